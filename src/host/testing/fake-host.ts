@@ -1,0 +1,40 @@
+import { setHost, type Host } from '../host';
+import { FakeClock } from './fake-clock';
+import {
+  FakeAdsProvider, FakeAudioHost, FakeConsole, FakeGameServices, FakeLocalisation,
+  FakePreferences, FakeSystem, FakeTextAssets, SeededRandom,
+} from './fake-services';
+
+export interface FakeHost extends Host {
+  clock: FakeClock;
+  prefs: FakePreferences;
+  localisation: FakeLocalisation;
+  audio: FakeAudioHost;
+  ads: FakeAdsProvider;
+  gameServices: FakeGameServices;
+  assets: FakeTextAssets;
+  random: SeededRandom;
+  console: FakeConsole;
+  system: FakeSystem;
+}
+
+/** Builds a fake host and installs it as the current host. */
+export function installFakeHost(options: { texts?: Record<string, string>; files?: Record<string, string>; seed?: number } = {}): FakeHost {
+  const prefs = new FakePreferences();
+  const fake: FakeHost = {
+    clock: new FakeClock(),
+    prefs,
+    preferences: () => Promise.resolve(prefs),
+    localisation: new FakeLocalisation(options.texts),
+    audio: new FakeAudioHost(),
+    ads: new FakeAdsProvider(),
+    adUnitId: 'test-interstitial',
+    gameServices: new FakeGameServices(),
+    assets: new FakeTextAssets(options.files),
+    random: new SeededRandom(options.seed),
+    console: new FakeConsole(),
+    system: new FakeSystem(),
+  };
+  setHost(fake);
+  return fake;
+}
