@@ -1,0 +1,65 @@
+/**
+ * One link of a component's decorator chain. The chain starts with the transform link;
+ * the links after it paint the component, with all its children, as one layer.
+ */
+export class Decorator {
+  constructor(readonly alpha = 1, readonly blurX = 0, readonly blurY = 0) {}
+}
+
+/** The first link of every chain: the component's own transform. */
+export class TransformDecorator extends Decorator {}
+
+/** The engine's paint links. */
+export class PaintDecorator extends Decorator {
+  /** A Gaussian blur with separate sigmas, in the component's units; y may be 0. */
+  static blur(sigmaX: number, sigmaY = sigmaX): PaintDecorator {
+    return new PaintDecorator(1, sigmaX, sigmaY);
+  }
+}
+
+export interface LayerEffect {
+  alpha: number;
+  blurX: number;
+  blurY: number;
+}
+
+export class DecoratorChain {
+  private readonly links: Decorator[] = [new TransformDecorator()];
+  private cached: LayerEffect | undefined;
+
+  get length(): number {
+    return this.links.length;
+  }
+  get last(): Decorator {
+    return this.links[this.links.length - 1]!;
+  }
+  /** Replaces the last link; a chain of only the transform link gains a second one instead. */
+  replaceLast(decorator: Decorator): void {
+    if (this.links.length === 1) this.links.push(decorator);
+    else this.links[this.links.length - 1] = decorator;
+    this.cached = undefined;
+  }
+  /** Drops the last link, unless it is the transform link. */
+  removeLast(): void {
+    if (this.links.length > 1) this.links.pop();
+    this.cached = undefined;
+  }
+  addLast(decorator: Decorator): void {
+    this.links.push(decorator);
+    this.cached = undefined;
+  }
+  /** Nested layers multiply their opacities; nested Gaussian blurs add in variance. */
+  get effect(): LayerEffect {
+    if (this.cached) return this.cached;
+    let alpha = 1;
+    let vx = 0;
+    let vy = 0;
+    for (const d of this.links) {
+      alpha *= d.alpha;
+      vx += d.blurX * d.blurX;
+      vy += d.blurY * d.blurY;
+    }
+    this.cached = { alpha: Math.min(1, Math.max(0, alpha)), blurX: Math.sqrt(vx), blurY: Math.sqrt(vy) };
+    return this.cached;
+  }
+}

@@ -1,0 +1,147 @@
+import { Component } from './component';
+import { isDraggable, isTappable, type DragCallbacks, type TapCallbacks } from './input';
+import { PositionComponent } from './position-component';
+import type { PointerInput, RenderBackend } from './render/render-backend';
+import { setRenderBackend } from './render/current-backend';
+import { Anchor, Vector2 } from './vector2';
+
+/** What delivers frames: the host clock in the game, a fake clock in tests. */
+export interface FrameSource {
+  onFrame(fn: (dt: number) => void): () => void;
+}
+
+/** Pointer travel, in world units, after which a press becomes a drag and is no longer a tap. */
+const dragSlop = 24;
+
+interface Press {
+  start: Vector2;
+  last: Vector2;
+  tap: (Component & TapCallbacks) | null;
+  drag: (PositionComponent & DragCallbacks) | null;
+  dragging: boolean;
+}
+
+/**
+ * The game object: root of the component tree, a fixed-resolution camera, the frame loop
+ * (update, then draw) and pointer routing.
+ */
+export class Game extends Component {
+  readonly worldWidth: number;
+  readonly worldHeight: number;
+  private _anchor = Anchor.center;
+  private _backend: RenderBackend | undefined;
+  private readonly presses = new Map<number, Press>();
+  private stopFrames: (() => void) | undefined;
+
+  constructor(options: { worldWidth: number; worldHeight: number }) {
+    super();
+    this.worldWidth = options.worldWidth;
+    this.worldHeight = options.worldHeight;
+  }
+
+  get backend(): RenderBackend {
+    if (!this._backend) throw new Error('The game is not attached to a renderer yet.');
+    return this._backend;
+  }
+
+  /** Where world (0, 0) sits in the visible region. */
+  get viewfinderAnchor(): Anchor {
+    return this._anchor;
+  }
+  set viewfinderAnchor(anchor: Anchor) {
+    this._anchor = anchor;
+    this._backend?.setCamera(this.worldWidth, this.worldHeight, anchor);
+  }
+
+  /** Loads the game, mounts it and starts taking frames and pointer input. */
+  async attach(backend: RenderBackend, frames: FrameSource): Promise<void> {
+    this._backend = backend;
+    setRenderBackend(backend);
+    backend.setCamera(this.worldWidth, this.worldHeight, this._anchor);
+    backend.onPointer((input) => this.handlePointer(input));
+    await this.startLoad();
+    this.mountTree();
+    this.stopFrames = frames.onFrame((dt) => this.tick(dt));
+    this.renderFrame();
+  }
+
+  detach(): void {
+    this.stopFrames?.();
+    this.stopFrames = undefined;
+  }
+
+  /** One frame: every mounted component updates, then the tree is drawn. */
+  tick(dt: number): void {
+    this.updateTree(dt);
+    this.renderFrame();
+  }
+
+  private renderFrame(): void {
+    const backend = this.backend;
+    const group = this.syncRenderTree(backend);
+    backend.root.setChildren([group]);
+    backend.render();
+  }
+
+  // ---- pointer routing -----------------------------------------------------
+
+  private handlePointer(input: PointerInput): void {
+    const p = new Vector2(input.x, input.y);
+    if (input.phase === 'down') {
+      const tap = this.topmost(p, isTappable);
+      const drag = this.topmost(p, (c): c is PositionComponent & DragCallbacks => c instanceof PositionComponent && isDraggable(c));
+      this.presses.set(input.pointerId, { start: p, last: p, tap, drag, dragging: false });
+      tap?.onTapDown?.({ localPosition: toLocal(tap, p), worldPosition: p });
+      return;
+    }
+    const press = this.presses.get(input.pointerId);
+    if (!press) return;
+    if (input.phase === 'move') {
+      if (!press.dragging && Math.hypot(p.x - press.start.x, p.y - press.start.y) > dragSlop) {
+        press.dragging = true;
+        press.tap?.onTapCancel?.();
+        press.tap = null;
+        if (press.drag?.isMounted) press.drag.onDragStart?.();
+      }
+      if (press.dragging && press.drag?.isMounted) {
+        press.drag.onDragUpdate?.({ localStartPosition: press.drag.absoluteToLocal(press.last), localEndPosition: press.drag.absoluteToLocal(p) });
+      }
+      press.last = p;
+      return;
+    }
+    this.presses.delete(input.pointerId);
+    if (press.dragging) {
+      if (press.drag?.isMounted) press.drag.onDragEnd?.();
+    } else if (press.tap?.isMounted) {
+      if (input.phase === 'up') press.tap.onTapUp?.({ localPosition: toLocal(press.tap, p), worldPosition: p });
+      else press.tap.onTapCancel?.();
+    }
+  }
+
+  /** The topmost mounted component at a world point that passes the test. */
+  private topmost<T extends Component>(p: Vector2, test: (c: Component) => c is T): T | null {
+    const visit = (c: Component, local: Vector2): T | null => {
+      const children = c.children;
+      for (let i = children.length - 1; i >= 0; i--) {
+        const child = children[i]!;
+        if (!child.isMounted || !c.isChildInteractive(child)) continue;
+        const childLocal = child instanceof PositionComponent ? child.parentToLocal(local) : local;
+        const hit = visit(child, childLocal);
+        if (hit) return hit;
+      }
+      if (c instanceof PositionComponent && c.containsLocalPoint(local) && test(c)) return c;
+      return null;
+    };
+    return visit(this, p);
+  }
+}
+
+function toLocal(c: Component, p: Vector2): Vector2 {
+  return c instanceof PositionComponent ? c.absoluteToLocal(p) : p;
+}
+
+/** The game a component is attached to, through its ancestors. */
+export function findGame(c: Component): Game | null {
+  const root = c.root;
+  return root instanceof Game ? root : null;
+}

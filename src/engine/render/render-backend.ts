@@ -1,0 +1,70 @@
+import type { Anchor } from '../vector2';
+import type { Paint } from '../paint';
+import type { ResolvedTextStyle } from '../text/text-measurer';
+
+/** A decoded picture, or a frame cut from one; what it wraps is the backend's business. */
+export interface EngineImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface RenderNode {
+  destroy(): void;
+}
+
+/** A container: transform, visibility, layer effects, clip, ordered children. */
+export interface GroupNode extends RenderNode {
+  /** Local transform: translate(x, y) · rotate · scale · translate(-pivot). */
+  setTransform(x: number, y: number, rotation: number, scaleX: number, scaleY: number, pivotX: number, pivotY: number): void;
+  setVisible(visible: boolean): void;
+  /**
+   * Opacity and Gaussian blur (sigma in local units) applied to the group with all its
+   * children as one layer.
+   */
+  setEffects(alpha: number, blurX: number, blurY: number): void;
+  /** Clip drawing of this group's content to a local rectangle, or none. */
+  setClip(clip: { x: number; y: number; width: number; height: number } | null): void;
+  setChildren(children: readonly RenderNode[]): void;
+}
+
+export interface ShapeNode extends RenderNode {
+  setRect(width: number, height: number, paint: Paint): void;
+  setRoundRect(width: number, height: number, radius: number, paint: Paint): void;
+  /** A circle centred on (radius, radius). */
+  setCircle(radius: number, paint: Paint): void;
+}
+
+export interface SpriteNode extends RenderNode {
+  /** Draws the image stretched to width × height with its top-left at (0, 0). */
+  setImage(image: EngineImage | null, width: number, height: number): void;
+}
+
+export interface TextNode extends RenderNode {
+  /** One line of text whose baseline starts at (x, baseline). */
+  setText(text: string, style: ResolvedTextStyle, x: number, baseline: number): void;
+}
+
+export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
+
+export interface PointerInput {
+  phase: PointerPhase;
+  pointerId: number;
+  /** World coordinates. */
+  x: number;
+  y: number;
+}
+
+/** What the engine needs of a renderer; PixiJS in the browser, a headless one in tests. */
+export interface RenderBackend {
+  readonly root: GroupNode;
+  createGroup(): GroupNode;
+  createShape(): ShapeNode;
+  createSprite(): SpriteNode;
+  createText(): TextNode;
+  loadImage(url: string): Promise<EngineImage>;
+  subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage;
+  /** The fixed world region shown, scaled uniformly to fit and centred; the anchor is where world (0, 0) sits. */
+  setCamera(worldWidth: number, worldHeight: number, anchor: Anchor): void;
+  onPointer(fn: (input: PointerInput) => void): void;
+  render(): void;
+}

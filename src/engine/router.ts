@@ -1,0 +1,97 @@
+import { Component } from './component';
+
+/** One named screen of the router. It builds its page on its first push and keeps it. */
+export class Route extends Component {
+  private _page: Component | null = null;
+
+  constructor(private readonly builder: () => Component) {
+    super();
+  }
+
+  get page(): Component | null {
+    return this._page;
+  }
+
+  /** Called after this route became the top of the stack. */
+  onPush(_previousRoute: Route | null): void {}
+  /** Called when this route is popped, before it is detached. */
+  onPop(_nextRoute: Route | null): void {}
+
+  didPush(previousRoute: Route | null): void {
+    if (!this._page) {
+      this._page = this.builder();
+      void this.add(this._page).catch((e: unknown) => this.reportLoadFailure(e));
+    }
+    this.onPush(previousRoute);
+  }
+
+  didPop(nextRoute: Route | null): void {
+    this.onPop(nextRoute);
+  }
+
+  /** A page whose load fails stays as it was; the failure must still be seen. */
+  protected reportLoadFailure(error: unknown): void {
+    console.error(error);
+  }
+}
+
+export class RouterComponent extends Component {
+  private readonly stack: Route[] = [];
+
+  constructor(readonly routes: ReadonlyMap<string, Route>, readonly initialRoute: string) {
+    super();
+  }
+
+  get currentRoute(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+  get stackDepth(): number {
+    return this.stack.length;
+  }
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+  routeName(route: Route): string | undefined {
+    for (const [name, r] of this.routes) if (r === route) return name;
+    return undefined;
+  }
+
+  override onMount(): void {
+    if (this.stack.length === 0) this.pushNamed(this.initialRoute);
+  }
+
+  /**
+   * Shows the named route on top: nothing if it already is; with `replace` the top route is
+   * popped first; a route already in the stack moves up, any other is attached.
+   */
+  pushNamed(name: string, options: { replace?: boolean } = {}): void {
+    const route = this.routes.get(name);
+    if (!route) throw new RangeError(`Invalid argument: there is no route named "${name}".`);
+    if (route === this.currentRoute) return;
+    const previous = this.currentRoute ?? null;
+    if (options.replace && this.stack.length > 0) this.pop();
+    const i = this.stack.indexOf(route);
+    if (i >= 0) {
+      this.stack.splice(i, 1);
+      this.stack.push(route);
+    } else {
+      this.stack.push(route);
+      void this.add(route);
+    }
+    // Routes sit below every component added to the router directly (overlays).
+    this.stack.forEach((r, index) => { r.priority = index - this.stack.length; });
+    route.didPush(previous);
+  }
+
+  pop(): void {
+    const route = this.stack.pop();
+    if (!route) throw new Error('Cannot pop: the router has no route.');
+    route.didPop(this.currentRoute ?? null);
+    this.remove(route);
+  }
+
+  /** Only the top route is drawn; components added to the router directly lie above every route. */
+  protected override isChildRendered(child: Component): boolean {
+    return !(child instanceof Route) || child === this.currentRoute;
+  }
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  build: {
+    // "assets/" is the game's own content folder; keep the bundle out of it.
+    assetsDir: 'bundle',
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1' },
+});
