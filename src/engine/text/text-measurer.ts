@@ -18,3 +18,15 @@ export interface ResolvedTextStyle {
 export interface TextMeasurer {
   measure(text: string, style: ResolvedTextStyle): TextMetrics;
 }
+
+let measurer: TextMeasurer | undefined;
+
+/** The measurer of the running renderer (the canvas metrics) or of a test (a fixed one). */
+export function textMeasurer(): TextMeasurer {
+  if (!measurer) throw new Error('No text measurer: install one with setTextMeasurer first.');
+  return measurer;
+}
+
+export function setTextMeasurer(m: TextMeasurer): void {
+  measurer = m;
+}

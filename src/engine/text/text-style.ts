@@ -1,4 +1,5 @@
 import { Color } from '../color';
+import type { ResolvedTextStyle } from './text-measurer';
 
 export const FontWeight = { normal: 400, bold: 700 } as const;
 
@@ -61,4 +62,25 @@ export class DocumentStyle {
     this.width = options.width;
     this.height = options.height;
   }
+}
+
+let fontFamily = 'sans-serif';
+
+/** The family used where a style sets none; the game picks it per locale. */
+export function defaultFontFamily(): string {
+  return fontFamily;
+}
+
+export function setDefaultFontFamily(family: string): void {
+  fontFamily = family;
+}
+
+/** Every attribute decided: unset colour white, size 16, weight normal, the default family. */
+export function resolveTextStyle(style: InlineTextStyle): ResolvedTextStyle {
+  return {
+    fontFamily: style.fontFamily ?? fontFamily,
+    fontSize: style.fontSize ?? 16,
+    fontWeight: style.fontWeight ?? FontWeight.normal,
+    color: style.color ?? Color.white,
+  };
 }
