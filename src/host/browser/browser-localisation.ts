@@ -1,0 +1,85 @@
+import i18next, { type BackendModule, type i18n, type LanguageDetectorModule, type ResourceKey } from 'i18next';
+import LanguageDetector from 'i18next-browser-languagedetector';
+import {
+  fallbackLocale, supportedLocales, translationsFolder, type Locale, type Localisation,
+} from '../localisation';
+import type { HostConsole } from '../system';
+
+export interface LocalisationOptions {
+  loadText(path: string): Promise<string>;
+  console: HostConsole;
+  /** Picks the player's language; the browser uses `browserLanguageDetector()`. */
+  detector: LanguageDetectorModule | InstanceType<typeof LanguageDetector>;
+  /** Told the chosen locale (the page's <html> element, so its `lang` follows). */
+  root?: { lang: string };
+}
+
+/** `?lang=ko` first, then the browser's languages; nothing is remembered between visits. */
+export function browserLanguageDetector(): InstanceType<typeof LanguageDetector> {
+  return new LanguageDetector(null, { order: ['querystring', 'navigator'], lookupQuerystring: 'lang', caches: [] });
+}
+
+export function translationPath(locale: string): string {
+  return `${translationsFolder}/${locale}.json`;
+}
+
+/**
+ * i18next over our flat translation files. Keys are used whole (no namespace or nesting
+ * separators) and texts come back untouched, since they carry "{{{…}}}" markup and "{n}"
+ * placeholders of the game's own.
+ */
+export class BrowserLocalisation implements Localisation {
+  private readonly i18n: i18n = i18next.createInstance();
+  private current: Locale = fallbackLocale;
+
+  constructor(private readonly options: LocalisationOptions) {}
+
+  get locale(): Locale {
+    return this.current;
+  }
+
+  async init(): Promise<void> {
+    await this.i18n
+      .use(this.translationFiles())
+      .use(this.options.detector)
+      .init({
+        supportedLngs: supportedLocales,
+        nonExplicitSupportedLngs: true,
+        load: 'languageOnly',
+        fallbackLng: fallbackLocale,
+        nsSeparator: false,
+        keySeparator: false,
+        debug: false,
+      });
+    this.current = asLocale(this.i18n.resolvedLanguage);
+    if (this.options.root) this.options.root.lang = this.current;
+  }
+
+  t(key: string): string {
+    return String(this.i18n.t(key, { skipInterpolation: true }));
+  }
+
+  private translationFiles(): BackendModule {
+    const { loadText, console } = this.options;
+    return {
+      type: 'backend',
+      callbackApi: true,
+      init: () => {},
+      read: (language, _namespace, callback) => {
+        const path = translationPath(language);
+        loadText(path).then((text) => JSON.parse(text) as ResourceKey).then(
+          (data) => callback(null, data),
+          (error: unknown) => {
+            const message = error instanceof Error ? error.message : String(error);
+            console.error(`Unable to read the translations "${path}": ${message}`);
+            callback(message, false);
+          },
+        );
+      },
+    };
+  }
+}
+
+function asLocale(language: string | undefined): Locale {
+  return supportedLocales.find((l) => l === language) ?? fallbackLocale;
+}
