@@ -1,0 +1,75 @@
+import type { Preferences } from '../preferences';
+import type { HostConsole } from '../system';
+
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+/** Keeps our keys apart from anything else stored for the same origin. */
+export const preferencesPrefix = 'where-it-hides.';
+
+/** The window's localStorage, or undefined where merely touching it throws (storage disabled). */
+export function openLocalStorage(win: Window): KeyValueStorage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Each value is stored as its own JSON under the prefix ("where-it-hides.adCount" → "3"), so its
+ * type survives. A write that the storage refuses (quota, private mode) still holds for the rest
+ * of the run: every written value is kept in memory and reads prefer it.
+ */
+export class BrowserPreferences implements Preferences {
+  private readonly written = new Map<string, unknown>();
+  private warned = false;
+
+  constructor(private readonly storage: KeyValueStorage | undefined, private readonly console: HostConsole) {}
+
+  getInt(key: string): number | undefined {
+    const v = this.read(key);
+    return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.read(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.read(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  setInt(key: string, value: number): Promise<void> { return this.write(key, value); }
+  setBool(key: string, value: boolean): Promise<void> { return this.write(key, value); }
+  setString(key: string, value: string): Promise<void> { return this.write(key, value); }
+
+  private read(key: string): unknown {
+    if (this.written.has(key)) return this.written.get(key);
+    try {
+      const raw = this.storage?.getItem(preferencesPrefix + key);
+      return raw == null ? undefined : JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    this.written.set(key, value);
+    try {
+      if (!this.storage) throw new Error('storage is not available');
+      this.storage.setItem(preferencesPrefix + key, JSON.stringify(value));
+    } catch (error) {
+      if (!this.warned) {
+        this.warned = true;
+        this.console.warn(`Settings and progress cannot be saved (${describe(error)}); they are kept until the page is closed.`);
+      }
+    }
+    return Promise.resolve();
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
