@@ -1,0 +1,100 @@
+// Draws every picture of the game from content/pictures/ and writes the stage target
+// rectangles into the story files. Usage: node tools/content/pictures/build.mjs [name…]
+// where a name (an episode key, or a file under ui/) limits the run to those pictures.
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Scene } from './scene.mjs';
+import { rasterize, encodePng, encodePngExact } from './raster.mjs';
+import { writeContactSheet } from './contact-sheet.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const sourceDir = path.join(root, 'content/pictures');
+const imageDir = path.join(root, 'public/assets/images');
+const storyImageDir = path.join(imageDir, 'story_images');
+const jsonDir = path.join(root, 'public/assets/json');
+
+const STAGE_SIZE = 1080;
+const MAX_STAGE_BYTES = 300 * 1024;
+const MIN_TARGET_SHARE = 0.01;
+const MAX_TARGET_SHARE = 0.08;
+
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
+
+export const stageFileName = (episode, index) => `${episode}_${String(index + 1).padStart(2, '0')}.png`;
+
+function checkTarget(file, rect) {
+  if (!rect) throw new Error(`${file}: the scene placed no hidden thing (call s.target)`);
+  const { left, top, right, bottom } = rect;
+  if (!(left >= 0 && top >= 0 && right <= STAGE_SIZE && bottom <= STAGE_SIZE && left < right && top < bottom)) {
+    throw new Error(`${file}: target ${JSON.stringify(rect)} lies outside the picture`);
+  }
+  const share = ((right - left) * (bottom - top)) / (STAGE_SIZE * STAGE_SIZE);
+  if (share < MIN_TARGET_SHARE || share > MAX_TARGET_SHARE) {
+    throw new Error(`${file}: target ${JSON.stringify(rect)} covers ${(share * 100).toFixed(2)} % of the picture (1–8 % allowed)`);
+  }
+}
+
+/** Quantises harder until the picture fits its byte budget. */
+async function encodeStage(file, raster) {
+  for (const colours of [256, 192, 128, 96, 64]) {
+    const png = await encodePng(raster, { opaque: true, colours });
+    if (png.length <= MAX_STAGE_BYTES) return png;
+  }
+  throw new Error(`${file}: does not fit in ${MAX_STAGE_BYTES} bytes even at 64 colours`);
+}
+
+async function buildEpisode(module) {
+  const { episode, stages } = module;
+  const entries = [];
+  for (const [index, draw] of stages.entries()) {
+    const file = stageFileName(episode, index);
+    const scene = new Scene(`${episode}/${index}`, STAGE_SIZE, STAGE_SIZE);
+    draw(scene);
+    checkTarget(file, scene.targetRect);
+    const raster = rasterize(scene.svg());
+    const png = await encodeStage(file, raster);
+    await writeFile(path.join(storyImageDir, file), png);
+    entries.push({ image: file, rect: scene.targetRect });
+    console.log(`${file}  ${(png.length / 1024).toFixed(0)} KB  rect ${JSON.stringify(scene.targetRect)}`);
+  }
+  await writeFile(path.join(jsonDir, `${episode}.json`), `${JSON.stringify({ stories: entries }, null, 2)}\n`);
+}
+
+/** An interface picture is drawn as SVG (`draw`) or made pixel by pixel (`raster`). */
+async function buildInterfacePicture({ file, width, height, draw, raster: makePixels, exact = false }) {
+  const scene = new Scene(file, width, height);
+  let raster;
+  if (makePixels) {
+    raster = makePixels(scene.rand);
+  } else {
+    draw(scene);
+    raster = rasterize(scene.svg());
+  }
+  const png = exact ? await encodePngExact(raster) : await encodePng(raster);
+  await writeFile(path.join(imageDir, file), png);
+  console.log(`${file}  ${width}×${height}  ${(png.length / 1024).toFixed(0)} KB`);
+}
+
+async function modulesIn(dir) {
+  const names = (await readdir(path.join(sourceDir, dir))).filter((n) => n.endsWith('.mjs')).sort();
+  return Promise.all(names.map(async (n) => ({ name: n.replace(/\.mjs$/, ''), module: await import(pathToFileURL(path.join(sourceDir, dir, n)).href) })));
+}
+
+async function main() {
+  await mkdir(storyImageDir, { recursive: true });
+  await mkdir(jsonDir, { recursive: true });
+  for (const { name, module } of await modulesIn('ui')) {
+    if (!wanted(name)) continue;
+    for (const picture of module.pictures) await buildInterfacePicture(picture);
+  }
+  const episodes = [];
+  for (const { module } of await modulesIn('stages')) {
+    episodes.push(module.episode);
+    if (wanted(module.episode)) await buildEpisode(module);
+  }
+  await writeContactSheet(path.join(root, 'content/contact-sheet.png'), episodes, jsonDir, storyImageDir);
+}
+
+await main();
