@@ -1,0 +1,165 @@
+import { measureText } from './measure-cache';
+import type { ResolvedTextStyle } from './text-measurer';
+import { resolveTextStyle, type InlineTextStyle, type TextAlign } from './text-style';
+import { LineElement, type TextRunElement } from './text-elements';
+
+/** A piece of a paragraph's text in its effective style. */
+export interface TextSpan {
+  readonly text: string;
+  readonly style: InlineTextStyle;
+}
+
+/** A maximal stretch of spaces or of non-spaces inside one span, measured on its own. */
+interface Piece {
+  readonly span: number;
+  readonly text: string;
+  readonly width: number;
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+/**
+ * What a line breaks between: a word (possibly spread over several spans) and the spaces
+ * after it. Lines wrap only after spaces, never at a span boundary.
+ */
+interface Segment {
+  readonly pieces: Piece[];
+  wordWidth: number;
+  spaceWidth: number;
+  hasSpaces: boolean;
+}
+
+const spacesOrWord = / +|[^ ]+/g;
+
+function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextStyle[]): Segment[] {
+  const segments: Segment[] = [];
+  let current: Segment | undefined;
+  spans.forEach((span, index) => {
+    for (const text of span.text.match(spacesOrWord) ?? []) {
+      const isSpace = text.charCodeAt(0) === 32;
+      if (!current || (!isSpace && current.hasSpaces)) {
+        current = { pieces: [], wordWidth: 0, spaceWidth: 0, hasSpaces: false };
+        segments.push(current);
+      }
+      const { width, ascent, descent } = measureText(text, styles[index]);
+      current.pieces.push({ span: index, text, width, ascent, descent });
+      if (isSpace) {
+        current.spaceWidth += width;
+        current.hasSpaces = true;
+      } else {
+        current.wordWidth += width;
+      }
+    }
+  });
+  return segments;
+}
+
+/**
+ * Lays a paragraph's spans out one line at a time. Each line takes whole words while they
+ * fit the width; a word wider than the width goes alone on its line and overflows.
+ */
+export class LineLayoutBuilder {
+  private readonly styles: ResolvedTextStyle[];
+  private readonly segments: Segment[];
+  private next = 0;
+
+  constructor(spans: readonly TextSpan[]) {
+    this.styles = spans.map((span) => resolveTextStyle(span.style));
+    this.segments = toSegments(spans, this.styles);
+  }
+
+  get isDone(): boolean {
+    return this.next >= this.segments.length;
+  }
+
+  /** The next line no wider than `width`, its left edge at 0 and its top at 0; none when used up. */
+  layOutNextLine(width: number): LineElement | undefined {
+    if (this.isDone) return undefined;
+    const pieces: Piece[] = [];
+    let used = 0;
+    let visible = 0;
+    while (!this.isDone) {
+      const segment = this.segments[this.next];
+      if (pieces.length > 0 && used + segment.wordWidth > width) break;
+      pieces.push(...segment.pieces);
+      visible = used + segment.wordWidth;
+      used = visible + segment.spaceWidth;
+      this.next++;
+    }
+    return toLine(pieces, visible, this.styles);
+  }
+}
+
+function toLine(pieces: readonly Piece[], width: number, styles: readonly ResolvedTextStyle[]): LineElement {
+  const ascent = Math.max(...pieces.map((p) => p.ascent));
+  const descent = Math.max(...pieces.map((p) => p.descent));
+  const runs: TextRunElement[] = [];
+  let x = 0;
+  let last: Piece[] = [];
+  const flush = () => {
+    if (last.length === 0) return;
+    const runWidth = last.reduce((sum, p) => sum + p.width, 0);
+    runs.push({
+      text: last.map((p) => p.text).join(''),
+      style: styles[last[0].span],
+      x,
+      baseline: ascent,
+      width: runWidth,
+      ascent: Math.max(...last.map((p) => p.ascent)),
+      descent: Math.max(...last.map((p) => p.descent)),
+    });
+    x += runWidth;
+    last = [];
+  };
+  for (const piece of pieces) {
+    if (last.length > 0 && last[0].span !== piece.span) flush();
+    last.push(piece);
+  }
+  flush();
+  return new LineElement(runs, 0, ascent, width, ascent, descent);
+}
+
+/**
+ * The width a text takes when set as one line, by the same rule as laid-out lines
+ * (trailing spaces not counted), with the line's ascent and descent.
+ */
+export function measureLine(text: string, style: InlineTextStyle): { width: number; ascent: number; descent: number } {
+  const line = new LineLayoutBuilder([{ text, style }]).layOutNextLine(Infinity);
+  if (!line) {
+    const { ascent, descent } = measureText('', resolveTextStyle(style));
+    return { width: 0, ascent, descent };
+  }
+  return { width: line.width, ascent: line.ascent, descent: line.descent };
+}
+
+/** How far a line moves into its leftover width: left 0, right 1, centre ½. */
+export function alignmentFactor(textAlign: TextAlign): number {
+  switch (textAlign) {
+    case 'left':
+    case 'start':
+      return 0;
+    case 'right':
+    case 'end':
+      return 1;
+    case 'center':
+      return 0.5;
+    case 'justify':
+      throw new Error('The text rendering pipeline cannot justify text.');
+  }
+}
+
+/**
+ * Every line of a paragraph at `width`, each moved by its alignment and stacked from
+ * `top`: a line's baseline sits at the running top + its ascent, with no extra spacing.
+ */
+export function layOutLines(builder: LineLayoutBuilder, width: number, textAlign: TextAlign, top = 0): LineElement[] {
+  const factor = alignmentFactor(textAlign);
+  const lines: LineElement[] = [];
+  let y = top;
+  for (let line = builder.layOutNextLine(width); line; line = builder.layOutNextLine(width)) {
+    line.translate((width - line.width) * factor, y);
+    y += line.ascent + line.descent;
+    lines.push(line);
+  }
+  return lines;
+}

@@ -1,0 +1,73 @@
+import { Rect } from '../rect';
+import type { ResolvedTextStyle } from './text-measurer';
+
+/** One run of a line in one style, as a renderer draws it: text whose baseline starts at (x, baseline). */
+export interface TextRunElement {
+  readonly text: string;
+  readonly style: ResolvedTextStyle;
+  x: number;
+  baseline: number;
+  readonly width: number;
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+/**
+ * A laid-out line. `width` is the extent of what shows: spaces at the end of the line
+ * stay in its last run's text but are not counted, so they never push a line over its
+ * width or off its alignment.
+ */
+export class LineElement {
+  constructor(
+    readonly runs: TextRunElement[],
+    public x: number,
+    public baseline: number,
+    readonly width: number,
+    readonly ascent: number,
+    readonly descent: number,
+  ) {}
+
+  /** The line's characters, trailing spaces included. */
+  get text(): string {
+    return this.runs.map((run) => run.text).join('');
+  }
+
+  get boundingBox(): Rect {
+    return new Rect(this.x, this.baseline - this.ascent, this.x + this.width, this.baseline + this.descent);
+  }
+
+  translate(dx: number, dy: number): void {
+    this.x += dx;
+    this.baseline += dy;
+    for (const run of this.runs) {
+      run.x += dx;
+      run.baseline += dy;
+    }
+  }
+}
+
+/** Lines and groups of lines moved together: a formatted document is a group of paragraph groups. */
+export class GroupElement {
+  constructor(readonly children: (LineElement | GroupElement)[] = []) {}
+
+  /** Every line inside, in order. */
+  get lines(): LineElement[] {
+    return this.children.flatMap((child) => (child instanceof LineElement ? [child] : child.lines));
+  }
+
+  /** The box around all lines; a group without lines has an empty box at the origin. */
+  get boundingBox(): Rect {
+    const boxes = this.lines.map((line) => line.boundingBox);
+    if (boxes.length === 0) return Rect.zero;
+    return new Rect(
+      Math.min(...boxes.map((b) => b.left)),
+      Math.min(...boxes.map((b) => b.top)),
+      Math.max(...boxes.map((b) => b.right)),
+      Math.max(...boxes.map((b) => b.bottom)),
+    );
+  }
+
+  translate(dx: number, dy: number): void {
+    for (const child of this.children) child.translate(dx, dy);
+  }
+}
