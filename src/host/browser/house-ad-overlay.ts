@@ -35,7 +35,7 @@ export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseA
   const label = element(doc, 'div', `${corner}left:16px;padding:6px 9px;border:1px solid #8a8276;border-radius:4px;color:#cfc7b8;text-transform:uppercase;`, 'Advertisement');
   const countdown = element(doc, 'div', `${corner}right:16px;padding:7px 4px;color:#a69e90;`);
   countdown.setAttribute('aria-live', 'polite');
-  const close = element(doc, 'button', `${corner}right:12px;display:none;padding:9px 14px;border:1px solid #d8d0c0;border-radius:18px;
+  const close = element(doc, 'button', `${corner}right:12px;display:none;padding:12px 18px;border:1px solid #d8d0c0;border-radius:22px;font-size:15px;
     background:rgba(0,0,0,0.6);color:#f4ede0;cursor:pointer;`, '✕  Close');
   close.type = 'button';
   close.dataset.testid = 'house-ad-close';
