@@ -1,0 +1,63 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+
+export interface CodeUse {
+  kind: 'sound' | 'image' | 'key';
+  /** The literal as written. */
+  text: string;
+  /** Runtime asset path ("assets/…") for sounds and images, the key itself for translations. */
+  value: string;
+  /** File and line, "src/pages/play-page.ts:42". */
+  where: string;
+}
+
+// One-line string literals; a template literal only when it interpolates nothing.
+const literal = String.raw`(?:'([^'\\\n]*)'|"([^"\\\n]*)"|\x60([^\x60\\\n$]*)\x60)`;
+const anyLiteral = new RegExp(literal, 'g');
+const translationCall = new RegExp(String.raw`\b(?:tr|t)\(\s*${literal}\s*[,)]`, 'g');
+const soundFile = /^[\w./-]+\.(?:mp3|wav|ogg|m4a)$/;
+const imageFile = /^[\w./-]+\.png$/;
+
+// Comments are blanked out (keeping line numbers): a path named in a comment is no use.
+const commentOrString = /(\/\*[\s\S]*?\*\/|\/\/[^\n]*)|'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/g;
+function withoutComments(text: string): string {
+  return text.replace(commentOrString, (match, comment?: string) => (comment ? comment.replace(/[^\n]/g, ' ') : match));
+}
+
+async function typeScriptFiles(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((e) => e.isFile() && e.name.endsWith('.ts'))
+    .map((e) => join(e.parentPath, e.name))
+    .sort();
+}
+
+/** Sound effects and music the code plays by short keys ("sfx/…") live under "assets/audio/". */
+function soundPath(value: string): string {
+  return value.startsWith('assets/') ? value : `assets/audio/${value}`;
+}
+
+function imagePath(value: string): string {
+  return value.startsWith('assets/') ? value : `assets/images/${value}`;
+}
+
+/** Asset paths and translation keys named by string literals in the game's code under `root`/src. */
+export async function scanCode(root: string): Promise<{ files: number; uses: CodeUse[] }> {
+  const files = await typeScriptFiles(join(root, 'src')).catch(() => []);
+  const uses: CodeUse[] = [];
+  for (const file of files) {
+    const text = withoutComments(await readFile(file, 'utf8'));
+    const name = relative(root, file).split('\\').join('/');
+    const where = (index: number) => `${name}:${text.slice(0, index).split('\n').length}`;
+    for (const m of text.matchAll(anyLiteral)) {
+      const value = m[1] ?? m[2] ?? m[3] ?? '';
+      if (soundFile.test(value)) uses.push({ kind: 'sound', text: value, value: soundPath(value), where: where(m.index) });
+      else if (imageFile.test(value)) uses.push({ kind: 'image', text: value, value: imagePath(value), where: where(m.index) });
+    }
+    for (const m of text.matchAll(translationCall)) {
+      const key = m[1] ?? m[2] ?? m[3] ?? '';
+      uses.push({ kind: 'key', text: key, value: key, where: where(m.index) });
+    }
+  }
+  return { files: files.length, uses };
+}
