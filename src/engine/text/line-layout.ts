@@ -13,6 +13,7 @@ export interface TextSpan {
 interface Piece {
   readonly span: number;
   readonly text: string;
+  readonly isSpace: boolean;
   readonly width: number;
   readonly ascent: number;
   readonly descent: number;
@@ -20,7 +21,8 @@ interface Piece {
 
 /**
  * What a line breaks between: a word (possibly spread over several spans) and the spaces
- * after it. Lines wrap only after spaces, never at a span boundary.
+ * after it. Lines wrap after spaces; a span boundary inside a word is a break only for a
+ * word too wide for any line.
  */
 interface Segment {
   readonly pieces: Piece[];
@@ -42,7 +44,7 @@ function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextSty
         segments.push(current);
       }
       const { width, ascent, descent } = measureText(text, styles[index]);
-      current.pieces.push({ span: index, text, width, ascent, descent });
+      current.pieces.push({ span: index, text, isSpace, width, ascent, descent });
       if (isSpace) {
         current.spaceWidth += width;
         current.hasSpaces = true;
@@ -55,8 +57,30 @@ function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextSty
 }
 
 /**
+ * Cuts a word too wide for a line after its last span that still fits (at least its first
+ * span stays), so that a long styled stretch without spaces, such as Japanese typed one
+ * styled character at a time, still wraps. None when the word lies in one span.
+ */
+function cutAtSpanBoundary(segment: Segment, width: number): { head: Piece[]; headWidth: number; rest: Segment } | undefined {
+  const words = segment.pieces.filter((p) => !p.isSpace);
+  let count = 1;
+  let headWidth = words[0].width;
+  while (count < words.length && headWidth + words[count].width <= width) headWidth += words[count++].width;
+  if (count === words.length) return undefined;
+  const restPieces = segment.pieces.slice(count);
+  const rest: Segment = {
+    pieces: restPieces,
+    wordWidth: words.slice(count).reduce((sum, p) => sum + p.width, 0),
+    spaceWidth: segment.spaceWidth,
+    hasSpaces: segment.hasSpaces,
+  };
+  return { head: segment.pieces.slice(0, count), headWidth, rest };
+}
+
+/**
  * Lays a paragraph's spans out one line at a time. Each line takes whole words while they
- * fit the width; a word wider than the width goes alone on its line and overflows.
+ * fit the width. A word wider than the width starts its own line and is cut at a span
+ * boundary if it has one; a word in one span goes on its line whole and overflows.
  */
 export class LineLayoutBuilder {
   private readonly styles: ResolvedTextStyle[];
@@ -81,6 +105,13 @@ export class LineLayoutBuilder {
     while (!this.isDone) {
       const segment = this.segments[this.next];
       if (pieces.length > 0 && used + segment.wordWidth > width) break;
+      if (pieces.length === 0 && segment.wordWidth > width) {
+        const cut = cutAtSpanBoundary(segment, width);
+        if (cut) {
+          this.segments[this.next] = cut.rest;
+          return toLine(cut.head, cut.headWidth, this.styles);
+        }
+      }
       pieces.push(...segment.pieces);
       visible = used + segment.wordWidth;
       used = visible + segment.spaceWidth;

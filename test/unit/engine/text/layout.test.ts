@@ -56,8 +56,16 @@ describe('line layout', () => {
     const lines = linesOf([plain('xx', size20), plain('x y', size20)], 40);
     expect(lines.map((l) => l.text)).toEqual(['xxx ', 'y']);
     expect(lines[0].runs.map((r) => [r.text, r.x, r.width])).toEqual([['xx', 0, 22], ['x ', 22, 17]]);
-    // Even where the first run alone would fit, the line does not break between the runs.
-    expect(linesOf([plain('xx'), plain('x')], 25).map((l) => l.text)).toEqual(['xxx']);
+    // The word moves whole to the next line although its first run would still fit.
+    expect(linesOf([plain('a xx'), plain('x')], 40).map((l) => l.text)).toEqual(['a ', 'xxx']);
+  });
+
+  it('cuts a word too wide for any line at the last run boundary that fits', () => {
+    // One run per character, as typing text lays out a styled stretch of Hangul or kana.
+    const chars = [...'가나다라마 바'].map((c) => plain(c));
+    expect(linesOf(chars, 50).map((l) => l.text)).toEqual(['가나', '다라', '마 바']);
+    // A first run that is too wide by itself stays whole and overflows.
+    expect(linesOf([plain('xxxxxx'), plain('yy')], 50).map((l) => [l.text, l.width])).toEqual([['xxxxxx', 66], ['yy', 22]]);
   });
 
   it('breaks at a space that ends one run before a word of the next', () => {
