@@ -24,6 +24,7 @@ describe('content check', () => {
       'assets/json/a.json: stories[3].rect: { left: 1000, top: 100, right: 1200, bottom: 300 } lies outside the 1080 × 1080 picture',
       'assets/json/a.json: stories[4].rect: { left: 100, top: 100, right: 150, bottom: 150 } covers 0.21 % of the picture, must be 1 %–8 %',
       'assets/json/a.json: stories[5].rect: { left: 300, top: 100, right: 100, bottom: 300 } is empty or inverted',
+      'assets/json/a.json: stories[6].rect: { left: NaN, top: 100, right: 300, bottom: 300 } has an edge that is not a finite number',
       'assets/json/bad-edge.json: stories[1].rect.left: Invalid double "wide"',
       'assets/json/gone.json: cannot be loaded: no such file',
       expect.stringMatching(/^assets\/json\/broken\.json: not valid JSON: /),
@@ -58,6 +59,6 @@ describe('content check', () => {
     const failure = await run.then(() => undefined, (e: { code: number; stdout: string }) => e);
     expect(failure?.code).toBe(1);
     expect(failure?.stdout).toContain('assets/json/bad-edge.json: stories[1].rect.left: Invalid double "wide"\n');
-    expect(failure?.stdout).toMatch(/\ncontent check: 19 problems; checked /);
+    expect(failure?.stdout).toMatch(/\ncontent check: 20 problems; checked /);
   }, 30_000);
 });

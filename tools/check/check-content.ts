@@ -9,16 +9,16 @@ import { scanCode, type CodeUse } from './code-scan';
 import { installCheckHost } from './check-host';
 import { readImageSize, type ImageSize } from './image-size';
 
-export const modeKeys = ['story', 'normal'];
+const modeKeys = ['story', 'normal'];
 
 /** Keys the interface looks up by names built at run time, beside those the code spells out. */
-export const interfaceKeys = [
+const interfaceKeys = [
   'game_start', 'next', 'mode_story', 'mode_normal', 'episode', 'episode_story_title',
   'prot_name', 'anta_name', 'prot_full_name', 'second_story_b', 'third_story_b',
   'story_chapter_1_message_19',
 ];
 
-export const stageSize = 1080;
+const stageSize = 1080;
 const minShare = 0.01;
 const maxShare = 0.08;
 
@@ -100,7 +100,8 @@ export async function checkContent(root: string): Promise<ContentReport> {
     }
     const r = stage.rect;
     const share = (r.width * r.height) / (width * height);
-    if (!(r.left < r.right && r.top < r.bottom)) problem(`${at}.rect: ${formatRect(stage)} is empty or inverted`);
+    if (![r.left, r.top, r.right, r.bottom].every(Number.isFinite)) problem(`${at}.rect: ${formatRect(stage)} has an edge that is not a finite number`);
+    else if (!(r.left < r.right && r.top < r.bottom)) problem(`${at}.rect: ${formatRect(stage)} is empty or inverted`);
     else if (!(r.left >= 0 && r.top >= 0 && r.right <= width && r.bottom <= height)) {
       problem(`${at}.rect: ${formatRect(stage)} lies outside the ${width} × ${height} picture`);
     } else if (share < minShare || share > maxShare) {
