@@ -63,13 +63,13 @@ function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextSty
  */
 function cutAtSpanBoundary(segment: Segment, width: number): { head: Piece[]; headWidth: number; rest: Segment } | undefined {
   const words = segment.pieces.filter((p) => !p.isSpace);
+  if (words.length < 2) return undefined;
   let count = 1;
   let headWidth = words[0].width;
   while (count < words.length && headWidth + words[count].width <= width) headWidth += words[count++].width;
   if (count === words.length) return undefined;
-  const restPieces = segment.pieces.slice(count);
   const rest: Segment = {
-    pieces: restPieces,
+    pieces: segment.pieces.slice(count),
     wordWidth: words.slice(count).reduce((sum, p) => sum + p.width, 0),
     spaceWidth: segment.spaceWidth,
     hasSpaces: segment.hasSpaces,
