@@ -1,0 +1,102 @@
+import { Images } from './engine/images';
+import type { EngineImage } from './engine/render/render-backend';
+import { SpriteAnimation } from './engine/sprite-animation';
+import { Vector2 } from './engine/vector2';
+import { host } from './host/host';
+
+const imagesFolder = 'assets/images/';
+
+/** Pictures by file name from the images folder, through one shared cache. */
+export class ImageController {
+  private static loader: Images | undefined;
+
+  static get _imageLoader(): Images {
+    return (this.loader ??= new Images(imagesFolder));
+  }
+
+  /** The error still reaches the caller; the console line says which file it was. */
+  static async load(name: string): Promise<EngineImage> {
+    try {
+      return await this._imageLoader.load(name);
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      host().console.error(`Image "${imagesFolder}${name}" could not be loaded: ${reason}`);
+      throw e;
+    }
+  }
+
+  /** One after another, in list order; stops at the first name that fails. */
+  static async loads(names: readonly string[]): Promise<Map<string, EngineImage>> {
+    const images = new Map<string, EngineImage>();
+    for (const name of names) images.set(name, await this.load(name));
+    return images;
+  }
+}
+
+/** The two stage marks. */
+export class SpriteKey {
+  static readonly ok = new SpriteKey('ok');
+  static readonly fail = new SpriteKey('fail');
+
+  private constructor(readonly name: string) {}
+
+  toString(): string {
+    return `SpriteKey.${this.name}`;
+  }
+}
+
+/** One sprite sheet: frames of `cellSize`, read left to right, top to bottom. */
+export class SpriteData {
+  imageName: string;
+  frameCount: number;
+  /** Seconds per frame. */
+  frameTime: number;
+  cellSize: Vector2;
+  framesPerRow: number;
+  isLooping: boolean;
+
+  constructor(data: {
+    imageName: string; frameCount: number; frameTime: number; cellSize: Vector2; framesPerRow: number; isLooping: boolean;
+  }) {
+    this.imageName = data.imageName;
+    this.frameCount = data.frameCount;
+    this.frameTime = data.frameTime;
+    this.cellSize = data.cellSize;
+    this.framesPerRow = data.framesPerRow;
+    this.isLooping = data.isLooping;
+  }
+}
+
+export class SpriteController {
+  /** A new record on every call, so a caller may change its copy. */
+  static getSpriteData(key: SpriteKey): SpriteData | null {
+    switch (key) {
+      case SpriteKey.ok:
+        return new SpriteData({
+          imageName: 'sprite_ok.png', frameCount: 20, frameTime: 0.02, cellSize: new Vector2(490, 490), framesPerRow: 6, isLooping: false,
+        });
+      case SpriteKey.fail:
+        return new SpriteData({
+          imageName: 'sprite_fail.png', frameCount: 17, frameTime: 0.02, cellSize: new Vector2(160, 160), framesPerRow: 6, isLooping: false,
+        });
+      default:
+        return null;
+    }
+  }
+
+  static async loadByKey(key: SpriteKey): Promise<SpriteAnimation | null> {
+    const data = this.getSpriteData(key);
+    return data ? this.loadByData(data) : null;
+  }
+
+  static async loadByData(data: SpriteData): Promise<SpriteAnimation> {
+    const image = await ImageController.load(data.imageName);
+    return SpriteAnimation.fromFrameData(image, {
+      amount: data.frameCount,
+      amountPerRow: data.framesPerRow,
+      stepTime: data.frameTime,
+      textureSize: data.cellSize.clone(),
+      loop: data.isLooping,
+    });
+  }
+}
