@@ -72,8 +72,27 @@ export class Game extends Component {
 
   /** One frame: every mounted component updates, then the tree is drawn. */
   tick(dt: number): void {
-    this.updateTree(dt);
-    this.renderFrame();
+    // A fault in one component's frame must not stop every later frame.
+    try {
+      this.updateTree(dt);
+    } catch (e) {
+      this.reportFrameError(e);
+    }
+    try {
+      this.renderFrame();
+    } catch (e) {
+      this.reportFrameError(e);
+    }
+  }
+
+  private readonly reportedFrameErrors = new Set<string>();
+
+  /** Each distinct fault once, not sixty times a second. */
+  private reportFrameError(e: unknown): void {
+    const text = e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e);
+    if (this.reportedFrameErrors.has(text)) return;
+    this.reportedFrameErrors.add(text);
+    console.error('Frame error:', e);
   }
 
   private renderFrame(): void {
@@ -121,7 +140,9 @@ export class Game extends Component {
   /** The topmost mounted component at a world point that passes the test. */
   private topmost<T extends Component>(p: Vector2, test: (c: Component) => c is T): T | null {
     const visit = (c: Component, local: Vector2): T | null => {
-      const children = c.children;
+      // What is clipped away is not there to be tapped either.
+      const clipped = c instanceof PositionComponent && c.clipRect !== null && !c.clipRect.contains(local);
+      const children = clipped ? [] : c.children;
       for (let i = children.length - 1; i >= 0; i--) {
         const child = children[i]!;
         if (!child.isMounted || !c.isChildInteractive(child)) continue;

@@ -1,0 +1,24 @@
+import { MyApp } from './app/my-app';
+import { loadFonts } from './app/fonts';
+import { createBrowserHost } from './host/browser/browser-host';
+import { setHost } from './host/host';
+import { SoundController } from './sound-controller';
+
+async function main(): Promise<void> {
+  const h = createBrowserHost();
+  setHost(h);
+  await h.localisation.init();
+  await SoundController.initialize();
+  try {
+    await h.gameServices.signIn();
+  } catch (e) {
+    h.console.warn(`Game services sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  await loadFonts(h.localisation.locale);
+  const app = new MyApp();
+  await app.show(document.getElementById('game')!);
+}
+
+void main().catch((e: unknown) => {
+  console.error('The game could not start:', e);
+});

@@ -1,0 +1,83 @@
+import { Color } from '../engine/color';
+import { Paint } from '../engine/paint';
+import { TextComponent, TextPaint } from '../engine/text-component';
+import { FontWeight, InlineTextStyle } from '../engine/text/text-style';
+import { Vector2 } from '../engine/vector2';
+import { ListViewComponent } from '../components/list-view-component';
+import { RoundRectangleComponent } from '../components/round-rectangle-component';
+import { TapComponent } from '../components/tap-component';
+import { StoryController } from '../story-controller';
+import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { BasePage } from './base-page';
+import { StoryListPage } from './story-list-page';
+
+function createListView(): ListViewComponent<TapComponent> {
+  return new ListViewComponent<TapComponent>(new Vector2(55, 240), new Vector2(970, 1503));
+}
+
+/** The episodes of a mode, open up to the episode of the saved stage. */
+export class EpisodeListPage extends BasePage {
+  listView: ListViewComponent<TapComponent> = createListView();
+  modeKey = 'story';
+
+  override async onLoad(): Promise<void> {
+    this.addTweenGroup(await this.createBackImageButton((button) => this.closePageAni(button, () => this.popPage())));
+    this.addTweenGroup(this.listView);
+    this.applyTweenGroup(0);
+    await super.onLoad();
+  }
+
+  override onMount(): void {
+    void this.mounted.then(() => {
+      if (this.tweenGroup.includes(this.listView)) this.removeTweenGroup(this.listView);
+      this.listView = createListView();
+      this.addTweenGroup(this.listView);
+      this.applyTweenGroup(0);
+      void this.updateDateset();
+    });
+  }
+
+  async updateDateset(): Promise<void> {
+    let limit = 0;
+    const mode = this.modeKey;
+    const list = this.listView;
+    try {
+      const episodes = await StoryController.loadEpisode(mode);
+      const saved = StoryController.getSavedStoryIndex(this.game.pref, mode);
+      const story = await StoryController.findStoryDataByStoryIndex(mode, saved);
+      if (story) episodes.forEach((e, i) => { if (e.episodeKey === story.episodeKey) limit = i; });
+      episodes.forEach((episode, i) => {
+        const open = i <= limit;
+        const label = StoryController.indexToEpisodeTitle(this.game, i);
+        const title = open ? this.game.tr(episode.title) : '???';
+        list.itemList.push(this.createItem(label, title, (row) => {
+          if (!open) return;
+          this.closePageAni(row, () => this.gotoPage('story_list', {
+            replace: true,
+            callbackNextPage: (next) => { if (next instanceof StoryListPage) void next.setData(mode, episode.episodeKey); },
+          }));
+        }));
+        list.changeDataList();
+      });
+    } catch {
+      // the store has said what is wrong; the list stays as it was
+    }
+  }
+
+  createItem(label: string, title: string, onTap: (row: TapComponent) => void): TapComponent {
+    return new TapComponent({
+      size: new Vector2(960, 240),
+      pressedCallback: onTap,
+      children: [
+        new RoundRectangleComponent({ paint: Paint.stroke(Color.white, 3), radius: 20, size: new Vector2(960, 240) }),
+        new TextComponent({ text: label, position: new Vector2(77, 35), textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 40 })) }),
+        new TextComponent({ text: title, position: new Vector2(77, 100), textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 65, fontWeight: FontWeight.bold })) }),
+      ],
+    });
+  }
+
+  override onStartPage(): void {
+    super.onStartPage();
+    for (const row of this.listView.itemList) row.decorator.replaceLast(PlusPaintDecorator.alpha(1));
+  }
+}

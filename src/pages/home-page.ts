@@ -1,0 +1,125 @@
+import { Color } from '../engine/color';
+import { Curves } from '../engine/curves';
+import { PaintDecorator } from '../engine/decorator';
+import { Rect } from '../engine/rect';
+import type { EngineImage } from '../engine/render/render-backend';
+import { Sprite, SpriteComponent } from '../engine/sprite';
+import { TextPaint } from '../engine/text-component';
+import { InlineTextStyle } from '../engine/text/text-style';
+import { Anchor, Vector2 } from '../engine/vector2';
+import { TapComponent } from '../components/tap-component';
+import { TextButtonComponent } from '../components/text-button-component';
+import { ImageController } from '../image-controller';
+import { SoundController } from '../sound-controller';
+import { CallbackCommand, GroupCommand, TimeCommand } from '../utils/command';
+import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { BasePage } from './base-page';
+
+const curtainCenterY = 766;
+
+/** The title page: the picture opens like an eye, the start button sharpens out of a blur. */
+export class HomePage extends BasePage {
+  startButton!: TextButtonComponent;
+  soundOnImage!: EngineImage;
+  soundOffImage!: EngineImage;
+  soundComponent!: SpriteComponent;
+  openCommand: GroupCommand | undefined;
+  isOpened = true;
+
+  override get delayStartTweenSeconds(): number {
+    return 2.5;
+  }
+
+  override async onLoad(): Promise<void> {
+    const image = await ImageController.load('image.png');
+    this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
+    this.soundOnImage = await ImageController.load('icon_sound_on.png');
+    this.soundOffImage = await ImageController.load('icon_sound_off.png');
+
+    this.startButton = new TextButtonComponent({
+      pressedCallback: (button) => this.onStartPressed(button),
+      position: new Vector2(540, 1422),
+      size: new Vector2(500, 200),
+      text: this.game.tr('game_start'),
+      textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60 })),
+    });
+    this.startButton.decorator.replaceLast(PaintDecorator.blur(500, 500));
+    void this.add(this.startButton);
+
+    this.soundComponent = new SpriteComponent({ sprite: new Sprite(this.soundOnImage), position: new Vector2(85, 85), anchor: Anchor.center });
+    this.addTweenGroup(new TapComponent({
+      pressedCallback: () => this.onSoundPressed(),
+      position: new Vector2(610, 1570), size: new Vector2(170, 170), anchor: Anchor.center,
+      children: [this.soundComponent],
+    }));
+    const episodeMenu = await ImageController.load('icon_episode_menu.png');
+    this.addTweenGroup(new TapComponent({
+      pressedCallback: (button) => this.closePageAni(button, () => this.gotoPage('episode_story')),
+      position: new Vector2(470, 1570), size: new Vector2(170, 170), anchor: Anchor.center,
+      children: [new SpriteComponent({ sprite: new Sprite(episodeMenu), position: new Vector2(85, 85), anchor: Anchor.center })],
+    }));
+    this.applyTweenGroup(0);
+    this.updateSoundStatus();
+    await super.onLoad();
+  }
+
+  private onStartPressed(button: TapComponent): void {
+    if (this.exitButton || !this.isOpened) return;
+    void SoundController.play('assets/audio/sfx/click.mp3');
+    this.closePageAni(button, () => this.gotoPage('mode'));
+  }
+
+  private onSoundPressed(): void {
+    SoundController.enable = !SoundController.enable;
+    this.updateSoundStatus();
+  }
+
+  updateSoundStatus(): void {
+    const off = this.game.pref.getBool('key_sound') === false;
+    this.soundComponent.sprite = new Sprite(off ? this.soundOffImage : this.soundOnImage);
+    this.soundComponent.size.setFrom(this.soundComponent.sprite.srcSize);
+  }
+
+  override onStartPage(): void {
+    super.onStartPage();
+    this.openPageAni();
+    void SoundController.playBgm('assets/audio/bgm/main_bg.mp3', 1);
+  }
+
+  openPageAni(): void {
+    this.isOpened = false;
+    const box = this.curtainBox;
+    if (box) {
+      const opening = box.curtainRect.bottom - box.curtainRect.top;
+      box.tweenCurtain([
+        this.toCurtainTweenData(Curves.easeInQuad, 0, opening, curtainCenterY),
+        this.toCurtainTweenData(Curves.easeOutQuad, 1, 100, curtainCenterY),
+        this.toCurtainTweenData(Curves.easeInQuad, 0.5, 0, curtainCenterY),
+        this.toCurtainTweenData(Curves.easeOutQuad, 0.5, 1000, curtainCenterY),
+      ]);
+    }
+    const start = this.startButton;
+    this.openCommand = new GroupCommand([
+      new CallbackCommand(() => { start.decorator.replaceLast(PaintDecorator.blur(500, 500)); return false; }),
+      new TimeCommand(2),
+      new TimeCommand(0.5, (t) => { start.decorator.replaceLast(PaintDecorator.blur((1 - t) * 20, 0)); return true; }),
+      new TimeCommand(0.6),
+    ], () => { this.isOpened = true; });
+  }
+
+  override startExitButtonAni(then: () => void): void {
+    super.startExitButtonAni(then);
+    const start = this.startButton;
+    if (start && start !== this.exitButton) {
+      this.replaceCommand(start, new GroupCommand([
+        new TimeCommand(0.5),
+        new TimeCommand(1, (t) => { start.decorator.replaceLast(PlusPaintDecorator.alpha(1 - t)); return true; }),
+      ]));
+    }
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    this.openCommand?.update(dt);
+  }
+}

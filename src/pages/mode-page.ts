@@ -1,0 +1,57 @@
+import { Color } from '../engine/color';
+import { Paint } from '../engine/paint';
+import { PositionComponent } from '../engine/position-component';
+import { Rect } from '../engine/rect';
+import { TextPaint } from '../engine/text-component';
+import { InlineTextStyle } from '../engine/text/text-style';
+import { Anchor, Vector2 } from '../engine/vector2';
+import { RoundRectangleComponent } from '../components/round-rectangle-component';
+import { TextButtonComponent } from '../components/text-button-component';
+import type { TapComponent } from '../components/tap-component';
+import { SoundController } from '../sound-controller';
+import { StoryController } from '../story-controller';
+import { BasePage } from './base-page';
+import { BaseStoryPage } from './base-story-page';
+import { PlayPage } from './play-page';
+
+/** Choose the story or the normal mode; either leads to its saved stage. */
+export class ModePage extends BasePage {
+  override async onLoad(): Promise<void> {
+    this.initCurtainBox(Rect.zero);
+    this.addTweenGroup(await this.createBackImageButton((button) => {
+      void SoundController.play('assets/audio/sfx/click.mp3');
+      this.closePageAni(button, () => this.popPage());
+    }));
+    this.addTweenGroup(this.createButton(this.game.tr('mode_story'), (b) => this.onModePressed(b, 'story'), new Vector2(540, 840)));
+    this.addTweenGroup(this.createButton(this.game.tr('mode_normal'), (b) => this.onModePressed(b, 'normal'), new Vector2(540, 1080)));
+    this.applyTweenGroup(0);
+    void super.onLoad();
+  }
+
+  createButton(text: string, onPressed: (button: TapComponent) => void, position: Vector2): PositionComponent {
+    return new PositionComponent({
+      position,
+      children: [
+        new RoundRectangleComponent({
+          paint: Paint.stroke(Color.white, 4), radius: 30, size: new Vector2(958, 184), anchor: Anchor.center,
+        }),
+        new TextButtonComponent({
+          pressedCallback: onPressed, position: new Vector2(0, 0), size: new Vector2(958, 184), text,
+          textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60 })),
+        }),
+      ],
+    });
+  }
+
+  private onModePressed(button: TapComponent, mode: string): void {
+    if (this.exitButton) return;
+    SoundController.stopBgm();
+    void SoundController.play('assets/audio/sfx/click.mp3');
+    this.closePageAni(button.parent as PositionComponent, () => {
+      const index = StoryController.getSavedStoryIndex(this.game.pref, mode);
+      void BaseStoryPage.gotoStoryPage(this, mode, index, () => {
+        PlayPage.gotoPlayPage(this, mode, index, { replace: true });
+      });
+    });
+  }
+}

@@ -1,0 +1,129 @@
+import { Color } from '../engine/color';
+import { Paint } from '../engine/paint';
+import { PositionComponent } from '../engine/position-component';
+import { Sprite, SpriteComponent } from '../engine/sprite';
+import { TextComponent, TextPaint } from '../engine/text-component';
+import { DocumentStyle, FontWeight, InlineTextStyle } from '../engine/text/text-style';
+import { Anchor, Vector2 } from '../engine/vector2';
+import { ListViewComponent } from '../components/list-view-component';
+import { RoundRectangleComponent } from '../components/round-rectangle-component';
+import { TapComponent } from '../components/tap-component';
+import { ImageController } from '../image-controller';
+import { SoundController } from '../sound-controller';
+import type { EpisodeData, StoryData } from '../story-data';
+import { StoryController } from '../story-controller';
+import { StyleText } from '../style_text/style-text';
+import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
+import { BasePage } from './base-page';
+import { EpisodeListPage } from './episode-list-page';
+import { PlayPage } from './play-page';
+import { firstLineOnly } from './list-row-label';
+
+function createListView(): ListViewComponent {
+  return new ListViewComponent(new Vector2(55, 240), new Vector2(970, 1503));
+}
+
+/** The stages of one episode, open up to the saved progress. */
+export class StoryListPage extends BasePage {
+  listView: ListViewComponent = createListView();
+  modeKey = 'story';
+  episodeKey = 'story_chapter_1';
+  episodeStoryList: StoryData[] | null = null;
+  episodeTitleComponent: TextComponent | null = null;
+  episodeList: EpisodeData[] | null = null;
+  storyList: readonly StoryData[] | null = null;
+
+  get storyIndex(): number {
+    return StoryController.getSavedStoryIndex(this.game.pref, this.modeKey);
+  }
+
+  override async onLoad(): Promise<void> {
+    this.addTweenGroup(await this.createBackImageButton((button) => this.closePageAni(button, () => this.popPage())));
+    const dropdown = await ImageController.load('icon_dropdown.png');
+    this.episodeTitleComponent = new TextComponent({
+      text: '에피소드 01', position: new Vector2(350, 75), anchor: Anchor.center,
+      textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60, fontWeight: FontWeight.bold })),
+    });
+    const header = new TapComponent({
+      size: new Vector2(700, 150), anchor: Anchor.center, position: new Vector2(540, 155),
+      children: [this.episodeTitleComponent, new SpriteComponent({ sprite: new Sprite(dropdown), position: new Vector2(560, 48) })],
+      pressedCallback: (button) => this.closePageAni(button, () => {
+        this.gotoPage('episode_list', {
+          callbackNextPage: (next) => { if (next instanceof EpisodeListPage) next.modeKey = this.modeKey; },
+        });
+      }),
+    });
+    this.addTweenGroup(header);
+    this.addTweenGroup(this.listView);
+    this.applyTweenGroup(0);
+    await super.onLoad();
+  }
+
+  override onMount(): void {
+    void this.mounted.then(() => {
+      if (this.tweenGroup.includes(this.listView)) this.removeTweenGroup(this.listView);
+      this.listView = createListView();
+      this.addTweenGroup(this.listView);
+      this.applyTweenGroup(0);
+      this.listView.callbackTapItem = (_list, i) => this.onRowTapped(i);
+      void this.setData(this.modeKey, this.episodeKey);
+    });
+  }
+
+  async setData(mode: string, key: string): Promise<void> {
+    this.modeKey = mode;
+    this.episodeKey = key;
+    try {
+      this.episodeList = await StoryController.loadEpisode(mode);
+      const title = await StoryController.episodeKeyToEpisodeTitle(this.game, mode, key);
+      if (this.episodeTitleComponent) this.episodeTitleComponent.text = title;
+      this.storyList = await StoryController.loadStoryByModeKey(mode);
+    } catch {
+      return; // the store has said what is wrong; the rows stay as they were
+    }
+    this.episodeStoryList = this.storyList.filter((s) => s.episodeKey === key);
+    if (this.isMounted) this.updateDataset();
+  }
+
+  updateDataset(): void {
+    if (!this.episodeStoryList) return;
+    this.listView.clear();
+    this.listView.addAllItem(this.episodeStoryList.map((_, i) => this.createItem(i)));
+  }
+
+  createItem(i: number): PositionComponent {
+    const label = this.canUseStory(i) ? PlayPage.getStoryTitle(this.game, this.episodeStoryList ?? [], i) : '???';
+    const text = new TypingStyleTextComponent(
+      new Vector2(840, 100), new Vector2(77, 50),
+      new DocumentStyle({ text: new InlineTextStyle({ fontSize: 55 }), paragraph: { textAlign: 'center' } }),
+      new StyleText(label),
+    );
+    firstLineOnly(text);
+    return new PositionComponent({
+      size: new Vector2(960, 200),
+      children: [
+        new RoundRectangleComponent({ paint: Paint.stroke(Color.white, 3), radius: 20, size: new Vector2(960, 200) }),
+        text,
+      ],
+    });
+  }
+
+  canUseStory(i: number): boolean {
+    if (!this.episodeList || !this.storyList) return false;
+    const s = StoryController.indexToStoryIndexSync(i, this.episodeKey, this.episodeList, this.storyList);
+    return s <= this.storyIndex;
+  }
+
+  private onRowTapped(i: number): void {
+    void StoryController.indexToStoryIndex(this.modeKey, this.episodeKey, i).then((s) => {
+      if (!this.canUseStory(i)) return;
+      this.closePageAni(this.listView, () => PlayPage.gotoPlayPage(this, this.modeKey, s));
+    }, () => {});
+  }
+
+  override onStartPage(): void {
+    super.onStartPage();
+    this.listView.topScroll();
+    void SoundController.playBgm('assets/audio/bgm/main_bg.mp3', 1.0);
+  }
+}

@@ -1,0 +1,68 @@
+import { Color } from '../engine/color';
+import { Paint } from '../engine/paint';
+import { RectangleComponent } from '../engine/shape-components';
+import { TextComponent, TextPaint } from '../engine/text-component';
+import { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
+import { Anchor, Vector2 } from '../engine/vector2';
+import { host } from '../host/host';
+import { StyleText } from '../style_text/style-text';
+import { VerticalTextAlignment } from '../style_text/style-text-element-component';
+import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
+import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { BasePage } from './base-page';
+
+const red = Color.fromARGB32(0xffff0000);
+
+/** One line typed in red, scattered fifty times over a flooding red, typed again in white, then black. */
+export class TextHorrorPage extends BasePage {
+  async startShowText(text: string): Promise<void> {
+    const clock = host().clock;
+    const redText = this.createTypingText(text, red);
+    void this.add(redText);
+    await redText.startTypingAni();
+    await clock.wait(1000);
+
+    const redCover = new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(red) });
+    redCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
+    void this.add(redCover);
+    const random = host().random;
+    for (let i = 0; i < 50; i++) {
+      await clock.wait(Math.trunc((1 - i / 50) * 100));
+      const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
+      void this.add(new TextComponent({
+        text,
+        position: new Vector2(u1 * 1080, u2 * 1920),
+        anchor: Anchor.center,
+        angle: (u4 * 360 * Math.PI) / 180,
+        textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
+      }));
+      redCover.decorator.replaceLast(PlusPaintDecorator.alpha(i / 50));
+    }
+    redCover.decorator.replaceLast(PlusPaintDecorator.alpha(1));
+    await clock.wait(500);
+
+    const whiteText = this.createTypingText(text, Color.white);
+    whiteText.timePerChar = 0.01;
+    void this.add(whiteText);
+    await whiteText.startTypingAni();
+    await clock.wait(2000);
+
+    const blackCover = new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(Color.black) });
+    blackCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
+    void this.add(blackCover);
+    for (let i = 0; i < 100; i++) {
+      blackCover.decorator.replaceLast(PlusPaintDecorator.alpha(i / 100));
+      await clock.wait(10);
+    }
+    await clock.wait(1000);
+  }
+
+  createTypingText(text: string, color: Color): TypingStyleTextComponent {
+    return new TypingStyleTextComponent(
+      new Vector2(1080, 300), new Vector2(540, 960),
+      new DocumentStyle({ text: new InlineTextStyle({ color, fontSize: 50 }), paragraph: { textAlign: 'center' } }),
+      new StyleText(text),
+      { anchor: Anchor.center, verticalTextAlign: VerticalTextAlignment.MIDDLE, isAutoNextPage: true, timePerChar: 0.2 },
+    );
+  }
+}

@@ -1,0 +1,182 @@
+import { PositionComponent } from '../engine/position-component';
+import type { RenderBackend, RenderNode, TextNode } from '../engine/render/render-backend';
+import { DocumentRoot, GroupTextNode, ParagraphNode, PlainTextNode } from '../engine/text/document';
+import { formatDocument, layOutDocumentLines } from '../engine/text/format-document';
+import { measureLine } from '../engine/text/line-layout';
+import type { GroupElement, LineElement, TextRunElement } from '../engine/text/text-elements';
+import type { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
+import { Anchor, Vector2 } from '../engine/vector2';
+import type { BaseStyleText } from './style-text';
+import { StyleTextNode } from './style-text-node';
+
+export class VerticalTextAlignment {
+  private constructor(readonly name: 'TOP' | 'BOTTOM' | 'MIDDLE') {}
+  static readonly TOP = new VerticalTextAlignment('TOP');
+  static readonly BOTTOM = new VerticalTextAlignment('BOTTOM');
+  static readonly MIDDLE = new VerticalTextAlignment('MIDDLE');
+  toString(): string {
+    return `VerticalTextAlignment.${this.name}`;
+  }
+}
+
+export interface StyleTextElementOptions {
+  anchor?: Anchor;
+  verticalTextAlign?: VerticalTextAlignment;
+}
+
+/**
+ * One styled text laid out in a box: a paragraph per line, a run per style range, words
+ * wider than the box cut so the wrapping can break them, moved by its vertical alignment.
+ */
+export class StyleTextElementComponent extends PositionComponent {
+  private _styleText: BaseStyleText;
+  readonly style: DocumentStyle;
+  protected _verticalTextAlign: VerticalTextAlignment;
+  readonly boxSize: Vector2;
+  documentSize!: Vector2;
+  document!: DocumentRoot;
+  element!: GroupElement;
+  private readonly textNodes: TextNode[] = [];
+  private shownRuns: readonly TextRunElement[] = [];
+  private runsDirty = true;
+
+  constructor(boxSize: Vector2, position: Vector2, style: DocumentStyle, styleText: BaseStyleText, options: StyleTextElementOptions = {}) {
+    super({ position, size: boxSize, anchor: options.anchor ?? Anchor.topLeft });
+    this.boxSize = boxSize.clone();
+    this.style = style;
+    this._verticalTextAlign = options.verticalTextAlign ?? VerticalTextAlignment.TOP;
+    this._styleText = styleText;
+    this.initText(styleText);
+  }
+
+  /** Lays the text out at construction; the typing text breaks it into lines first. */
+  protected initText(text: BaseStyleText): void {
+    this._initElement(text);
+  }
+
+  get styleText(): BaseStyleText {
+    return this._styleText;
+  }
+  set styleText(text: BaseStyleText) {
+    this.show(text);
+  }
+
+  /** Lays out and shows a text. */
+  protected show(text: BaseStyleText): void {
+    this._styleText = text;
+    this._initElement(text);
+  }
+
+  _initElement(text: BaseStyleText): void {
+    this.documentSize = this._coalesceSize();
+    this.document = this.styleTextToDocument(text);
+    this.element = formatDocument(this.document, this.style, this.documentSize.x);
+    const box = this.element.boundingBox;
+    const textHeight = box.bottom - box.top;
+    const shift = this.verticalShift(textHeight);
+    for (const paragraph of this.element.children) paragraph.translate(0, shift);
+    this.runsDirty = true;
+  }
+
+  private verticalShift(textHeight: number): number {
+    switch (this._verticalTextAlign) {
+      case VerticalTextAlignment.BOTTOM:
+        return this.boxSize.y - textHeight;
+      case VerticalTextAlignment.MIDDLE:
+        return (this.boxSize.y - textHeight) / 2 - 10;
+      default:
+        return 0;
+    }
+  }
+
+  _coalesceSize(): Vector2 {
+    const { width, height } = this.style;
+    if (width !== undefined && width !== this.boxSize.x) throw new RangeError('style.width and size.x, if both provided, must match.');
+    if (height !== undefined && height !== this.boxSize.y) throw new RangeError('style.height and size.y, if both provided, must match.');
+    return new Vector2(width ?? this.boxSize.x, height ?? this.boxSize.y);
+  }
+
+  styleTextToDocument(text: BaseStyleText): DocumentRoot {
+    return new DocumentRoot(text.split('\n').map((line) => this.toParagraphNode(line)));
+  }
+
+  toParagraphNode(line: BaseStyleText): ParagraphNode {
+    const s = line.displayText === '' ? ' ' : line.displayText;
+    const nodes: StyleTextNode[] = [];
+    let p = 0;
+    for (const cursor of line.styleCursorList) {
+      if (cursor.start < p || cursor.end > s.length) {
+        throw new RangeError(`Invalid style range ${cursor.start}…${cursor.end} in a line of ${s.length} characters.`);
+      }
+      if (cursor.start !== p) nodes.push(this.toTextNode(s.substring(p, cursor.start)));
+      nodes.push(this.toTextNode(s.substring(cursor.start, cursor.end), { textStyle: cursor.style }));
+      p = cursor.end;
+    }
+    if (p !== s.length) nodes.push(this.toTextNode(s.substring(p)));
+    return new ParagraphNode(new GroupTextNode(nodes));
+  }
+
+  toTextNode(text: string, options: { textStyle?: InlineTextStyle } = {}): StyleTextNode {
+    const node = new StyleTextNode(new PlainTextNode(text), options.textStyle);
+    node.fillStyles(this.style, options.textStyle ?? StyleTextNode.defaultStyle);
+    const width = this.documentSize.x;
+    const fits = (piece: string) => measureLine(piece, node.style).width <= width;
+    if (fits(text)) return node;
+    let result = '';
+    for (const word of text.split(' ')) {
+      if (fits(word)) {
+        result += `${word} `;
+        continue;
+      }
+      const candidates = this._findHalfValues(word.length);
+      // A single character wider than the box has no candidates: it is shown as it is.
+      let pieces = [word];
+      for (const c of candidates) {
+        pieces = cut(word, c);
+        if (pieces.every(fits)) break;
+      }
+      for (const piece of pieces) result += `${piece} `;
+    }
+    return new StyleTextNode(new PlainTextNode(result), options.textStyle);
+  }
+
+  _findHalfValues(n: number): number[] {
+    const values: number[] = [];
+    let q = n;
+    for (let i = 2; q > 1; i++) {
+      q = Math.trunc(n / i);
+      if (values[values.length - 1] !== q) values.push(q);
+    }
+    return values;
+  }
+
+  /** The current document laid out again line by line, lines stacked from 0 without margins. */
+  getInlineTextElements(): LineElement[] {
+    return layOutDocumentLines(this.document, this.style, this.documentSize.x);
+  }
+
+  protected override ownRenderNodes(backend: RenderBackend): readonly RenderNode[] {
+    this.syncRuns(backend);
+    return this.textNodes.slice(0, this.shownRuns.length);
+  }
+
+  protected override syncDrawables(backend: RenderBackend): void {
+    this.syncRuns(backend);
+  }
+
+  /** One text node per run, reused by position so an unchanged run is not drawn again. */
+  private syncRuns(backend: RenderBackend): void {
+    if (!this.runsDirty) return;
+    this.runsDirty = false;
+    const runs = this.element.lines.flatMap((line) => line.runs).filter((run) => run.text.trim() !== '');
+    while (this.textNodes.length < runs.length) this.textNodes.push(backend.createText());
+    runs.forEach((run, i) => this.textNodes[i]!.setText(run.text, run.style, run.x, run.baseline));
+    this.shownRuns = runs;
+  }
+}
+
+function cut(word: string, length: number): string[] {
+  const pieces: string[] = [];
+  for (let i = 0; i < word.length; i += length) pieces.push(word.substring(i, i + length));
+  return pieces;
+}

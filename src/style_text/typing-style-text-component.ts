@@ -1,0 +1,163 @@
+import type { DocumentStyle } from '../engine/text/text-style';
+import type { Anchor, Vector2 } from '../engine/vector2';
+import { host } from '../host/host';
+import { CallbackCommand, GroupCommand } from '../utils/command';
+import { StyleText, StyleTextGroup, type BaseStyleText } from './style-text';
+import { StyleTextElementComponent, VerticalTextAlignment } from './style-text-element-component';
+
+export interface TypingOptions {
+  anchor?: Anchor;
+  displayLineCount?: number;
+  isAutoNextPage?: boolean;
+  timePerChar?: number;
+  verticalTextAlign?: VerticalTextAlignment;
+}
+
+const empty = () => new StyleText('');
+
+/**
+ * Styled text that types itself out: broken into lines that fit its box, grouped into
+ * pages of `displayLineCount` lines, typed a character at a time on the frame clock.
+ */
+export class TypingStyleTextComponent extends StyleTextElementComponent {
+  displayLineCount: number;
+  timePerChar: number;
+  isAutoNextPage: boolean;
+  sourceText!: BaseStyleText;
+  lines: StyleTextGroup[] = [];
+  currentPageIndex = -1;
+  onChangePage: ((page: number) => void) | undefined;
+  isTyping = false;
+  typingCommand: GroupCommand | null = null;
+
+  constructor(boxSize: Vector2, position: Vector2, style: DocumentStyle, styleText: BaseStyleText, options: TypingOptions = {}) {
+    super(boxSize, position, style, styleText, { anchor: options.anchor, verticalTextAlign: options.verticalTextAlign ?? VerticalTextAlignment.TOP });
+    this.displayLineCount = options.displayLineCount ?? 3;
+    this.timePerChar = options.timePerChar ?? 0.03;
+    this.isAutoNextPage = options.isAutoNextPage ?? false;
+  }
+
+  protected override initText(text: BaseStyleText): void {
+    this.setSourceText(text);
+  }
+
+  override get styleText(): BaseStyleText {
+    return super.styleText;
+  }
+  /** A new text to type; a running typing is not stopped (owners clear it first). */
+  override set styleText(text: BaseStyleText) {
+    this.setSourceText(text);
+  }
+
+  private setSourceText(text: BaseStyleText): void {
+    this.sourceText = text;
+    this.show(text);
+    this.lines = this.initLines(text);
+    this.show(new StyleTextGroup(this.lines));
+  }
+
+  /** Breaks a text into lines by laying out each growing line in the box. */
+  initLines(text: BaseStyleText): StyleTextGroup[] {
+    const copy = new StyleText(text.displayText, { styleCursorList: text.styleCursorList });
+    const paragraphs = copy.split('\n');
+    const result: StyleTextGroup[] = [];
+    paragraphs.forEach((paragraph, pi) => {
+      const isLastParagraph = pi === paragraphs.length - 1;
+      const chars = paragraph.split('');
+      const display = paragraph.displayText;
+      const n = chars.length;
+      this.show(empty());
+      let c = 0;
+      for (let j = 0; j < n; j++) {
+        this.show(new StyleTextGroup(chars.slice(c, j + 1)));
+        if (this.element.lines.length > 1) {
+          const s = display.lastIndexOf(' ', j - 1);
+          let end = s >= c ? s + 1 : j;
+          if (end <= c) end = c + 1; // one character too wide for the box stands alone
+          result.push(new StyleTextGroup([...chars.slice(c, end), new StyleText('\n')]));
+          c = end;
+          j = end;
+          if (j >= n) break;
+        }
+        if (j === n - 1) {
+          const last: BaseStyleText[] = chars.slice(c);
+          if (!isLastParagraph) last.push(new StyleText('\n'));
+          const line = new StyleTextGroup(last);
+          this.show(line);
+          result.push(line);
+        }
+      }
+    });
+    return result;
+  }
+
+  linesToStyleTextList(lines: StyleTextGroup[]): StyleTextGroup[] {
+    this.show(empty());
+    const pages: StyleTextGroup[] = [];
+    const count = Math.ceil(lines.length / this.displayLineCount);
+    for (let k = 0; k < count; k++) {
+      pages.push(new StyleTextGroup(lines.slice(k * this.displayLineCount, Math.min((k + 1) * this.displayLineCount, lines.length))));
+    }
+    return pages;
+  }
+
+  makeTypingStyleTextList(): StyleTextGroup[] {
+    return this.linesToStyleTextList(this.lines);
+  }
+
+  /** Types every page; completes once the run has finished or was cleared. */
+  async startTypingAni(): Promise<GroupCommand | null> {
+    this.show(empty());
+    this.isTyping = true;
+    const pages = this.makeTypingStyleTextList();
+    let lastReported = -1;
+    const commands: CallbackCommand[] = [];
+    pages.forEach((page, p) => {
+      const length = page.displayText.length;
+      let n = 0;
+      let t = 0;
+      commands.push(new CallbackCommand(() => { this.show(empty()); return false; }));
+      commands.push(new CallbackCommand((dt) => {
+        this.currentPageIndex = p;
+        if (this.onChangePage && p !== lastReported) this.onChangePage(p);
+        lastReported = p;
+        t += dt;
+        if (t >= this.timePerChar) {
+          n++;
+          t = 0;
+        }
+        this.show(page.subStyleText(0, n));
+        return n < length;
+      }));
+      commands.push(new CallbackCommand(() => {
+        this.show(page);
+        return !(this.isAutoNextPage || p === pages.length - 1);
+      }));
+    });
+    this.typingCommand = new GroupCommand(commands, () => { this.isTyping = false; });
+    const clock = host().clock;
+    for (;;) {
+      await clock.wait(100);
+      const command = this.typingCommand;
+      if (!command || command.index >= command.commands.length) return command;
+    }
+  }
+
+  override update(dt: number): void {
+    this.typingCommand?.update(dt);
+  }
+
+  skipCurrentCommand(): void {
+    this.typingCommand?.skipCurrentCommand();
+  }
+
+  clearCommand(): void {
+    this.typingCommand = null;
+  }
+
+  /** True once a run exists and has finished. */
+  get isDone(): boolean {
+    const command = this.typingCommand;
+    return command !== null && command.index >= command.commands.length && !this.isTyping;
+  }
+}

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import type { Component } from '../../../src/engine/component';
+import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
+import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
+import { setTextMeasurer } from '../../../src/engine/text/text-measurer';
+import { GameController } from '../../../src/game-controller';
+import { installFakeHost, type FakeHost } from '../../../src/host/testing/fake-host';
+import type { BasePage } from '../../../src/pages/base-page';
+import { SoundController } from '../../../src/sound-controller';
+import { StoryController } from '../../../src/story-controller';
+import { fixtureFiles, fixtureTexts } from './game-fixture';
+
+export interface TestGame {
+  host: FakeHost;
+  game: GameController;
+  backend: HeadlessBackend;
+  /** A tap at a world point: down and up in the same instant. */
+  tap(x: number, y: number): Promise<void>;
+  /** Runs frames at 60 fps for `ms` milliseconds. */
+  run(ms: number): Promise<void>;
+  page(): BasePage | null;
+  routeName(): string | undefined;
+}
+
+/** The whole game on the fake host and the headless renderer, with the fixture content. */
+export async function startTestGame(options: { files?: Record<string, string>; texts?: Record<string, string>; seed?: number } = {}): Promise<TestGame> {
+  const host = installFakeHost({ files: { ...fixtureFiles, ...options.files }, texts: { ...fixtureTexts, ...options.texts }, seed: options.seed });
+  setTextMeasurer(new FixedTextMeasurer());
+  StoryController._cacheStoryMap.clear();
+  await SoundController.initialize();
+  const backend = new HeadlessBackend();
+  const game = new GameController(host.localisation);
+  await game.attach(backend, host.clock);
+  const t: TestGame = {
+    host, game, backend,
+    async tap(x, y) {
+      backend.pointer('down', x, y);
+      backend.pointer('up', x, y);
+      await host.clock.tick(0);
+    },
+    run: (ms) => host.clock.advance(ms),
+    page: () => (game.router.currentRoute?.page as BasePage | undefined) ?? null,
+    routeName: () => (game.router.currentRoute ? game.router.routeName(game.router.currentRoute) : undefined),
+  };
+  return t;
+}
+
+/** Fails a test in which a frame threw or anything wrote a console error. */
+export function failOnConsoleErrors(): void {
+  let spy: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => { spy = vi.spyOn(console, 'error'); });
+  afterEach(() => {
+    expect(spy.mock.calls).toEqual([]);
+    spy.mockRestore();
+  });
+}
+
+export function isShown(c: Component): boolean {
+  return c.isMounted;
+}
