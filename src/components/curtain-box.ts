@@ -1,0 +1,156 @@
+import { PositionComponent } from '../engine/position-component';
+import { Rect } from '../engine/rect';
+import type { EngineImage } from '../engine/render/render-backend';
+import { Sprite } from '../engine/sprite';
+import { Vector2 } from '../engine/vector2';
+import { ImageController } from '../image-controller';
+import { GroupCommand, TimeCommand } from '../utils/command';
+import { Curtain } from './curtain';
+import type { CurtainTweenData } from './curtain-tween-data';
+import { FrameComponent } from './frame-component';
+
+const shadowImageName = 'board_shadow.png';
+
+/**
+ * A page's backdrop: a picture shown through a frame, zoomed onto `focusingRect`, between
+ * two black curtains that open and close vertically. The picture shows only between the
+ * curtain rectangle's top and bottom.
+ */
+export class CurtainBox extends PositionComponent {
+  private _frameRect: Rect;
+  private _focusingRect = Rect.zero;
+  /** Only top and bottom move the curtains; left and right are carried along. */
+  private _curtainRect = Rect.fromLTRB(0, 960, 0, 960);
+  topCurtain: Curtain | null = null;
+  bottomCurtain: Curtain | null = null;
+  frameComponent: FrameComponent | null = null;
+  readonly tweenCommand = new GroupCommand();
+
+  constructor(frameRect: Rect, image: EngineImage | null, priority: number) {
+    super({ position: new Vector2(0, 0), priority });
+    this._frameRect = frameRect;
+    this.frameRect = frameRect;
+    this.image = image;
+    const w = this.imageWidth;
+    const h = this.imageHeight;
+    this.focusingRect = Rect.fromCenter(new Vector2(w * 0.5, h * 0.5), w, h);
+  }
+
+  /** Returns at once; the curtains arrive with their shadow image. */
+  override onLoad(): void {
+    ImageController.loads([shadowImageName]).then((images) => {
+      // Re-fit a frame that was made while the shadow loaded.
+      this.frameRect = this.frameRect;
+      this.focusingRect = this.focusingRect;
+      const shadow = images.get(shadowImageName);
+      if (!shadow) return;
+      const top = new Curtain(shadow, -1);
+      top.angle = Math.PI;
+      top.speed = -100;
+      top.y = this._curtainRect.top;
+      void this.add(top);
+      this.topCurtain = top;
+      const bottom = new Curtain(shadow, -1);
+      bottom.speed = 100;
+      bottom.y = this._curtainRect.bottom;
+      this.bottomCurtain = bottom;
+      void this.add(bottom);
+    }, () => {
+      // ImageController has named the file; without its shadow the box has no curtains.
+    });
+  }
+
+  override update(dt: number): void {
+    this.tweenCommand.update(dt);
+  }
+
+  // ---- frame -------------------------------------------------------------------------
+
+  get frameRect(): Rect {
+    return this._frameRect;
+  }
+  /** Moves and sizes the frame; callers that change its size set `focusingRect` afterwards. */
+  set frameRect(rect: Rect) {
+    this._frameRect = rect;
+    const frame = this.frameComponent;
+    if (!frame) return;
+    frame.frameSize.setValues(rect.width, rect.height);
+    frame.position.setValues(rect.left, rect.top);
+  }
+
+  /** Picture pixels. */
+  get focusingRect(): Rect {
+    return this._focusingRect;
+  }
+  set focusingRect(rect: Rect) {
+    this._focusingRect = rect;
+    this.frameComponent?.focusing(rect);
+  }
+
+  get image(): EngineImage | null {
+    return this.frameComponent?.maskSpriteComponent.sprite.image ?? null;
+  }
+  /** The first picture makes the frame; later ones only swap it, keeping zoom and clip. */
+  set image(image: EngineImage | null) {
+    if (!image) return;
+    if (this.frameComponent) {
+      this.frameComponent.maskSpriteComponent.sprite = new Sprite(image);
+      return;
+    }
+    const frame = new FrameComponent(new Vector2(0, 0), -2, new Sprite(image));
+    this.frameComponent = frame;
+    void this.add(frame);
+    this.frameRect = this.frameRect;
+    this.focusingRect = this.fullFocusingRect;
+  }
+
+  get imageWidth(): number {
+    return this.image?.width ?? 0;
+  }
+  get imageHeight(): number {
+    return this.image?.height ?? 0;
+  }
+  get fullFocusingRect(): Rect {
+    return Rect.fromLTRB(0, 0, this.imageWidth, this.imageHeight);
+  }
+
+  // ---- curtains ------------------------------------------------------------------------
+
+  /** Where the curtains are now; top and bottom read 0 until the curtains exist. */
+  get curtainRect(): Rect {
+    const r = this._curtainRect;
+    return Rect.fromLTRB(r.left, this.topCurtain?.y ?? 0, r.right, this.bottomCurtain?.y ?? 0);
+  }
+  set curtainRect(rect: Rect) {
+    this._curtainRect = rect;
+    if (this.topCurtain) this.topCurtain.y = rect.top;
+    if (this.bottomCurtain) this.bottomCurtain.y = rect.bottom;
+  }
+
+  /**
+   * Refills `tweenCommand` with the steps, each starting where the previous one ends; a
+   * completion callback set on it earlier stays.
+   */
+  tweenCurtain(steps: readonly CurtainTweenData[]): GroupCommand {
+    const tween = this.tweenCommand;
+    tween.clear();
+    tween.reset();
+    let from = this._curtainRect;
+    for (const step of steps) {
+      step.fromRect = from;
+      tween.commands.push(this.toTweenCommand(step));
+      from = step.toRect;
+    }
+    return tween;
+  }
+
+  toTweenCommand(step: CurtainTweenData): TimeCommand {
+    const from = step.fromRect ?? this._curtainRect;
+    return new TimeCommand(step.duration, (progress) => {
+      // Written so that a NaN progress (a zero-length step with dt 0) counts as 0.
+      const t = progress >= 1 ? 1 : progress > 0 ? progress : 0;
+      this.curtainRect = Rect.lerp(from, step.toRect, step.curve.transform(t));
+      return true;
+    });
+  }
+}
