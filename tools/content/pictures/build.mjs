@@ -45,21 +45,35 @@ async function encodeStage(file, raster) {
   throw new Error(`${file}: does not fit in ${MAX_STAGE_BYTES} bytes even at 64 colours`);
 }
 
-async function buildEpisode(module) {
+/** Draws an episode; its story file is written only when every stage passes its checks. */
+async function buildEpisode(module, problems) {
   const { episode, stages } = module;
   const entries = [];
+  const before = problems.length;
   for (const [index, draw] of stages.entries()) {
     const file = stageFileName(episode, index);
     const scene = new Scene(`${episode}/${index}`, STAGE_SIZE, STAGE_SIZE);
     draw(scene);
-    checkTarget(file, scene.targetRect);
+    try {
+      checkTarget(file, scene.targetRect);
+    } catch (error) {
+      problems.push(error.message);
+    }
     const raster = rasterize(scene.svg());
-    const png = await encodeStage(file, raster);
+    let png;
+    try {
+      png = await encodeStage(file, raster);
+    } catch (error) {
+      problems.push(error.message);
+      continue;
+    }
     await writeFile(path.join(storyImageDir, file), png);
     entries.push({ image: file, rect: scene.targetRect });
     console.log(`${file}  ${(png.length / 1024).toFixed(0)} KB  rect ${JSON.stringify(scene.targetRect)}`);
   }
-  await writeFile(path.join(jsonDir, `${episode}.json`), `${JSON.stringify({ stories: entries }, null, 2)}\n`);
+  if (problems.length === before) {
+    await writeFile(path.join(jsonDir, `${episode}.json`), `${JSON.stringify({ stories: entries }, null, 2)}\n`);
+  }
 }
 
 /** An interface picture is drawn as SVG (`draw`) or made pixel by pixel (`raster`). */
@@ -90,9 +104,14 @@ async function main() {
     for (const picture of module.pictures) await buildInterfacePicture(picture);
   }
   const episodes = [];
+  const problems = [];
   for (const { module } of await modulesIn('stages')) {
     episodes.push(module.episode);
-    if (wanted(module.episode)) await buildEpisode(module);
+    if (wanted(module.episode)) await buildEpisode(module, problems);
+  }
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`error: ${problem}`);
+    process.exit(1);
   }
   await writeContactSheet(path.join(root, 'content/contact-sheet.png'), episodes, jsonDir, storyImageDir);
 }
