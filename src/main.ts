@@ -1,5 +1,8 @@
 import { MyApp } from './app/my-app';
 import { loadFonts } from './app/fonts';
+import { exposeInspection } from './app/inspection';
+import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
+import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
 import { setHost } from './host/host';
 import { SoundController } from './sound-controller';
@@ -14,9 +17,11 @@ async function main(): Promise<void> {
   } catch (e) {
     h.console.warn(`Game services sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+  setTextMeasurer(new PixiTextMeasurer());
   await loadFonts(h.localisation.locale);
   const app = new MyApp();
   await app.show(document.getElementById('game')!);
+  exposeInspection(app.game!);
 }
 
 void main().catch((e: unknown) => {

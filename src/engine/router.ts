@@ -51,6 +51,9 @@ export class RouterComponent extends Component {
   hasRoute(name: string): boolean {
     return this.routes.has(name);
   }
+  routeOf(name: string): Route | undefined {
+    return this.routes.get(name);
+  }
   routeName(route: Route): string | undefined {
     for (const [name, r] of this.routes) if (r === route) return name;
     return undefined;
