@@ -52,8 +52,12 @@ export class SoundController {
   static prevBgmPath = '';
   static prevBgmVolume = 1;
 
+  /** Start-up: the sound setting's store, and fresh players on the current audio host. */
   static async initialize(): Promise<void> {
     this._pref = await host().preferences();
+    this._bgm = undefined;
+    this._soundEffectPool = undefined;
+    this.prevBgmPath = '';
   }
 
   static get pref(): Preferences {

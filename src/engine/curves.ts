@@ -8,7 +8,7 @@ export class Cubic {
 
   /** Maps linear progress to eased progress. */
   transform(t: number): number {
-    if (t <= 0) return 0;
+    if (!(t > 0)) return 0; // NaN too: it would never converge
     if (t >= 1) return 1;
     let start = 0;
     let end = 1;
