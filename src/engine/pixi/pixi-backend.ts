@@ -1,0 +1,151 @@
+import { Application, Container, Graphics } from 'pixi.js';
+import { Anchor } from '../vector2';
+import type {
+  EngineImage, GroupNode, PointerInput, PointerPhase, RenderBackend, ShapeNode, SpriteNode, TextNode,
+} from '../render/render-backend';
+import { type CameraFit, fitCamera, viewToWorld } from './camera-fit';
+import { PixiGroup } from './pixi-group';
+import { loadPixiImage, type PixiImage, subPixiImage } from './pixi-image';
+import { RenderContext } from './pixi-node';
+import { PixiShape } from './pixi-shape';
+import { PixiSprite } from './pixi-sprite';
+import { PixiText } from './pixi-text';
+
+/** Denser screens gain nothing visible and cost fill rate. */
+const MAX_RESOLUTION = 3;
+
+function deviceResolution(): number {
+  return Math.min(window.devicePixelRatio || 1, MAX_RESOLUTION);
+}
+
+const pointerPhases: Record<string, PointerPhase> = {
+  pointerdown: 'down', pointermove: 'move', pointerup: 'up', pointercancel: 'cancel',
+};
+
+/**
+ * The engine's renderer in the browser: one WebGL canvas filling `element`, the fixed world scaled
+ * to fit inside it with black bars. Draws only when asked; the engine's loop drives the frames.
+ */
+export class PixiBackend implements RenderBackend {
+  readonly root: PixiGroup;
+  private readonly context = new RenderContext();
+  private readonly world = new Container();
+  private readonly bars = new Graphics();
+  private camera: { width: number; height: number; anchor: Anchor } | undefined;
+  private fit: CameraFit = { scale: 1, left: 0, top: 0, width: 0, height: 0, originX: 0, originY: 0 };
+  private pointerFn: ((input: PointerInput) => void) | undefined;
+  /** Pointers pressed on the canvas; moves of others (a hovering mouse) are not input. */
+  private readonly pressed = new Set<number>();
+
+  private constructor(private readonly element: HTMLElement, private readonly app: Application) {
+    this.root = new PixiGroup(this.context);
+    this.world.addChild(this.root.view);
+    app.stage.addChild(this.world, this.bars);
+    const canvas = app.canvas;
+    canvas.style.display = 'block';
+    canvas.style.touchAction = 'none';
+    element.appendChild(canvas);
+    for (const type of Object.keys(pointerPhases)) canvas.addEventListener(type, (e) => this.pointer(e as PointerEvent));
+    canvas.addEventListener('webglcontextlost', () => console.warn('WebGL context lost; drawing resumes when the browser restores it'));
+    canvas.addEventListener('webglcontextrestored', () => console.warn('WebGL context restored'));
+    new ResizeObserver(() => this.layout()).observe(element);
+    // A zoom changes the pixel density without resizing the element.
+    window.addEventListener('resize', () => this.layout());
+    this.layout();
+  }
+
+  static async create(element: HTMLElement): Promise<PixiBackend> {
+    const app = new Application();
+    await app.init({
+      preference: 'webgl',
+      background: 0x000000,
+      width: Math.max(1, element.clientWidth),
+      height: Math.max(1, element.clientHeight),
+      resolution: deviceResolution(),
+      autoDensity: true,
+      antialias: true,
+      autoStart: false,
+      // Input is read from the canvas here, once; Pixi's hit testing is not used.
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    });
+    app.stage.eventMode = 'none';
+    return new PixiBackend(element, app);
+  }
+
+  createGroup(): GroupNode {
+    return new PixiGroup(this.context);
+  }
+  createShape(): ShapeNode {
+    return new PixiShape();
+  }
+  createSprite(): SpriteNode {
+    return new PixiSprite();
+  }
+  createText(): TextNode {
+    return new PixiText(this.context);
+  }
+  loadImage(url: string): Promise<EngineImage> {
+    return loadPixiImage(url);
+  }
+  subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
+    return subPixiImage(image as PixiImage, x, y, width, height);
+  }
+
+  setCamera(worldWidth: number, worldHeight: number, anchor: Anchor): void {
+    this.camera = { width: worldWidth, height: worldHeight, anchor };
+    this.layout();
+  }
+
+  onPointer(fn: (input: PointerInput) => void): void {
+    this.pointerFn = fn;
+  }
+
+  render(): void {
+    for (const group of this.context.blurred) group.refreshBlur();
+    this.app.render();
+  }
+
+  private layout(): void {
+    const width = Math.max(1, this.element.clientWidth);
+    const height = Math.max(1, this.element.clientHeight);
+    const resolution = deviceResolution();
+    this.app.renderer.resize(width, height, resolution);
+    const camera = this.camera ?? { width, height, anchor: Anchor.topLeft };
+    this.fit = fitCamera(width, height, camera.width, camera.height, camera.anchor);
+    this.world.position.set(this.fit.originX, this.fit.originY);
+    this.world.scale.set(this.fit.scale);
+    this.drawBars(width, height);
+    const densityChanged = this.context.resolution !== resolution || this.context.worldScale !== this.fit.scale;
+    this.context.resolution = resolution;
+    this.context.worldScale = this.fit.scale;
+    if (densityChanged) for (const text of this.context.texts) text.setResolution(this.context.deviceScale);
+    // A resized canvas is blank until drawn: draw now rather than show a black frame.
+    this.render();
+  }
+
+  /** Covers whatever is drawn outside the world region. */
+  private drawBars(width: number, height: number): void {
+    const { left, top, width: w, height: h } = this.fit;
+    const bars = this.bars.clear();
+    if (top > 0) bars.rect(0, 0, width, top).rect(0, top + h, width, height - top - h);
+    if (left > 0) bars.rect(0, 0, left, height).rect(left + w, 0, width - left - w, height);
+    bars.fill(0x000000);
+  }
+
+  private pointer(e: PointerEvent): void {
+    const phase = pointerPhases[e.type];
+    const canvas = this.app.canvas;
+    if (phase === 'down') {
+      this.pressed.add(e.pointerId);
+      canvas.setPointerCapture(e.pointerId);
+    } else if (!this.pressed.has(e.pointerId)) {
+      return;
+    } else if (phase !== 'move') {
+      this.pressed.delete(e.pointerId);
+    }
+    e.preventDefault();
+    const rect = canvas.getBoundingClientRect();
+    const { x, y } = viewToWorld(this.fit, e.clientX - rect.left, e.clientY - rect.top);
+    this.pointerFn?.({ phase, pointerId: e.pointerId, x, y });
+  }
+}

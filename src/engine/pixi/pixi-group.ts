@@ -1,0 +1,135 @@
+import { AlphaFilter, BlurFilter, Container, type Filter, Graphics, Matrix } from 'pixi.js';
+import type { GroupNode, RenderNode } from '../render/render-backend';
+import { planBlur } from './blur-plan';
+import type { PixiNode, RenderContext } from './pixi-node';
+
+/** Below half a step of 8-bit alpha nothing shows; such a layer is not drawn at all. */
+const MIN_ALPHA = 0.5 / 255;
+
+/** Blurs stop widening at this sigma in world units (see `planBlur`). */
+const BLUR_CAP = 48;
+
+const scratch = new Matrix();
+
+type Layer = 'none' | 'alpha' | 'blur' | 'blurAlpha';
+
+/**
+ * A container whose effects make its subtree one layer. Filters are made on first use and kept,
+ * as fades change them every frame.
+ */
+export class PixiGroup implements GroupNode, PixiNode {
+  readonly view = new Container();
+  /** Holds the children; an inner container once a clip is set, so the clip acts before the layer's blur. */
+  private content: Container = this.view;
+  private clipMask: Graphics | undefined;
+  private children: readonly PixiNode[] = [];
+  private alpha = 1;
+  private blurX = 0;
+  private blurY = 0;
+  private layer: Layer = 'none';
+  private alphaFilter: AlphaFilter | undefined;
+  private blurFilter: BlurFilter | undefined;
+
+  constructor(private readonly context: RenderContext) {}
+
+  setTransform(x: number, y: number, rotation: number, scaleX: number, scaleY: number, pivotX: number, pivotY: number): void {
+    const v = this.view;
+    v.position.set(x, y);
+    v.rotation = rotation;
+    v.scale.set(scaleX, scaleY);
+    v.pivot.set(pivotX, pivotY);
+  }
+
+  setVisible(visible: boolean): void {
+    this.view.visible = visible;
+  }
+
+  setEffects(alpha: number, blurX: number, blurY: number): void {
+    this.alpha = alpha;
+    this.blurX = blurX;
+    this.blurY = blurY;
+    if (blurX > 0 || blurY > 0) {
+      // The blur's size on screen is only known once this frame's transforms are: done before drawing.
+      this.context.blurred.add(this);
+    } else {
+      this.context.blurred.delete(this);
+      this.applyLayer(alpha, 0, 0);
+    }
+  }
+
+  setClip(clip: { x: number; y: number; width: number; height: number } | null): void {
+    if (!clip) {
+      this.content.mask = null;
+      this.clipMask?.removeFromParent();
+      return;
+    }
+    if (this.content === this.view) {
+      this.content = new Container();
+      this.view.removeChildren();
+      this.view.addChild(this.content);
+      this.attachChildren();
+    }
+    this.clipMask ??= new Graphics();
+    this.clipMask.clear().rect(clip.x, clip.y, clip.width, clip.height).fill(0xffffff);
+    this.content.addChild(this.clipMask);
+    this.content.mask = this.clipMask;
+  }
+
+  setChildren(children: readonly RenderNode[]): void {
+    this.children = children as readonly PixiNode[];
+    this.content.removeChildren();
+    this.attachChildren();
+    if (this.content.mask) this.content.addChild(this.clipMask!);
+    // Whether plain alpha will do depends on the children.
+    if (this.context.blurred.has(this)) return;
+    this.applyLayer(this.alpha, 0, 0);
+  }
+
+  /** Sets the blur for the group's current scale on screen. */
+  refreshBlur(): void {
+    // Filters work in CSS pixels.
+    const m = this.view.getGlobalTransform(scratch, false);
+    const sx = Math.hypot(m.a, m.b);
+    const sy = Math.hypot(m.c, m.d);
+    const { worldScale, resolution } = this.context;
+    const plan = planBlur(this.blurX * sx, this.blurY * sy, BLUR_CAP * worldScale, resolution);
+    const filter = (this.blurFilter ??= new BlurFilter({ strength: 0, resolution: 'inherit' }));
+    filter.strengthX = plan.strengthX;
+    filter.strengthY = plan.strengthY;
+    filter.quality = plan.quality;
+    // Pixi's default padding is too small for a Gaussian's tails, which would smear the layer's edges.
+    filter.padding = Math.ceil(plan.reach);
+    this.applyLayer(this.alpha * plan.fade, plan.strengthX, plan.strengthY);
+  }
+
+  destroy(): void {
+    this.context.blurred.delete(this);
+    this.clipMask?.destroy();
+    if (this.content !== this.view) this.content.destroy();
+    this.view.destroy();
+    this.alphaFilter?.destroy();
+    this.blurFilter?.destroy();
+  }
+
+  private attachChildren(): void {
+    for (const child of this.children) this.content.addChild(child.view);
+  }
+
+  private applyLayer(alpha: number, strengthX: number, strengthY: number): void {
+    const shown = alpha >= MIN_ALPHA;
+    this.view.renderable = shown;
+    if (!shown) return;
+    const blur = strengthX > 0 || strengthY > 0;
+    // One leaf cannot overlap itself: plain alpha looks the same as a layer and costs no pass.
+    const plain = alpha >= 1 || (this.children.length === 1 && !(this.children[0] instanceof PixiGroup));
+    this.view.alpha = plain ? alpha : 1;
+    if (!plain) (this.alphaFilter ??= new AlphaFilter({ alpha, resolution: 'inherit' })).alpha = alpha;
+    const layer: Layer = blur ? (plain ? 'blur' : 'blurAlpha') : plain ? 'none' : 'alpha';
+    if (layer === this.layer) return;
+    this.layer = layer;
+    const filters: Filter[] = [];
+    if (blur) filters.push(this.blurFilter!);
+    if (!plain) filters.push(this.alphaFilter!);
+    this.view.filters = filters.length > 0 ? filters : null;
+  }
+}

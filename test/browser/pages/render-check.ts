@@ -1,0 +1,157 @@
+// Draws every kind of node and effect of the Pixi backend on one screen, to be looked at.
+import '@fontsource/noto-sans-kr/400.css';
+import '@fontsource/noto-sans-kr/700.css';
+import '@fontsource/noto-sans-jp/400.css';
+import { Color } from '../../../src/engine/color';
+import { Paint } from '../../../src/engine/paint';
+import { PixiBackend } from '../../../src/engine/pixi/pixi-backend';
+import { PixiTextMeasurer } from '../../../src/engine/pixi/pixi-text-measurer';
+import type { EngineImage, GroupNode, PointerInput, RenderNode } from '../../../src/engine/render/render-backend';
+import type { ResolvedTextStyle } from '../../../src/engine/text/text-measurer';
+import { Anchor } from '../../../src/engine/vector2';
+
+declare global {
+  interface Window {
+    renderCheck: {
+      ready: boolean;
+      pointers: PointerInput[];
+      /** Sets the effects of the sharp picture ("blur 0") and draws a frame. */
+      setProbeEffects?: (alpha: number, blurX: number, blurY: number) => void;
+    };
+  }
+}
+window.renderCheck = { ready: false, pointers: [] };
+
+const red = Color.fromARGB32(0xffe53935);
+const blue = Color.fromARGB32(0xff1e88e5);
+const grey = Color.fromARGB32(0xff808080);
+const white = Color.white;
+const yellow = Color.fromARGB32(0xffffd600);
+
+const texts: { text: string; style: ResolvedTextStyle }[] = [
+  { text: 'Where it hides', style: { fontFamily: 'Noto Sans KR', fontSize: 64, fontWeight: 700, color: white } },
+  { text: '그것이 숨은 곳', style: { fontFamily: 'Noto Sans KR', fontSize: 64, fontWeight: 400, color: white } },
+  { text: 'それが隠れる場所', style: { fontFamily: 'Noto Sans JP', fontSize: 64, fontWeight: 400, color: yellow } },
+  { text: 'small text 작은 글씨 小さな字', style: { fontFamily: 'Noto Sans JP', fontSize: 28, fontWeight: 400, color: white } },
+];
+
+/** A sprite sheet of four 64 × 64 cells, each a colour and its number, as a blob URL. */
+async function makeSheet(): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 256;
+  canvas.height = 64;
+  const g = canvas.getContext('2d')!;
+  ['#c62828', '#2e7d32', '#1565c0', '#6a1b9a'].forEach((colour, i) => {
+    g.fillStyle = colour;
+    g.fillRect(i * 64, 0, 64, 64);
+    g.fillStyle = '#fff';
+    g.font = 'bold 44px sans-serif';
+    g.textAlign = 'center';
+    g.fillText(String(i), i * 64 + 32, 48);
+  });
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+  return URL.createObjectURL(blob);
+}
+
+async function main(): Promise<void> {
+  await Promise.all(texts.map(({ text, style }) =>
+    // With Pixi's metrics string, so the ascent is measured with the real font too.
+    document.fonts.load(`${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`, `${text}|ÉqÅM`)));
+  const backend = await PixiBackend.create(document.getElementById('stage')!);
+  backend.setCamera(1080, 1920, Anchor.topLeft);
+  backend.onPointer((input) => window.renderCheck.pointers.push(input));
+  const measurer = new PixiTextMeasurer();
+
+  const group = (x: number, y: number, children: RenderNode[], alpha = 1, blurX = 0, blurY = blurX): GroupNode => {
+    const node = backend.createGroup();
+    node.setTransform(x, y, 0, 1, 1, 0, 0);
+    node.setChildren(children);
+    node.setEffects(alpha, blurX, blurY);
+    return node;
+  };
+  const rect = (x: number, y: number, width: number, height: number, paint: Paint): GroupNode => {
+    const shape = backend.createShape();
+    shape.setRect(width, height, paint);
+    return group(x, y, [shape]);
+  };
+  const label = (x: number, y: number, text: string): GroupNode => {
+    const node = backend.createText();
+    node.setText(text, { fontFamily: 'Noto Sans KR', fontSize: 26, fontWeight: 400, color: grey }, 0, 0);
+    return group(x, y, [node]);
+  };
+  /** Two overlapping squares: drawn as one layer, the red must not show through the blue. */
+  const pair = (): RenderNode[] => [rect(0, 0, 160, 160, Paint.fill(red)), rect(80, 80, 160, 160, Paint.fill(blue))];
+  /** A small picture with sharp edges, to see blur quality. */
+  const picture = (width: number, height: number): RenderNode[] => {
+    const circle = backend.createShape();
+    circle.setCircle(height / 4, Paint.fill(red));
+    const text = backend.createText();
+    text.setText('Aa', { fontFamily: 'Noto Sans KR', fontSize: height / 3, fontWeight: 700, color: Color.black }, 0, 0);
+    return [rect(0, 0, width, height, Paint.fill(white)), group(width / 8, height / 4, [circle]), group(width / 2, height * 0.62, [text])];
+  };
+
+  const nodes: RenderNode[] = [];
+  // Row 1: layer opacity and blur.
+  nodes.push(rect(0, 0, 1080, 380, Paint.fill(Color.fromARGB32(0xff303030))));
+  nodes.push(label(40, 40, 'alpha 0.5 layer'), group(40, 70, pair(), 0.5));
+  nodes.push(label(390, 40, 'alpha 0.5 + blur 8'), group(390, 70, pair(), 0.5, 8));
+  nodes.push(label(740, 40, 'single leaf alpha 0.5'), group(740, 70, [rect(0, 0, 240, 240, Paint.fill(blue))], 0.5));
+
+  // Row 2: blur from sharp to gone; the cap must not show as a step.
+  const sigmas = [0, 10, 30, 60, 120];
+  const blurred = sigmas.map((sigma, i) => group(30 + i * 210, 450, picture(180, 180), 1, sigma));
+  sigmas.forEach((sigma, i) => nodes.push(label(30 + i * 210, 420, `blur ${sigma}`), blurred[i]));
+  // Row 3: one-axis blurs, and a blur so large the picture is gone (no ghost copies).
+  nodes.push(label(30, 680, 'horizontal 40'), group(30, 710, picture(180, 180), 1, 40, 0));
+  // One soft bump: several would be ghost copies.
+  nodes.push(label(380, 680, 'bar, horizontal 24'), group(444, 710, [rect(0, 0, 12, 180, Paint.fill(white))], 1, 24, 0));
+  nodes.push(label(640, 680, '400 wide, blur 500'), rect(638, 708, 404, 184, Paint.stroke(grey, 2)), group(640, 710, picture(400, 180), 1, 500));
+
+  // Row 4: clip, outline, circle, sprite frame.
+  const clipped = group(40, 980, [rect(-60, -60, 320, 320, Paint.fill(red)), (() => {
+    const c = backend.createShape();
+    c.setCircle(120, Paint.fill(blue));
+    return group(40, 40, [c]);
+  })()]);
+  clipped.setClip({ x: 0, y: 0, width: 200, height: 200 });
+  nodes.push(label(40, 950, 'clip 200 × 200'), clipped);
+  const outline = backend.createShape();
+  outline.setRoundRect(200, 200, 40, Paint.stroke(white, 6));
+  nodes.push(label(300, 950, 'round rect 6'), group(300, 980, [outline]));
+  const circle = backend.createShape();
+  circle.setCircle(100, Paint.fill(Color.fromARGB32(0xff43a047)));
+  nodes.push(label(560, 950, 'circle r 100'), group(560, 980, [circle]));
+  const sheet: EngineImage = await backend.loadImage(await makeSheet());
+  const sprite = backend.createSprite();
+  sprite.setImage(backend.subImage(sheet, 128, 0, 64, 64), 200, 200);
+  nodes.push(label(820, 950, 'sheet frame 2'), group(820, 980, [sprite]));
+
+  // Row 5: text on baseline guides, underlined by the measured width.
+  texts.forEach(({ text, style }, i) => {
+    const y = 1320 + i * 130;
+    const metrics = measurer.measure(text, style);
+    const node = backend.createText();
+    node.setText(text, style, 0, 0);
+    nodes.push(
+      rect(40, y - metrics.ascent, metrics.width, metrics.ascent + metrics.descent, Paint.fill(Color.fromARGB32(0xff202840))),
+      rect(20, y, metrics.width + 40, 2, Paint.fill(red)),
+      group(40, y, [node]),
+    );
+  });
+
+  // The world's corners, to see the fit and the bars.
+  nodes.push(rect(0, 1900, 20, 20, Paint.fill(yellow)), rect(1060, 1900, 20, 20, Paint.fill(yellow)));
+  nodes.push(rect(0, 1880, 1080, 2, Paint.fill(grey)));
+  // Reaches past the world's right edge: the bar must hide the overflow.
+  nodes.push(rect(1000, 1700, 300, 60, Paint.fill(red)));
+
+  backend.root.setChildren(nodes);
+  backend.render();
+  window.renderCheck.setProbeEffects = (alpha, blurX, blurY) => {
+    blurred[0].setEffects(alpha, blurX, blurY);
+    backend.render();
+  };
+  window.renderCheck.ready = true;
+}
+
+main().catch((error: unknown) => console.error('render check failed:', error));
