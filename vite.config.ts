@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   base: './',
@@ -12,4 +13,32 @@ export default defineConfig({
     sourcemap: false,
   },
   server: { host: '127.0.0.1' },
+  plugins: [
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: null,
+      manifest: {
+        name: 'Where It Hides',
+        short_name: 'Where It Hides',
+        description: 'A horror game: find where it hides.',
+        display: 'fullscreen',
+        orientation: 'portrait',
+        background_color: '#000000',
+        theme_color: '#000000',
+        start_url: './',
+        scope: './',
+        icons: [{ src: 'assets/images/icon_app.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+      },
+      workbox: {
+        // The game is played offline once installed: every picture, sound and story file too.
+        globPatterns: ['**/*.{js,css,html,json,png,webp,mp3,wav}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        runtimeCaching: [{
+          urlPattern: ({ url }) => /\.(woff2?)$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'fonts', expiration: { maxEntries: 400 } },
+        }],
+      },
+    }),
+  ],
 });

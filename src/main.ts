@@ -1,6 +1,7 @@
 import { MyApp } from './app/my-app';
 import { loadFonts } from './app/fonts';
 import { exposeInspection } from './app/inspection';
+import { registerOffline } from './app/offline';
 import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
 import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const app = new MyApp();
   await app.show(document.getElementById('game')!);
   exposeInspection(app.game!);
+  registerOffline();
 }
 
 void main().catch((e: unknown) => {
