@@ -1,4 +1,5 @@
 import { PositionComponent } from '../engine/position-component';
+import type { Rect } from '../engine/rect';
 import type { RenderBackend, RenderNode, TextNode } from '../engine/render/render-backend';
 import { DocumentRoot, GroupTextNode, ParagraphNode, PlainTextNode } from '../engine/text/document';
 import { formatDocument, layOutDocumentLines } from '../engine/text/format-document';
@@ -46,12 +47,7 @@ export class StyleTextElementComponent extends PositionComponent {
     this.style = style;
     this._verticalTextAlign = options.verticalTextAlign ?? VerticalTextAlignment.TOP;
     this._styleText = styleText;
-    this.initText(styleText);
-  }
-
-  /** Lays the text out at construction; the typing text breaks it into lines first. */
-  protected initText(text: BaseStyleText): void {
-    this._initElement(text);
+    this._initElement(styleText);
   }
 
   get styleText(): BaseStyleText {
@@ -71,19 +67,18 @@ export class StyleTextElementComponent extends PositionComponent {
     this.documentSize = this._coalesceSize();
     this.document = this.styleTextToDocument(text);
     this.element = formatDocument(this.document, this.style, this.documentSize.x);
-    const box = this.element.boundingBox;
-    const textHeight = box.bottom - box.top;
-    const shift = this.verticalShift(textHeight);
+    const shift = this.verticalShift(this.element.boundingBox);
     for (const paragraph of this.element.children) paragraph.translate(0, shift);
     this.runsDirty = true;
   }
 
-  private verticalShift(textHeight: number): number {
+  private verticalShift(box: Rect): number {
     switch (this._verticalTextAlign) {
       case VerticalTextAlignment.BOTTOM:
-        return this.boxSize.y - textHeight;
+        // To the last line's bottom, so the first paragraph's top margin cannot push the text out of the box.
+        return this.boxSize.y - box.bottom;
       case VerticalTextAlignment.MIDDLE:
-        return (this.boxSize.y - textHeight) / 2 - 10;
+        return (this.boxSize.y - (box.bottom - box.top)) / 2 - 10;
       default:
         return 0;
     }
