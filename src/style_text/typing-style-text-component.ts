@@ -35,10 +35,10 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     this.displayLineCount = options.displayLineCount ?? 3;
     this.timePerChar = options.timePerChar ?? 0.03;
     this.isAutoNextPage = options.isAutoNextPage ?? false;
-  }
-
-  protected override initText(text: BaseStyleText): void {
-    this.setSourceText(text);
+    // The base constructor has shown the text already.
+    this.sourceText = styleText;
+    this.lines = this.initLines(styleText);
+    this.show(new StyleTextGroup(this.lines));
   }
 
   override get styleText(): BaseStyleText {
@@ -72,12 +72,10 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
         this.show(new StyleTextGroup(chars.slice(c, j + 1)));
         if (this.element.lines.length > 1) {
           const s = display.lastIndexOf(' ', j - 1);
-          let end = s >= c ? s + 1 : j;
-          if (end <= c) end = c + 1; // one character too wide for the box stands alone
+          const end = s >= c ? s + 1 : j;
           result.push(new StyleTextGroup([...chars.slice(c, end), new StyleText('\n')]));
           c = end;
           j = end;
-          if (j >= n) break;
         }
         if (j === n - 1) {
           const last: BaseStyleText[] = chars.slice(c);
@@ -158,6 +156,6 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   /** True once a run exists and has finished. */
   get isDone(): boolean {
     const command = this.typingCommand;
-    return command !== null && command.index >= command.commands.length && !this.isTyping;
+    return command !== null && command.index >= command.commands.length;
   }
 }
