@@ -200,13 +200,13 @@ export class Scene {
     return this._filters.get(key);
   }
 
-  /** Sets the hidden thing's rectangle (picture pixels). */
+  /** Sets the hidden thing's rectangle (picture pixels): the part of it inside the picture. */
   target(box) {
     this.targetRect = {
-      left: Math.round(box.left),
-      top: Math.round(box.top),
-      right: Math.round(box.right),
-      bottom: Math.round(box.bottom),
+      left: Math.max(0, Math.round(box.left)),
+      top: Math.max(0, Math.round(box.top)),
+      right: Math.min(this.width, Math.round(box.right)),
+      bottom: Math.min(this.height, Math.round(box.bottom)),
     };
   }
 
