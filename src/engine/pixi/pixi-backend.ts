@@ -65,10 +65,10 @@ export class PixiBackend implements RenderBackend {
       autoDensity: true,
       antialias: true,
       autoStart: false,
-      // Input is read from the canvas here, once; Pixi's hit testing is not used.
-      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
-    app.stage.eventMode = 'none';
+    // Input is read from the canvas here, once. Pixi's event system would hit-test every pointer
+    // event and keep a ticker running that replays the last pointer move every 10 ms.
+    app.renderer.events.setTargetElement(null as unknown as HTMLElement);
     return new PixiBackend(element, app);
   }
 
