@@ -18,7 +18,8 @@ function familyFor(locale: Locale): string {
 export async function loadFonts(locale: Locale): Promise<void> {
   const family = familyFor(locale);
   setDefaultFontFamily(family);
-  let sample = 'STAGE 0123456789 ?!.,';
+  // The renderer measures each font's ascent with "|ÉqÅM": those glyphs must be loaded too.
+  let sample = 'STAGE 0123456789 ?!.,|ÉqÅM';
   try {
     const texts = JSON.parse(await host().assets.loadText(`${translationsFolder}/${locale}.json`)) as Record<string, string>;
     sample += Object.values(texts).join('');

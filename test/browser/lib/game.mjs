@@ -1,0 +1,42 @@
+// Driving the built game as a player would: taps at world positions, the inspection handle.
+const WORLD = { width: 1080, height: 1920 };
+
+/** Opens the game with the inspection handle and, by default, a faster clock. */
+export async function openGame(ctx, { page = ctx.page, query = '', timescale = 4 } = {}) {
+  const logs = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(`${ctx.baseURL}?test=1&timescale=${timescale}${query ? `&${query}` : ''}`);
+  await page.waitForFunction(() => window.__whereItHides?.route() !== undefined, null, { timeout: 20_000 });
+  return { page, logs };
+}
+
+/** Where a world point lands on the screen: the world is fitted to the viewport and centred. */
+export function worldToScreen(page, x, y) {
+  const { width, height } = page.viewportSize();
+  const scale = Math.min(width / WORLD.width, height / WORLD.height);
+  const left = (width - WORLD.width * scale) / 2;
+  const top = (height - WORLD.height * scale) / 2;
+  return { x: left + x * scale, y: top + y * scale };
+}
+
+export async function tapWorld(page, x, y) {
+  const p = worldToScreen(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+export async function inspect(page, what) {
+  return page.evaluate((w) => {
+    const i = window.__whereItHides;
+    return { route: i.route(), page: i.page(), stage: i.stage(), depth: i.routeDepth() }[w];
+  }, what);
+}
+
+/** Waits until the named route is on top. */
+export async function waitForRoute(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => window.__whereItHides?.route() === n, name, { timeout });
+}
+
+/** Waits real milliseconds (the game's clock may run faster). */
+export function pause(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
