@@ -74,6 +74,8 @@ export class ListViewComponent<T extends PositionComponent = PositionComponent> 
 
   override update(dt: number): void {
     const y = this.contentComponent.y;
-    this.contentComponent.position.setValues(0, y + (this.targetY - y) * 20 * dt);
+    // Past a twentieth of a second a frame would carry the content beyond its target.
+    const share = Math.min(20 * dt, 1);
+    this.contentComponent.position.setValues(0, y + (this.targetY - y) * share);
   }
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { Component } from '../../../src/engine/component';
+import type { PositionComponent } from '../../../src/engine/position-component';
 import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
 import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
 import { setTextMeasurer } from '../../../src/engine/text/text-measurer';
 import { GameController } from '../../../src/game-controller';
 import { installFakeHost, type FakeHost } from '../../../src/host/testing/fake-host';
 import type { BasePage } from '../../../src/pages/base-page';
+import { GoogleAdController } from '../../../src/google-ad-controller';
 import { SoundController } from '../../../src/sound-controller';
 import { StoryController } from '../../../src/story-controller';
 import { fixtureFiles, fixtureTexts } from './game-fixture';
@@ -20,13 +22,25 @@ export interface TestGame {
   run(ms: number): Promise<void>;
   page(): BasePage | null;
   routeName(): string | undefined;
+  /** Runs 60 fps frames until `done()` holds; answers the milliseconds that took. Fails past `limitMs`. */
+  runUntil(done: () => boolean, limitMs?: number): Promise<number>;
+  /** How many times a sound effect has been started. */
+  plays(path: string): number;
+  /** The music that is playing now, if any. */
+  bgm(): string | undefined;
 }
 
 /** The whole game on the fake host and the headless renderer, with the fixture content. */
-export async function startTestGame(options: { files?: Record<string, string>; texts?: Record<string, string>; seed?: number } = {}): Promise<TestGame> {
+export async function startTestGame(options: {
+  files?: Record<string, string>; texts?: Record<string, string>; seed?: number;
+  /** Stored before the game starts, as if left by an earlier run. */
+  prefs?: Record<string, unknown>;
+} = {}): Promise<TestGame> {
   const host = installFakeHost({ files: { ...fixtureFiles, ...options.files }, texts: { ...fixtureTexts, ...options.texts }, seed: options.seed });
+  for (const [key, value] of Object.entries(options.prefs ?? {})) host.prefs.values.set(key, value);
   setTextMeasurer(new FixedTextMeasurer());
   StoryController._cacheStoryMap.clear();
+  GoogleAdController.loadedAd = null;
   await SoundController.initialize();
   const backend = new HeadlessBackend();
   const game = new GameController(host.localisation);
@@ -41,6 +55,19 @@ export async function startTestGame(options: { files?: Record<string, string>; t
     run: (ms) => host.clock.advance(ms),
     page: () => (game.router.currentRoute?.page as BasePage | undefined) ?? null,
     routeName: () => (game.router.currentRoute ? game.router.routeName(game.router.currentRoute) : undefined),
+    async runUntil(done, limitMs = 20_000) {
+      const start = host.clock.now();
+      while (!done()) {
+        if (host.clock.now() - start > limitMs) throw new Error(`runUntil: not done within ${limitMs} ms`);
+        await host.clock.frame();
+      }
+      return host.clock.now() - start;
+    },
+    plays: (path) => host.audio.players.filter((p) => !p.loop && p.source === path).reduce((n, p) => n + p.plays, 0),
+    bgm: () => {
+      const music = host.audio.players.find((p) => p.loop);
+      return music?.playing ? music.source : undefined;
+    },
   };
   return t;
 }
@@ -57,4 +84,9 @@ export function failOnConsoleErrors(): void {
 
 export function isShown(c: Component): boolean {
   return c.isMounted;
+}
+
+/** The opacity a component is drawn with through its own decorator chain. */
+export function opacityOf(c: PositionComponent): number {
+  return c.decorator.effect.alpha;
 }
