@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PaintDecorator } from '../../../src/engine/decorator';
 import type { HeadlessImage } from '../../../src/engine/render/headless-backend';
 import type { FakeAudioPlayer } from '../../../src/host/testing/fake-services';
 import { HomePage } from '../../../src/pages/home-page';
 import { SoundController } from '../../../src/sound-controller';
-import { runUntil, runUntilStarted } from '../support/page-steps';
+import { runUntilStarted } from '../support/page-steps';
 import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/test-game';
 
 failOnConsoleErrors();
@@ -14,19 +14,12 @@ const sound = { x: 610, y: 1570 };
 const episodeMenu = { x: 470, y: 1570 };
 const click = 'assets/audio/sfx/click.mp3';
 
-let play: MockInstance<typeof SoundController.play>;
-beforeEach(() => {
-  play = vi.spyOn(SoundController, 'play');
-  return () => play.mockRestore();
-});
-
 async function bootHome(prefs: Record<string, unknown> = {}): Promise<{ t: TestGame; home: HomePage }> {
   const t = await startTestGame({ prefs });
-  await runUntil(t, () => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.pageLoaded === true);
   return { t, home: t.page() as HomePage };
 }
 
-const clicks = () => play.mock.calls.filter(([path]) => path === click).length;
 
 describe('home page: the open animation', () => {
   it('refuses the start button for 3.1 s after the start, then leads to "mode" 2.5 s after the tap', async () => {
@@ -37,14 +30,14 @@ describe('home page: the open animation', () => {
     await t.run(3000);
     await t.tap(start.x, start.y);
     expect(home.exitButton).toBeNull();
-    expect(clicks()).toBe(0);
+    expect(t.plays(click)).toBe(0);
 
     // The open command runs 2 s + 0.5 s + 0.6 s, plus a frame at each step boundary.
     await t.run(150);
     expect(home.isOpened).toBe(true);
     await t.tap(start.x, start.y);
     expect(home.exitButton).toBe(home.startButton);
-    expect(clicks()).toBe(1);
+    expect(t.plays(click)).toBe(1);
     // A second control during the close does nothing.
     await t.tap(episodeMenu.x, episodeMenu.y);
 
@@ -97,7 +90,7 @@ describe('home page: the open animation', () => {
     expect(home.isOpened).toBe(true);
     await t.tap(start.x, start.y);
     expect(home.exitButton).toBe(home.startButton);
-    expect(clicks()).toBe(1);
+    expect(t.plays(click)).toBe(1);
   });
 
   it('lets the episode menu close the page while the open animation runs', async () => {
@@ -107,7 +100,7 @@ describe('home page: the open animation', () => {
     expect(home.isOpened).toBe(false);
     await t.tap(episodeMenu.x, episodeMenu.y);
     expect(home.exitButton).not.toBeNull();
-    expect(clicks()).toBe(0);
+    expect(t.plays(click)).toBe(0);
     await t.run(2600);
     expect(t.routeName()).toBe('episode_story');
   });
@@ -145,7 +138,7 @@ describe('home page: the sound button', () => {
     expect(bgm.plays).toBe(plays + 1);
     expect(bgm.source).toBe('assets/audio/bgm/main_bg.mp3');
     expect(bgm.volume).toBe(1);
-    expect(clicks()).toBe(0);
+    expect(t.plays(click)).toBe(0);
   });
 });
 
