@@ -123,6 +123,8 @@ export class StoryListPage extends BasePage {
 
   override onStartPage(): void {
     super.onStartPage();
+    // A page uncovered by a pop is not mounted again; its rows must still show today's progress.
+    this.updateDataset();
     this.listView.topScroll();
     void SoundController.playBgm('assets/audio/bgm/main_bg.mp3', 1.0);
   }
