@@ -114,6 +114,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
       const length = page.displayText.length;
       let n = 0;
       let t = 0;
+      let shown: BaseStyleText | undefined;
+      let shownCount = 0;
       commands.push(new CallbackCommand(() => { this.show(empty()); return false; }));
       commands.push(new CallbackCommand((dt) => {
         this.currentPageIndex = p;
@@ -124,11 +126,18 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
           n++;
           t = 0;
         }
-        this.show(page.subStyleText(0, n));
+        // Most frames type nothing: the layout is redone only for a new character, or when
+        // something else was shown in between.
+        if (this.styleText !== shown || n !== shownCount) {
+          shown = page.subStyleText(0, n);
+          shownCount = n;
+          this.show(shown);
+        }
         return n < length;
       }));
       commands.push(new CallbackCommand(() => {
-        this.show(page);
+        // Waiting for a tap repeats this step every frame; the page is laid out once.
+        if (this.styleText !== page) this.show(page);
         return !(this.isAutoNextPage || p === pages.length - 1);
       }));
     });

@@ -196,15 +196,18 @@ describe('TypingStyleTextComponent typing', () => {
     expect(tops).toEqual([136, 136, 123, 123]);
   });
 
-  it('replaces, at its next step, a text set while it runs', async () => {
-    const component = typing('abcd', 500, { timePerChar: 0.01 });
+  it.each<[string, number, string]>([
+    ['in a frame that types nothing new', 5, 'a'],
+    ['while the page waits for a tap', 20, 'a\nb\n'],
+  ])('replaces, at its next step, a text set while it runs %s', async (_name, frames, shown) => {
+    const component = typing('a\nb\nc', 500, { timePerChar: 0.04, displayLineCount: 2 });
     const clock = await mount(component);
     void component.startTypingAni();
-    await framesShown(clock, component, 2);
+    const before = await framesShown(clock, component, frames);
+    expect(before[frames - 1]).toBe(shown);
     component.styleText = new StyleText('other');
     expect(component.styleText.displayText).toBe('other');
-    await clock.frame();
-    expect(component.styleText.displayText).toBe('ab');
+    expect(await framesShown(clock, component, 1)).toEqual([shown]);
   });
 });
 
