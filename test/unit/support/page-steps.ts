@@ -12,3 +12,12 @@ export function pageOf<P extends BasePage>(t: TestGame, route: string): P {
   if (!page) throw new Error(`route "${route}" has no page yet`);
   return page as P;
 }
+
+/** Taps a story scene on, screen by screen, until its route is no longer on top. */
+export async function tapThroughScene(t: TestGame, route: string, limit = 100): Promise<void> {
+  for (let i = 0; t.routeName() === route; i++) {
+    if (i === limit) throw new Error(`"${route}" still on top after ${limit} taps`);
+    await t.tap(540, 960);
+    await t.run(600);
+  }
+}
