@@ -1,6 +1,6 @@
 // Title and menus: a music box in A minor, slightly out of tune, turning a slow waltz
 // in a large dark room, over a low pedal and a draught of air.
-import { Reverb, Svf, TAU, between, hz, loopPhase, melody, mixAt, musicBox, renderLoop, wander } from '../../../tools/content/audio/kit.mjs';
+import { Reverb, Svf, TAU, between, hz, loopPhase, melody, mixAt, musicBox, renderLoop, wander, whiteNoise } from '../../../tools/content/audio/kit.mjs';
 
 const TEMPO = 60; // to the minute, three to the bar
 
@@ -36,7 +36,7 @@ export default {
     // The pedal: A1 and E2, two slightly apart sawtooth-like stacks, very dark.
     const pedal = [hz('A1'), hz('A1') * 1.004, hz('E2'), hz('E2') * 0.997].map((f) => loopPhase(length, sampleRate, f));
     const pedalLevel = wander(rng, length, 8, 0.5, 1);
-    const air = new Float32Array(length).map(() => rng() * 2 - 1);
+    const air = whiteNoise(rng, length);
     const airColour = wander(rng, length, 12, 250, 700);
     const airLevel = wander(rng, length, 10, 0.2, 1);
     const pedalTone = new Svf(sampleRate, 220, 0.7);

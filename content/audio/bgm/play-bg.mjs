@@ -1,6 +1,6 @@
 // While searching: a low, slowly shifting drone on D with a tritone that comes and goes,
 // and, far apart, a distant boom, a faint glassy tone, a scrape of metal.
-import { Reverb, Svf, bell, between, hz, loopPhase, mixAt, polyBlep, renderLoop, sweep, thump, wander } from '../../../tools/content/audio/kit.mjs';
+import { Reverb, Svf, bell, hz, loopPhase, mixAt, polyBlep, renderLoop, sweep, thump, wander, whiteNoise } from '../../../tools/content/audio/kit.mjs';
 
 export default {
   out: 'bgm/play_bg.mp3',
@@ -36,7 +36,7 @@ export default {
     voices.push({ phase: loopPhase(length, sampleRate, hz('G#2')), level: (i) => Math.max(0, tritone[i]) * 0.6 });
     const opening = wander(rng, length, 9, 140, 520);
     const swell = wander(rng, length, 7, 0.55, 1);
-    const air = new Float32Array(length).map(() => rng() * 2 - 1);
+    const air = whiteNoise(rng, length);
     const airColour = wander(rng, length, 10, 120, 400);
     const tone = new Svf(sampleRate);
     const rumble = new Svf(sampleRate);

@@ -1,6 +1,6 @@
 // After a find: a cluster of high strings swells out of a faint bed and sinks back,
 // with a glassy tone sliding under it. The swell fills the loop, so it can repeat.
-import { Reverb, Svf, TAU, curve, hz, loopPhase, mixAt, renderLoop, strings, wander, whistle } from '../../../tools/content/audio/kit.mjs';
+import { Reverb, Svf, TAU, curve, hz, loopPhase, mixAt, renderLoop, strings, wander, whistle, whiteNoise } from '../../../tools/content/audio/kit.mjs';
 
 const SECONDS = 30;
 const SWELL = curve([[0, 0], [3, 0.15], [11, 1], [14, 0.9], [24, 0.1], [SECONDS, 0]]);
@@ -20,7 +20,7 @@ export default {
 
     const bed = [hz('A2'), hz('A2') * 1.005].map((f) => loopPhase(length, sampleRate, f));
     const bedLevel = wander(rng, length, 5, 0.6, 1);
-    const air = new Float32Array(length).map(() => rng() * 2 - 1);
+    const air = whiteNoise(rng, length);
     const hiss = new Svf(sampleRate, 2500, 0.8);
     const room = new Reverb(sampleRate, { size: 0.92, damping: 0.5, predelay: 0.03 });
     return renderLoop(length, (i) => {

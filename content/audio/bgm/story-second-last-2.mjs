@@ -1,7 +1,7 @@
 // Under the flood of red text, second layer (the game fades it in): a cluster of
 // semitones and tritones on bowed, grinding strings, each voice sagging and
 // recovering in pitch on its own, with a fast uneven tremolo.
-import { Reverb, Svf, TAU, hz, loopPhase, polyBlep, renderLoop, wander } from '../../../tools/content/audio/kit.mjs';
+import { Reverb, Svf, TAU, hz, loopPhase, polyBlep, renderLoop, wander, whiteNoise } from '../../../tools/content/audio/kit.mjs';
 
 const NOTES = ['C3', 'C#3', 'F#3', 'G3', 'C#4', 'D4', 'G#4', 'A4', 'D#5', 'E5'];
 
@@ -17,7 +17,7 @@ export default {
       const level = wander(rng, length, 6, 0.3, 1);
       return { phase, tremolo, level, tone: new Svf(sampleRate, hz(note) * 6, 1.2) };
     });
-    const grit = new Float32Array(length).map(() => rng() * 2 - 1);
+    const grit = whiteNoise(rng, length);
     const bow = new Svf(sampleRate, 3000, 0.7);
     const room = new Reverb(sampleRate, { size: 0.75, damping: 0.3, predelay: 0.015 });
     return renderLoop(length, (i) => {

@@ -1,7 +1,7 @@
 // Under the flood of red text, first layer: a drone that rises and never arrives (an
 // endless glissando of octave-spaced tones, each fading in at the bottom and out at the
 // top) inside noise bands that climb the same way.
-import { Svf, TAU, renderLoop } from '../../../tools/content/audio/kit.mjs';
+import { Svf, TAU, renderLoop, whiteNoise } from '../../../tools/content/audio/kit.mjs';
 
 const CLIMBS = 6; // octaves climbed in one loop, about five seconds each
 const SPAN = 7; // octaves from the lowest tone to the highest
@@ -19,7 +19,7 @@ export default {
     const position = (t, k) => (t / octave + k) % SPAN;
     const weight = (x) => (0.5 - 0.5 * Math.cos((TAU * x) / SPAN)) ** 2;
     const cyclesAt = (x) => (LOWEST * octave * (2 ** x - 1)) / Math.LN2;
-    const noise = new Float32Array(length).map(() => rng() * 2 - 1);
+    const noise = whiteNoise(rng, length);
     const bands = Array.from({ length: BANDS }, () => new Svf(sampleRate));
     return renderLoop(length, (i) => {
       const t = i / sampleRate;

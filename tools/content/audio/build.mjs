@@ -12,7 +12,7 @@ import { makeRng, seedFrom } from './rng.mjs';
 import { encodeWav } from './wav.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-export const SCORES = path.join(ROOT, 'content/audio');
+const SCORES = path.join(ROOT, 'content/audio');
 export const OUTPUT = path.join(ROOT, 'public/assets/audio');
 
 // One loudness for everything; the game's volumes set the balance.
