@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { Color } from '../../../src/engine/color';
+import { RectangleComponent } from '../../../src/engine/shape-components';
+import { TextComponent } from '../../../src/engine/text-component';
+import type { TextHorrorPage } from '../../../src/pages/text-horror-page';
+import { TypingStyleTextComponent } from '../../../src/style_text/typing-style-text-component';
+import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/test-game';
+
+failOnConsoleErrors();
+
+const red = Color.fromARGB32(0xffff0000);
+
+/** As the second scene does: push the page and start the sequence at once. */
+async function startHorror(t: TestGame, text: string): Promise<{ page: TextHorrorPage; finished: () => boolean }> {
+  await t.runUntil(() => t.page()?.pageLoaded === true);
+  t.game.router.pushNamed('text_horror');
+  const page = t.page() as TextHorrorPage;
+  let finished = false;
+  void page.startShowText(text).then(() => { finished = true; });
+  return { page, finished: () => finished };
+}
+
+/** What the sequence has added, without the page's own black start cover. */
+const added = (page: TextHorrorPage) => page.children.filter((c) => c !== page.blackCover);
+const scattered = (page: TextHorrorPage) => added(page).filter((c) => c instanceof TextComponent) as TextComponent[];
+const covers = (page: TextHorrorPage) => added(page).filter((c) => c instanceof RectangleComponent) as RectangleComponent[];
+const opacity = (c: RectangleComponent) => c.decorator.effect.alpha;
+
+describe('text horror page', () => {
+  it('scatters fifty red copies with waits from 100 ms down to 2 ms that add up to 2543 ms, as the red cover floods in', async () => {
+    const t = await startTestGame();
+    const { page } = await startHorror(t, 'Run');
+    await t.runUntil(() => covers(page).length === 1);
+    const redCover = covers(page)[0]!;
+    expect(redCover.paint.color).toEqual(red);
+    expect(opacity(redCover)).toBe(0);
+
+    const times: number[] = [t.host.clock.now()];
+    const alphas: number[] = [];
+    while (scattered(page).length < 50) {
+      await t.host.clock.tick(1);
+      if (scattered(page).length > times.length - 1) {
+        times.push(t.host.clock.now());
+        alphas.push(opacity(redCover));
+      }
+    }
+    const waits = times.slice(1).map((ms, i) => ms - times[i]!);
+    expect(waits.slice(0, 3)).toEqual([100, 98, 96]);
+    expect(waits[17]).toBe(65);
+    expect(waits[49]).toBe(2);
+    expect(waits.reduce((a, b) => a + b, 0)).toBe(2543);
+    expect(alphas[0]).toBe(0);
+    expect(alphas[25]).toBeCloseTo(0.5, 2);
+    expect(alphas[48]).toBeCloseTo(0.96, 2);
+    expect(alphas[49]).toBe(1); // 0.98 after the last copy, then at once fully red
+
+    for (const text of scattered(page)) {
+      expect(text.text).toBe('Run');
+      expect(text.textRenderer.style.color).toEqual(red);
+      expect(text.textRenderer.style.fontSize).toBeGreaterThanOrEqual(30);
+      expect(text.textRenderer.style.fontSize).toBeLessThan(180);
+      expect(text.angle).toBeGreaterThanOrEqual(0);
+      expect(text.angle).toBeLessThan(2 * Math.PI);
+      expect(text.x).toBeLessThan(1080);
+      expect(text.y).toBeLessThan(1920);
+    }
+  });
+
+  it('without anything to type lasts 1 s + 2.543 s + 0.5 s + 2 s + 1 s of fade + 1 s, plus the typing checks', async () => {
+    const t = await startTestGame();
+    const { page, finished } = await startHorror(t, '');
+    const elapsed = await t.runUntil(finished);
+    // Each typing is polled every 100 ms and found done at its first check.
+    expect(elapsed).toBeGreaterThanOrEqual(8243);
+    expect(elapsed).toBeLessThan(8243 + 34);
+    expect(scattered(page)).toHaveLength(50);
+    const [redCover, blackCover] = covers(page);
+    expect(opacity(redCover!)).toBe(1);
+    expect(blackCover!.paint.color).toEqual(Color.black);
+    expect(opacity(blackCover!)).toBeCloseTo(0.99, 2);
+  });
+
+  it('types a long text three lines at a time without taps, in red and then in white', async () => {
+    const t = await startTestGame();
+    const words = Array.from({ length: 40 }, (_, i) => `w${i}`).join(' ');
+    const { page, finished } = await startHorror(t, words);
+    const typings = () => added(page).filter((c) => c instanceof TypingStyleTextComponent) as TypingStyleTextComponent[];
+    await t.runUntil(() => typings()[0]?.typingCommand != null);
+    const redText = typings()[0]!;
+    expect(redText.lines.length).toBeGreaterThan(3);
+    expect(redText.displayLineCount).toBe(3);
+    expect(redText.style.text.color).toEqual(red);
+
+    const screens = new Set<number>();
+    await t.runUntil(() => { screens.add(redText.currentPageIndex); return redText.isDone; }, 120_000);
+    expect(screens.size).toBe(Math.ceil(redText.lines.length / 3) + 1); // -1 before typing, then each screen
+
+    await t.runUntil(() => typings().length === 2, 10_000);
+    const whiteText = typings()[1]!;
+    expect(whiteText.timePerChar).toBe(0.01);
+    expect(whiteText.style.text.color).toEqual(Color.white);
+    await t.runUntil(finished, 60_000);
+    expect(whiteText.isDone).toBe(true);
+  });
+
+  it('keeps what an earlier run added and draws a new run above it', async () => {
+    const t = await startTestGame();
+    const { page, finished } = await startHorror(t, '');
+    await t.runUntil(finished);
+    const before = added(page);
+    expect(before).toHaveLength(54);
+    void page.startShowText('');
+    await t.run(200);
+    const after = added(page);
+    expect(after.slice(0, 54)).toEqual(before);
+    expect(after[54]).toBeInstanceOf(TypingStyleTextComponent);
+  });
+});
