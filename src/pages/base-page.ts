@@ -134,8 +134,10 @@ export class BasePage extends PositionComponent {
   // ---- navigation ------------------------------------------------------------------
 
   gotoPage(name: string, options: { replace?: boolean; callbackNextPage?: (page: BasePage | null) => void } = {}): void {
-    this.game.router.pushNamed(name, { replace: options.replace ?? false });
-    options.callbackNextPage?.(this.currentPage);
+    // A page that replaces itself is detached by the push and no longer reaches the game.
+    const router = this.game.router;
+    router.pushNamed(name, { replace: options.replace ?? false });
+    options.callbackNextPage?.(BasePage.routeToPage(router.currentRoute));
   }
 
   popPage(): void {

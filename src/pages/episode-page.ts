@@ -28,6 +28,7 @@ export class EpisodePage extends BasePage {
     text: '학교생활', textRenderer: new TextPaint(new InlineTextStyle({ fontSize: 65, fontWeight: FontWeight.bold })),
     position: new Vector2(540, 990), anchor: Anchor.center, priority: 1,
   });
+  private pageAni: Promise<void> | null = null;
 
   constructor(options: { priority?: number } = {}) {
     super({ priority: options.priority ?? 2 });
@@ -53,12 +54,19 @@ export class EpisodePage extends BasePage {
     super.onStartPage();
     SoundController.stopBgm();
     void SoundController.play('assets/audio/sfx/episode.mp3', { volume: 0.3 });
+    if (this.pageAni) return; // the story flow has started the card already
     setOpacity(this.episodeLabel, 0);
     setOpacity(this.titleLabel, 0);
     void this.startPageAni();
   }
 
-  async startPageAni(): Promise<void> {
+  /** About 6.5 s. A call while it runs joins that run: two runs would fight over the texts. */
+  startPageAni(): Promise<void> {
+    this.pageAni ??= this.runPageAni().finally(() => { this.pageAni = null; });
+    return this.pageAni;
+  }
+
+  private async runPageAni(): Promise<void> {
     const label = this.episodeLabel;
     const title = this.titleLabel;
     const run = (command: BaseCommand) => BaseCommand.run(command);

@@ -57,6 +57,8 @@ export class PlayPage extends BasePage {
   isCleared = false;
   effectCommand = new BranchCommand([]);
   isNextPressed = false;
+  /** The stage that the story flow leads to while it shows a title card or a scene. */
+  private pendingStageIndex: number | null = null;
 
   override async onLoad(): Promise<void> {
     const ok = await SpriteController.loadByKey(SpriteKey.ok);
@@ -163,6 +165,13 @@ export class PlayPage extends BasePage {
   }
 
   override onEnterPage(): void {
+    const pending = this.pendingStageIndex;
+    if (pending !== null) {
+      // Entered while the story flow shows a scene: the system back has left the scene,
+      // so go on as if it had ended.
+      this.enterStage(pending);
+      return;
+    }
     super.onEnterPage();
     if (GoogleAdController.checkShowAd()) GoogleAdController.loadInterstitialAd(null);
   }
@@ -184,6 +193,8 @@ export class PlayPage extends BasePage {
 
   override onExitPage(): void {
     super.onExitPage();
+    // Entered again, the page judges taps only once its curtains have opened.
+    this.isInputEnabled = false;
     if (this.isResultStage()) {
       if (this.dropdownComponent) this.dropdownComponent.isEnabled = false;
       const next = this.nextStage;
@@ -223,15 +234,23 @@ export class PlayPage extends BasePage {
   }
 
   gotoPlayStage(index: number): void {
+    this.pendingStageIndex = index;
     void BaseStoryPage.gotoStoryPage(this, this.modeKey, index, (storyPage) => {
+      if (this.pendingStageIndex !== index) return; // gone on already
+      this.pendingStageIndex = null;
       storyPage?.popPage();
-      if (index < this.dataList.length) {
-        void this.setData(this.modeKey, index);
-        this.onEnterPage();
-      } else {
-        this.gotoStoryList({ replace: true });
-      }
+      this.enterStage(index);
     });
+  }
+
+  private enterStage(index: number): void {
+    this.pendingStageIndex = null;
+    if (index < this.dataList.length) {
+      void this.setData(this.modeKey, index);
+      this.onEnterPage();
+    } else {
+      this.gotoStoryList({ replace: true });
+    }
   }
 
   // ---- stage texts ------------------------------------------------------------------

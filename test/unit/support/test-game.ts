@@ -30,22 +30,35 @@ export interface TestGame {
   bgm(): string | undefined;
 }
 
-/** The whole game on the fake host and the headless renderer, with the fixture content. */
-export async function startTestGame(options: {
+type TestOptions = {
   files?: Record<string, string>; texts?: Record<string, string>; seed?: number;
   /** Stored before the game starts, as if left by an earlier run. */
   prefs?: Record<string, unknown>;
-} = {}): Promise<TestGame> {
+};
+
+/** The whole game on the fake host and the headless renderer, with the fixture content. */
+export async function startTestGame(options: TestOptions = {}): Promise<TestGame> {
+  const host = await installTestHost(options);
+  const backend = new HeadlessBackend();
+  const game = new GameController(host.localisation);
+  await game.attach(backend, host.clock);
+  return testGameOf(host, game, backend);
+}
+
+/** The fake host with the fixture content, and the run-wide services reset as a fresh start would. */
+export async function installTestHost(options: TestOptions = {}): Promise<FakeHost> {
   const host = installFakeHost({ files: { ...fixtureFiles, ...options.files }, texts: { ...fixtureTexts, ...options.texts }, seed: options.seed });
   for (const [key, value] of Object.entries(options.prefs ?? {})) host.prefs.values.set(key, value);
   setTextMeasurer(new FixedTextMeasurer());
   StoryController._cacheStoryMap.clear();
   GoogleAdController.loadedAd = null;
   await SoundController.initialize();
-  const backend = new HeadlessBackend();
-  const game = new GameController(host.localisation);
-  await game.attach(backend, host.clock);
-  const t: TestGame = {
+  return host;
+}
+
+/** Test steps for a game that runs on the fake host. */
+export function testGameOf(host: FakeHost, game: GameController, backend: HeadlessBackend): TestGame {
+  return {
     host, game, backend,
     async tap(x, y) {
       backend.pointer('down', x, y);
@@ -69,7 +82,6 @@ export async function startTestGame(options: {
       return music?.playing ? music.source : undefined;
     },
   };
-  return t;
 }
 
 /** Fails a test in which a frame threw or anything wrote a console error. */
