@@ -4,7 +4,7 @@ import { Reverb, Svf, TAU, hz, loopPhase, mixAt, polyBlep, renderLoop, sweep, th
 
 const TEMPO = 100; // to the minute
 const BARS = 16;
-const BASS = ['F1', 'F1', 'F2', 'F1', 'F1', 'F1', 'Gb2', 'F1']; // one bar of eighths
+const BASS = ['F2', 'F2', 'F3', 'F2', 'F2', 'F2', 'Gb3', 'F2']; // one bar of eighths
 
 export default {
   out: 'bgm/story_third.mp3',
@@ -43,7 +43,7 @@ export default {
       const tremble = (Math.sin(TAU * trembleA[i]) + Math.sin(TAU * trembleB[i])) * (0.6 + 0.4 * Math.sin(TAU * tremolo[i])) * trembleLevel[i] ** 2;
       const sub = Math.sin(TAU * throb[i]) * (0.5 - 0.5 * Math.cos(TAU * beatPhase[i])) ** 2;
       const wet = room.tick(hits[i] + 0.3 * pulse[i] + 0.5 * tremble);
-      return 0.5 * hits[i] + 0.55 * pulse[i] + 0.02 * tremble + 0.25 * sub + 0.4 * wet;
+      return 0.3 * hits[i] + 0.6 * pulse[i] + 0.04 * tremble + 0.1 * sub + 0.4 * wet;
     });
   },
 };
@@ -58,7 +58,7 @@ function pluckedBass(sampleRate, freq, seconds, accent) {
     const t = i / sampleRate;
     phase = (phase + dt) % 1;
     const env = Math.exp(-t / 0.12) * Math.min(1, t / 0.004) * Math.min(1, (n - i) / (0.02 * sampleRate));
-    if (i % 16 === 0) lowpass.set(120 + 900 * accent * Math.exp(-t / 0.05), 1.5);
+    if (i % 16 === 0) lowpass.set(220 + 2200 * accent * Math.exp(-t / 0.06), 2);
     out[i] = lowpass.tick(2 * phase - 1 - polyBlep(phase, dt)) * env * accent;
   }
   return out;

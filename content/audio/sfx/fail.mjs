@@ -6,8 +6,8 @@ export default {
   seconds: 0.4,
   render({ sampleRate, rng, length }) {
     const out = new Float32Array(length);
-    mixAt(out, thump(sampleRate, rng, { from: 150, to: 62, seconds: 0.4, drop: 0.02, decay: 0.08, noise: 0.6 }), 0, 1);
-    mixAt(out, thump(sampleRate, rng, { from: 260, to: 190, seconds: 0.12, drop: 0.01, decay: 0.025, noise: 0.2 }), 0, 0.4);
-    return filtered(out, Biquad.make(sampleRate, 'lowpass', 700, 0.6));
+    mixAt(out, thump(sampleRate, rng, { from: 240, to: 110, seconds: 0.4, drop: 0.02, decay: 0.08, noise: 0.6 }), 0, 1);
+    mixAt(out, thump(sampleRate, rng, { from: 320, to: 210, seconds: 0.12, drop: 0.01, decay: 0.03, noise: 0.3 }), 0, 0.8);
+    return filtered(out, Biquad.make(sampleRate, 'lowpass', 1000, 0.6));
   },
 };
