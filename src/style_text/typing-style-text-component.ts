@@ -56,37 +56,69 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     this.show(new StyleTextGroup(this.lines));
   }
 
-  /** Breaks a text into lines by laying out each growing line in the box. */
+  /**
+   * Breaks a text into lines that fit the box, by laying out growing lines in it. A line ends
+   * before the first character with which it no longer fits, after the last space before that
+   * character if there is one; blank lines are dropped.
+   */
   initLines(text: BaseStyleText): StyleTextGroup[] {
     const copy = new StyleText(text.displayText, { styleCursorList: text.styleCursorList });
     const paragraphs = copy.split('\n');
     const result: StyleTextGroup[] = [];
     paragraphs.forEach((paragraph, pi) => {
-      const isLastParagraph = pi === paragraphs.length - 1;
       const chars = paragraph.split('');
       const display = paragraph.displayText;
-      const n = chars.length;
       this.show(empty());
       let c = 0;
-      for (let j = 0; j < n; j++) {
-        this.show(new StyleTextGroup(chars.slice(c, j + 1)));
-        if (this.element.lines.length > 1) {
-          const s = display.lastIndexOf(' ', j - 1);
-          const end = s >= c ? s + 1 : j;
-          result.push(new StyleTextGroup([...chars.slice(c, end), new StyleText('\n')]));
-          c = end;
-          j = end;
-        }
-        if (j === n - 1) {
+      let lineLength = 1;
+      while (c < chars.length) {
+        const j = this.firstOverflow(chars, c, lineLength);
+        if (j === chars.length) {
           const last: BaseStyleText[] = chars.slice(c);
-          if (!isLastParagraph) last.push(new StyleText('\n'));
+          if (pi < paragraphs.length - 1) last.push(new StyleText('\n'));
           const line = new StyleTextGroup(last);
           this.show(line);
           result.push(line);
+          break;
         }
+        const s = display.lastIndexOf(' ', j - 1);
+        const end = s >= c ? s + 1 : j;
+        result.push(new StyleTextGroup([...chars.slice(c, end), new StyleText('\n')]));
+        lineLength = j - c;
+        c = end;
       }
     });
     return result;
+  }
+
+  /**
+   * The first j after c at which characters c to j no longer fit on one line, or the character
+   * count when all the rest fits. A line that does not fit never fits again with more characters,
+   * so instead of laying out every growing line this searches, first near the length of the
+   * line before (the usual case, two layouts), then by halves. Each layout measures a new piece
+   * of text, and measuring is the slow part.
+   */
+  private firstOverflow(chars: readonly BaseStyleText[], c: number, guess: number): number {
+    const fits = (j: number) => {
+      this.show(new StyleTextGroup(chars.slice(c, j + 1)));
+      return this.element.lines.length <= 1;
+    };
+    // One character always makes one line: one too wide for the box is left whole.
+    let ok = c;
+    let bad = chars.length;
+    let step = 1;
+    let probe = Math.min(chars.length - 1, c + Math.max(1, guess - 1));
+    while (probe > ok && probe < bad) {
+      if (fits(probe)) ok = probe;
+      else bad = probe;
+      if (bad === chars.length) {
+        probe = Math.min(chars.length - 1, ok + step);
+        step *= 2;
+      } else {
+        probe = (ok + bad) >> 1;
+      }
+    }
+    return bad;
   }
 
   linesToStyleTextList(lines: StyleTextGroup[]): StyleTextGroup[] {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Color } from '../../../src/engine/color';
 import { Game } from '../../../src/engine/game';
@@ -8,8 +9,8 @@ import { DocumentStyle, InlineTextStyle } from '../../../src/engine/text/text-st
 import { Vector2 } from '../../../src/engine/vector2';
 import type { FakeClock } from '../../../src/host/testing/fake-clock';
 import { installFakeHost } from '../../../src/host/testing/fake-host';
-import { StyleText, type BaseStyleText } from '../../../src/style_text/style-text';
-import { VerticalTextAlignment } from '../../../src/style_text/style-text-element-component';
+import { StyleText, StyleTextGroup, type BaseStyleText } from '../../../src/style_text/style-text';
+import { StyleTextElementComponent, VerticalTextAlignment } from '../../../src/style_text/style-text-element-component';
 import { StyleTextParser } from '../../../src/style_text/style-text-parser';
 import { TypingPageStyleTextComponent } from '../../../src/style_text/typing-page-style-text-component';
 import { TypingStyleTextComponent, type TypingOptions } from '../../../src/style_text/typing-style-text-component';
@@ -103,6 +104,56 @@ describe('TypingStyleTextComponent line breaking', () => {
     expect(component.sourceText).toBe(source);
     expect(texts(component.lines)).toEqual(['ccc ddd \n', 'eee']);
     expect(component.styleText.displayText).toBe('ccc ddd \neee');
+  });
+});
+
+/**
+ * The lines that laying out the growing line after every character finds: each line ends before
+ * the first character with which it no longer fits, after the last space before it if any.
+ */
+function scannedLines(text: BaseStyleText, width: number, style: DocumentStyle): string[] {
+  const probe = new StyleTextElementComponent(new Vector2(width, 600), new Vector2(0, 0), style, new StyleText(''));
+  const fits = (chars: BaseStyleText[]) => {
+    probe.styleText = new StyleTextGroup(chars);
+    return probe.element.lines.length <= 1;
+  };
+  const lines: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    const chars = paragraph.split('');
+    const display = paragraph.displayText;
+    let c = 0;
+    for (let j = 0; j < chars.length; j++) {
+      if (!fits(chars.slice(c, j + 1))) {
+        const s = display.lastIndexOf(' ', j - 1);
+        const end = s >= c ? s + 1 : j;
+        lines.push(display.slice(c, end));
+        c = end;
+        j = end;
+      }
+      if (j === chars.length - 1) lines.push(display.slice(c));
+    }
+  }
+  return lines;
+}
+
+describe('TypingStyleTextComponent line breaking against a character-by-character scan', () => {
+  const translations = (locale: string) =>
+    Object.values(JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, string>);
+
+  it.each<[string, number, number]>([
+    ['en', 45, 880],
+    ['ko', 45, 880],
+    ['ja', 45, 880],
+    ['en', 50, 300],
+    ['ko', 50, 300],
+    ['ja', 50, 300],
+  ])('breaks every %s text at size %i in %i units where the scan does', (locale, fontSize, width) => {
+    const style = new DocumentStyle({ text: new InlineTextStyle({ fontSize }) });
+    const component = new TypingStyleTextComponent(new Vector2(width, 600), new Vector2(0, 0), style, new StyleText(''));
+    for (const text of StyleTextParser.parseList(translations(locale), style)) {
+      const lines = component.initLines(text).map((line) => line.displayText.replace(/\n$/, ''));
+      expect(lines, text.displayText).toEqual(scannedLines(text, width, style));
+    }
   });
 });
 
