@@ -29,7 +29,7 @@ export async function buildAudio({ only = [], log = console.log } = {}) {
   for (const file of await listScores()) {
     const score = (await import(pathToFileURL(file).href)).default;
     if (only.length && !only.some((part) => score.out.includes(part))) continue;
-    const result = await renderScore(score);
+    const result = renderScore(score);
     await writeIfChanged(path.join(OUTPUT, score.out), result.bytes);
     results.push(result);
     log(
