@@ -21,6 +21,8 @@ export class SecondStoryPage extends BaseStoryPage {
   }
 
   override onDone(component: PositionComponent): void {
+    // Back from its ending the page is closing; taps then must not start the ending again.
+    if (this.exitButton) return;
     this.gotoPage('text_horror', {
       callbackNextPage: (next) => {
         if (next instanceof TextHorrorPage) void this.playTextHorror(next, component);

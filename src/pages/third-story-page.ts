@@ -16,6 +16,8 @@ export class ThirdStoryPage extends BaseStoryPage {
   }
 
   override onDone(component: PositionComponent): void {
+    // Back from its ending the page is closing; taps then must not start the ending again.
+    if (this.exitButton) return;
     void SoundController.play('assets/audio/sfx/story_second_scream.mp3', { volume: 1 });
     this.gotoPage('third_story_b', {
       callbackNextPage: (next) => {
