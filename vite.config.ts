@@ -27,7 +27,7 @@ export default defineConfig({
         theme_color: '#000000',
         start_url: './',
         scope: './',
-        icons: [{ src: 'assets/images/icon_app.png', sizes: '512x512', type: 'image/png', purpose: 'any' }],
+        icons: [{ src: 'assets/images/image.png', sizes: '1080x1080', type: 'image/png', purpose: 'any' }],
       },
       workbox: {
         // The game is played offline once installed: every picture, sound and story file too.
