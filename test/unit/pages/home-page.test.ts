@@ -104,6 +104,21 @@ describe('home page: the open animation', () => {
     await t.run(2600);
     expect(t.routeName()).toBe('episode_story');
   });
+
+  it('fades the start button out from 0.5 s to 1.5 s when another control closes the page', async () => {
+    const { t, home } = await bootHome();
+    await runUntilStarted(t, home);
+    await t.runUntil(() => home.isOpened);
+    await t.tap(episodeMenu.x, episodeMenu.y);
+    const startOpacity = () => home.startButton.decorator.effect.alpha;
+    await t.run(450);
+    expect(startOpacity()).toBe(1);
+    await t.run(550);
+    expect(startOpacity()).toBeGreaterThan(0.4);
+    expect(startOpacity()).toBeLessThan(0.6);
+    await t.run(550);
+    expect(startOpacity()).toBe(0);
+  });
 });
 
 describe('home page: the sound button', () => {

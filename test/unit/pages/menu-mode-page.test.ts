@@ -34,9 +34,11 @@ describe('mode page', () => {
   it('opens the saved stage of the chosen mode at once when no scene is due, in place of the mode page', async () => {
     const t = await startTestGame({ prefs: { 'normal-last_story_index': 1, 'story-last_story_index': 4 } });
     const page = await openModePage(t);
+    expect(t.bgm()).toBe('assets/audio/bgm/main_bg.mp3'); // still the home page's
     await t.tap(normalButton.x, normalButton.y);
     expect(page.exitButton).toBe(page.tweenGroup[2]); // the whole button group, not its text
     expect(t.plays(click)).toBe(1);
+    expect(t.bgm()).toBeUndefined();
     const play = await playPageAfterChoice(t);
     expect([play.modeKey, play.stageIndex]).toEqual(['normal', 1]);
     expect(play.stageNumberComponent!.text).toBe('2');

@@ -37,6 +37,12 @@ describe('story list: open and closed rows', () => {
     expect(labels(page)).toEqual(expected);
   });
 
+  it('keeps the first line of a title too long for its row', async () => {
+    const t = await startTestGame({ texts: { story_chapter_1_title_0: 'A very long stage title that wraps onto a second line' } });
+    const page = await openStoryList(t, 'story', 'story_chapter_1');
+    expect(labels(page)[0]).toBe('A very long stage title that ');
+  });
+
   it('names the episode in its header', async () => {
     const t = await startTestGame();
     const page = await openStoryList(t, 'story', 'story_chapter_2');
