@@ -55,7 +55,12 @@ export class BaseStoryPage extends BasePage {
   }
 
   override onEnterPage(): void {
-    if (this.storyTypingStyleTextComponent) this.storyTypingStyleTextComponent.styleText = new StyleText('');
+    const text = this.storyTypingStyleTextComponent;
+    if (text) {
+      // Nothing of an earlier scene shows, and its finished run cannot end this one.
+      text.clearCommand();
+      text.styleText = new StyleText('');
+    }
     super.onEnterPage();
   }
 
