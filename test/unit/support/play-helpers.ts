@@ -4,7 +4,7 @@ import { StoryController } from '../../../src/story-controller';
 import type { TestGame } from './test-game';
 
 /** Where the next button can be tapped (its box ends at x 1030, centred on y 130). */
-export const nextButtonAt = { x: 780, y: 130 } as const;
+const nextButtonAt = { x: 780, y: 130 } as const;
 
 /**
  * Opens a stage on the play page the way the story list does (the stage list is loaded
@@ -15,12 +15,8 @@ export async function openPlayPage(t: TestGame, mode = 'story', index = 0): Prom
   PlayPage.gotoPlayPage(t.page()!, mode, index);
   const play = t.page();
   if (!(play instanceof PlayPage)) throw new Error(`expected the play page, found ${t.routeName()}`);
-  await waitForInput(t, play);
+  await t.runUntil(() => play.isInputEnabled);
   return play;
-}
-
-export async function waitForInput(t: TestGame, play: PlayPage): Promise<number> {
-  return t.runUntil(() => play.isInputEnabled);
 }
 
 /** A tap at frame coordinates of the stage frame where it stands now. */
