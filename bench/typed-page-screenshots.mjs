@@ -1,0 +1,46 @@
+// `node bench/typed-page-screenshots.mjs`: a typed story screen in English, Korean and Japanese,
+// rendered by Pixi in headless Chromium on a phone-sized page, saved as
+// test-results/screenshots/typed-page-<locale>.png to be looked at.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchChromium } from '../test/browser/lib/chromium.mjs';
+import { PHONE } from '../test/browser/lib/test-context.mjs';
+import { serveBenchPages } from './lib/bench-pages.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'test-results', 'screenshots');
+
+async function main() {
+  const pages = await serveBenchPages();
+  const browser = await launchChromium();
+  mkdirSync(out, { recursive: true });
+  try {
+    for (const locale of ['en', 'ko', 'ja']) {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await page.goto(new URL(`typed-page.html?locale=${locale}`, pages.url).href);
+      await page.waitForFunction(() => window.typedPage !== undefined, null, { timeout: 30_000 })
+        .catch((error) => { throw new Error(`${locale}: ${errors.join('; ') || error.message}`); });
+      if (errors.length > 0) throw new Error(`${locale}: ${errors.join('; ')}`);
+      const lines = await page.evaluate(() => window.typedPage.lines);
+      const file = join(out, `typed-page-${locale}.png`);
+      writeFileSync(file, await page.screenshot());
+      console.log(`${file}\n  ${lines.map((line) => JSON.stringify(line)).join('\n  ')}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
+}
+
+main().then(() => process.exit(0), (error) => {
+  console.error(error?.stack ?? error);
+  process.exit(1);
+});
