@@ -23,7 +23,7 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   displayLineCount: number;
   timePerChar: number;
   isAutoNextPage: boolean;
-  sourceText!: BaseStyleText;
+  sourceText: BaseStyleText;
   lines: StyleTextGroup[] = [];
   currentPageIndex = -1;
   onChangePage: ((page: number) => void) | undefined;
