@@ -146,8 +146,11 @@ export class Component {
       return load;
     }
     return load.then(() => {
-      // Removed or moved while loading: it stays out.
-      if (child._parent === this && this._mounted && !this._children.includes(child)) this.mountChild(child);
+      // Removed or moved while loading: it stays out. Its parent unmounted meanwhile: it
+      // waits among the children and mounts with the parent.
+      if (child._parent !== this || this._children.includes(child)) return;
+      if (this._mounted) this.mountChild(child);
+      else this.insertChild(child);
     });
   }
 

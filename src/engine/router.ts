@@ -72,7 +72,8 @@ export class RouterComponent extends Component {
     if (!route) throw new RangeError(`Invalid argument: there is no route named "${name}".`);
     if (route === this.currentRoute) return;
     const previous = this.currentRoute ?? null;
-    if (options.replace && this.stack.length > 0) this.pop();
+    // The replaced route hears of the route taking its place, not of the one below it.
+    if (options.replace && this.stack.length > 0) this.popTop(route);
     const i = this.stack.indexOf(route);
     if (i >= 0) {
       this.stack.splice(i, 1);
@@ -87,9 +88,13 @@ export class RouterComponent extends Component {
   }
 
   pop(): void {
-    const route = this.stack.pop();
-    if (!route) throw new Error('Cannot pop: the router has no route.');
-    route.didPop(this.currentRoute ?? null);
+    if (this.stack.length === 0) throw new Error('Cannot pop: the router has no route.');
+    this.popTop(this.stack[this.stack.length - 2] ?? null);
+  }
+
+  private popTop(nextRoute: Route | null): void {
+    const route = this.stack.pop()!;
+    route.didPop(nextRoute);
     this.remove(route);
   }
 

@@ -47,10 +47,22 @@ export class BasePage extends PositionComponent {
     super({ position: new Vector2(0, 0), size: new Vector2(1080, 1920), priority: options.priority });
   }
 
+  private _game: GameController | undefined;
+
+  /**
+   * The game, found through the ancestors and kept: a page whose route is popped while it
+   * still loads must be able to finish loading, or it could never be shown again.
+   */
+  protected override startLoad(): Promise<void> {
+    this._game ??= (findGame(this) as GameController | null) ?? undefined;
+    return super.startLoad();
+  }
+
   get game(): GameController {
-    const game = findGame(this);
+    const game = this._game ?? (findGame(this) as GameController | null);
     if (!game) throw new Error(`${this.constructor.name} is not attached to the game.`);
-    return game as GameController;
+    this._game = game;
+    return game;
   }
 
   get delayNewPageMilliseconds(): number {

@@ -94,3 +94,21 @@ describe('component lifecycle', () => {
     expect(log).toEqual(['p.update', 'c.update', 'b.update', 'a.update']);
   });
 });
+
+describe('a child whose load ends while its parent is detached', () => {
+  it('mounts when the parent is attached again', async () => {
+    const clock = new FakeClock();
+    const log: string[] = [];
+    const game = await startGame(clock);
+    const parent = new Probe(log, 'p');
+    void game.add(parent);
+    const child = new Probe(log, 'c', 50, clock);
+    void parent.add(child);
+    game.remove(parent);
+    await clock.advance(100);
+    expect(child.isMounted).toBe(false);
+    void game.add(parent);
+    expect(child.isMounted).toBe(true);
+    expect(log.filter((l) => l === 'c.load')).toEqual(['c.load']);
+  });
+});

@@ -44,12 +44,15 @@ describe('router', () => {
     expect(builds.count).toBe(2);
   });
 
-  it('with replace pops the top first and passes the removed route as the previous one', async () => {
+  it('with replace pops the top first, telling it of the route taking its place, which hears of the removed one', async () => {
     const { log, router } = await setup();
     router.pushNamed('b');
     router.pushNamed('c', { replace: true });
-    expect(log.slice(2)).toEqual(['b.pop(a)', 'c.push(b)']);
+    expect(log.slice(2)).toEqual(['b.pop(c)', 'c.push(b)']);
     expect(router.stackDepth).toBe(2);
+    router.pushNamed('a', { replace: true });
+    expect(log.slice(4)).toEqual(['c.pop(a)', 'a.push(c)']);
+    expect(router.stackDepth).toBe(1);
   });
 
   it('builds a page once and keeps it across pops', async () => {

@@ -247,3 +247,20 @@ describe('the curtain box of a page', () => {
     expect(play.frameFlickerCommand).not.toBe(flicker);
   });
 });
+
+describe('a page popped while it loads', () => {
+  it('finishes loading and shows when its route is pushed again', async () => {
+    const t = await startTestGame();
+    await t.run(4000);
+    const home = t.page()!;
+    home.gotoPage('mode');
+    t.game.router.pop();
+    await t.run(100);
+    home.gotoPage('mode');
+    await t.run(1000);
+    const mode = t.page()!;
+    expect(t.routeName()).toBe('mode');
+    expect(mode.pageLoaded).toBe(true);
+    expect(mode.isMounted).toBe(true);
+  });
+});
