@@ -143,8 +143,9 @@ function corridor(s) {
   shadowFall(s, gap.left, gap.top - 40, gap.right - gap.left + 120, gap.bottom - gap.top + 100, [gap.right + 90, 0], [gap.left, 0], 0.5);
   // dim fluorescent tubes
   for (const w of [0.05, 0.2, 0.4, 0.65]) s.poly(flatPlane(p, Y0, 480, 600, w, w + 0.04), { fill: '#3a3f3c' });
-  glow(s, 540, 560, 520, '#0f3a20', 0.35);
-  veil(s, '#1a2a20', 0.3, 'multiply');
+  glow(s, 540, 540, 260, '#0f3a20', 0.3);
+  glow(s, 300, 620, 700, '#3a4a66', 0.2);
+  veil(s, '#1a2230', 0.3, 'multiply');
   vignette(s, { r: 0.3, strength: 0.85 });
 }
 

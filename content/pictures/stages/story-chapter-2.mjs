@@ -40,25 +40,25 @@ function bedroom(s) {
   chair(s, p, { x0: 480, x1: 660, seat: 960, floor: Y1, back: 740, w0: 0.55, w1: 0.62, color: '#1a2036', dark: '#0c0f1a' });
   // the closet on the right wall, near the viewer: two sliding doors, a dark gap
   const wGap = 0.25;
-  s.poly(sidePlane(p, X1, -60, Y1, 0.02, wGap - 0.018), { fill: '#22283e', stroke: '#0a0c14', strokeWidth: 4 });
-  s.poly(sidePlane(p, X1, -60, Y1, wGap + 0.018, 0.5), { fill: '#1e2438', stroke: '#0a0c14', strokeWidth: 4 });
-  const gap = sidePlane(p, X1, -60, Y1, wGap - 0.018, wGap + 0.018);
+  s.poly(sidePlane(p, X1, -60, Y1, 0.02, wGap - 0.034), { fill: '#22283e', stroke: '#0a0c14', strokeWidth: 4 });
+  s.poly(sidePlane(p, X1, -60, Y1, wGap + 0.034, 0.5), { fill: '#1e2438', stroke: '#0a0c14', strokeWidth: 4 });
+  const gap = sidePlane(p, X1, -60, Y1, wGap - 0.034, wGap + 0.034);
   s.poly(gap, { fill: '#020204' });
   const gb = boundsOf(gap);
   const [ex, ey] = p(X1, 300, wGap);
   const slit = s.clip(() => s.poly(gap));
   s.group({ clipPath: slit }, () => {
     s.ellipse(ex, ey + 40, 60, 140, { fill: '#5a6688', opacity: 0.8, filter: s.blur(8) });
-    s.ellipse(ex, ey, 20, 12, { fill: '#d0d8f0' });
-    s.circle(ex - 4, ey, 7.5, { fill: '#050508' });
-    s.circle(ex - 7, ey - 3, 2, { fill: '#fff' });
-    s.path(`M${ex - 22},${ey - 6} q22,-18 44,0`, { stroke: '#0a0a10', strokeWidth: 4, fill: 'none' });
+    s.ellipse(ex, ey, 26, 15, { fill: '#d8e0f4' });
+    s.circle(ex - 5, ey, 9, { fill: '#050508' });
+    s.circle(ex - 8, ey - 3, 2.5, { fill: '#fff' });
+    s.path(`M${ex - 28},${ey - 8} q28,-22 56,0`, { stroke: '#0a0a10', strokeWidth: 5, fill: 'none' });
   });
   for (const w of [0.08, 0.18, 0.34, 0.44]) {
     const [hx, hy] = p(X1, 520, w);
     s.rect(hx - 3, hy - 20, 6, 40, { fill: '#0a0c14' });
   }
-  s.target({ left: gb.left - 40, top: ey - 110, right: gb.right + 40, bottom: ey + 120 });
+  s.target({ left: gb.left - 16, top: ey - 110, right: gb.right + 16, bottom: ey + 120 });
   veil(s, '#0a1030', 0.3, 'multiply');
   vignette(s, { cx: 520, r: 0.35, strength: 0.85 });
 }

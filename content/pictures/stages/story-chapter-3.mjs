@@ -310,17 +310,18 @@ function playground(s) {
   s.rect(448, 700, 96, 12, { fill: '#2a2a30' });
   const pivot = [300, 392];
   const angle = -52;
+  let childBox;
   s.group({ transform: `rotate(${angle} ${pivot[0]} ${pivot[1]})` }, () => {
     s.path(`M${pivot[0] - 35},${pivot[1]} L${pivot[0] - 35},${pivot[1] + 300} M${pivot[0] + 35},${pivot[1]} L${pivot[0] + 35},${pivot[1] + 300}`, { stroke: '#6a6a70', strokeWidth: 3 });
     s.rect(pivot[0] - 48, pivot[1] + 300, 96, 12, { fill: '#2a2a30' });
     s.group({ filter: s.blur(1.2) }, () => {
-      figure(s, { x: pivot[0], y: pivot[1] + 330, height: 190, color: '#b8b4a0', hair: 'long', dress: 'skirt', opacity: 0.16, rim: '#e8e4d0' });
+      childBox = figure(s, { x: pivot[0], y: pivot[1] + 368, height: 150, color: '#b8b4a0', hair: 'long', dress: 'skirt', opacity: 0.2, rim: '#e8e4d0' });
     });
   });
+  // the child's box, turned with the swing about its pivot
   const rad = (angle * Math.PI) / 180;
-  const seatX = pivot[0] - Math.sin(rad) * 300;
-  const seatY = pivot[1] + Math.cos(rad) * 300;
-  s.target({ left: seatX - 40, top: seatY - 150, right: seatX + 150, bottom: seatY + 40 });
+  const turn = ([x, y]) => [pivot[0] + (x - pivot[0]) * Math.cos(rad) - (y - pivot[1]) * Math.sin(rad), pivot[1] + (x - pivot[0]) * Math.sin(rad) + (y - pivot[1]) * Math.cos(rad)];
+  s.target(boundsOf([[childBox.left, childBox.top], [childBox.right, childBox.top], [childBox.right, childBox.bottom], [childBox.left, childBox.bottom]].map(turn)));
   // the lamp and its misty cone
   s.line(620, 1080, 620, 240, { stroke: '#1a1a1e', strokeWidth: 12 });
   s.rect(590, 220, 60, 24, { fill: '#2a2a2e' });

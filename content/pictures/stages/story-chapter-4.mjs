@@ -37,8 +37,8 @@ function lobby(s) {
   // the patient in the last row: head bowed, gown pale in the dark
   const [sx, sy] = p(40, 800, back + 0.03);
   const k = p.scale(back) * 1.3;
-  s.group({ opacity: 0.85 }, () => {
-    s.blob([[sx - 60 * k, sy + 10], [sx - 54 * k, sy - 80 * k], [sx, sy - 104 * k], [sx + 54 * k, sy - 80 * k], [sx + 60 * k, sy + 10]], { fill: '#5a6670' });
+  s.group({ opacity: 0.7 }, () => {
+    s.blob([[sx - 60 * k, sy + 10], [sx - 54 * k, sy - 80 * k], [sx, sy - 104 * k], [sx + 54 * k, sy - 80 * k], [sx + 60 * k, sy + 10]], { fill: '#46525c' });
     s.path(`M${sx - 20 * k},${sy - 96 * k} l20,${30 * k} l20,${-30 * k}`, { stroke: '#3a444c', strokeWidth: 3, fill: 'none' });
     s.ellipse(sx + 6 * k, sy - 130 * k, 34 * k, 38 * k, { fill: '#0c0e10' });
     s.ellipse(sx + 10 * k, sy - 112 * k, 20 * k, 14 * k, { fill: '#3a3e40', opacity: 0.6 });
@@ -63,8 +63,8 @@ function lobby(s) {
 
 /** The ward corridor by the floor night lights; a banded hand reaches from under a door. */
 function wardCorridor(s) {
-  const p = perspective(480, 470, 0.22);
-  const [X0, X1, Y0, Y1] = [-100, 1160, -120, 1160];
+  const p = perspective(300, 430, 0.22);
+  const [X0, X1, Y0, Y1] = [-60, 1260, -120, 1160];
   room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#0e1410', ceiling: '#060806', left: '#0e120f', right: '#101411', back: '#020302' });
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 120, across: [0.05, 0.1, 0.16, 0.23, 0.32, 0.43, 0.56, 0.72], opacity: 0.4 });
   // handrails on both walls
@@ -72,8 +72,13 @@ function wardCorridor(s) {
   // doors with small windows on both walls; the right wall's third door is the one
   const doorsAt = [0.02, 0.13, 0.25, 0.4, 0.6];
   let under;
+  for (let i = 0; i < 6; i++) {
+    const w0 = 0.04 + i * 0.15;
+    s.poly(sidePlane(p, X0, 180, 560, w0, w0 + 0.1), { fill: '#0a1418', stroke: '#050706', strokeWidth: 4 });
+    s.line(...p(X0, 370, w0), ...p(X0, 370, w0 + 0.1), { stroke: '#050706', strokeWidth: 3 });
+  }
   for (const x of [X0, X1]) {
-    for (const [i, w] of doorsAt.entries()) {
+    for (const [i, w] of (x === X1 ? doorsAt : []).entries()) {
       const w1 = w + 0.075;
       s.poly(sidePlane(p, x, 160, Y1, w, w1), { fill: '#1c2620', stroke: '#050706', strokeWidth: 3 });
       s.poly(sidePlane(p, x, 300, 480, w + 0.02, w1 - 0.03), { fill: '#030504' });
