@@ -194,9 +194,12 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     this.typingCommand = null;
   }
 
-  /** True once a run exists and has finished. */
+  /**
+   * True once a run exists and has completed. An empty run has nothing to step, but it
+   * completes only at its first update, as any run does when its last step ends.
+   */
   get isDone(): boolean {
     const command = this.typingCommand;
-    return command !== null && command.index >= command.commands.length;
+    return command !== null && command.index >= command.commands.length && !this.isTyping;
   }
 }

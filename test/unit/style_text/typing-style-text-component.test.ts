@@ -220,7 +220,7 @@ describe('TypingStyleTextComponent typing', () => {
     const component = typing('');
     const clock = await mount(component);
     void component.startTypingAni();
-    expect(component.typingCommand?.commands).toEqual([]);
+    expect([component.typingCommand?.commands, component.isDone]).toEqual([[], false]);
     await clock.frame();
     expect([component.isTyping, component.isDone, component.styleText.displayText]).toEqual([false, true, '']);
   });
