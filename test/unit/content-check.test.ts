@@ -10,7 +10,6 @@ describe('content check', () => {
   it('passes content that the store reads and the code names in full', async () => {
     const report = await checkContent(join(fixtures, 'clean'));
     expect(report.problems).toEqual([]);
-    expect(report.notes).toEqual([]);
     expect(report.summary).toBe(
       'content check: clean; checked 2 mode files, 4 story files (6 stages), 1 stage pictures, 3 translation files (33 keys in use), 1 code files',
     );
@@ -42,16 +41,15 @@ describe('content check', () => {
     ]);
   });
 
-  it('notes absent mode and translation files that nothing names, without failing', async () => {
+  it('fails on absent mode and translation files, which the game always loads', async () => {
     const report = await checkContent(join(fixtures, 'absent'));
-    expect(report.problems).toEqual([]);
-    expect(report.notes).toEqual([
-      'assets/json/story.json is absent: the mode "story" was not checked',
-      'assets/json/normal.json is absent: the mode "normal" was not checked',
-      'assets/translations/en.json is absent: its keys and markup were not checked',
-      'assets/translations/ko.json is absent: its keys and markup were not checked',
-      'assets/translations/ja.json is absent: its keys and markup were not checked',
-    ]);
+    expect(report.problems).toEqual(expect.arrayContaining([
+      'assets/json/story.json is missing: the game loads it for the mode "story"',
+      'assets/json/normal.json is missing: the game loads it for the mode "normal"',
+      'assets/translations/en.json is missing: the game loads it for the locale "en"',
+      'assets/translations/ko.json is missing: the game loads it for the locale "ko"',
+      'assets/translations/ja.json is missing: the game loads it for the locale "ja"',
+    ]));
   });
 
   it('prints each problem and exits 1 from the command line', async () => {

@@ -26,7 +26,6 @@ export interface ContentReport {
   /** One line per fault, naming the file and the entry. */
   problems: string[];
   /** Files that are absent and named by nothing yet, so not checked. */
-  notes: string[];
   summary: string;
 }
 
@@ -59,7 +58,6 @@ function formatRect(stage: StoryData): string {
 export async function checkContent(root: string): Promise<ContentReport> {
   const publicDir = join(root, 'public');
   const problems = new Set<string>();
-  const notes: string[] = [];
   const problem = (line: string) => problems.add(line);
   let storeErrors = 0;
   installCheckHost(publicDir, (line) => { storeErrors++; problem(line); });
@@ -116,7 +114,7 @@ export async function checkContent(root: string): Promise<ContentReport> {
     const modePath = StoryController.modeFilePath(mode);
     const modeText = await readFile(join(publicDir, modePath), 'utf8').catch(() => undefined);
     if (modeText === undefined) {
-      notes.push(`${modePath} is absent: the mode "${mode}" was not checked`);
+      problem(`${modePath} is missing: the game loads it for the mode "${mode}"`);
       continue;
     }
     modeFiles++;
@@ -154,7 +152,7 @@ export async function checkContent(root: string): Promise<ContentReport> {
     const path = `${translationsFolder}/${locale}.json`;
     const text = await readFile(join(publicDir, path), 'utf8').catch(() => undefined);
     if (text === undefined) {
-      notes.push(`${path} is absent: its keys and markup were not checked`);
+      problem(`${path} is missing: the game loads it for the locale "${locale}"`);
       continue;
     }
     translationFiles++;
@@ -195,5 +193,5 @@ export async function checkContent(root: string): Promise<ContentReport> {
   const checked = `${modeFiles} mode files, ${storyFiles.size} story files (${stages} stages), ${pictures.size} stage pictures, `
     + `${translationFiles} translation files (${keyUses.size} keys in use), ${code.files} code files`;
   const verdict = lines.length === 0 ? 'clean' : `${lines.length} problem${lines.length === 1 ? '' : 's'}`;
-  return { problems: lines, notes, summary: `content check: ${verdict}; checked ${checked}` };
+  return { problems: lines, summary: `content check: ${verdict}; checked ${checked}` };
 }

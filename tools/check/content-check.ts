@@ -5,6 +5,5 @@ import { checkContent } from './check-content';
 const root = resolve(process.argv[2] ?? process.cwd());
 const report = await checkContent(root);
 for (const line of report.problems) console.log(line);
-for (const note of report.notes) console.log(`note: ${note}`);
 console.log(report.summary);
 process.exitCode = report.problems.length === 0 ? 0 : 1;
