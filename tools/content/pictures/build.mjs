@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Scene } from './scene.mjs';
 import { rasterize, encodePng, encodePngExact } from './raster.mjs';
 import { writeContactSheet } from './contact-sheet.mjs';
+import { checkTarget } from './checks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const sourceDir = path.join(root, 'content/pictures');
@@ -16,25 +17,11 @@ const jsonDir = path.join(root, 'public/assets/json');
 
 const STAGE_SIZE = 1080;
 const MAX_STAGE_BYTES = 300 * 1024;
-const MIN_TARGET_SHARE = 0.01;
-const MAX_TARGET_SHARE = 0.08;
 
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
 
-export const stageFileName = (episode, index) => `${episode}_${String(index + 1).padStart(2, '0')}.png`;
-
-function checkTarget(file, rect) {
-  if (!rect) throw new Error(`${file}: the scene placed no hidden thing (call s.target)`);
-  const { left, top, right, bottom } = rect;
-  if (!(left >= 0 && top >= 0 && right <= STAGE_SIZE && bottom <= STAGE_SIZE && left < right && top < bottom)) {
-    throw new Error(`${file}: target ${JSON.stringify(rect)} lies outside the picture`);
-  }
-  const share = ((right - left) * (bottom - top)) / (STAGE_SIZE * STAGE_SIZE);
-  if (share < MIN_TARGET_SHARE || share > MAX_TARGET_SHARE) {
-    throw new Error(`${file}: target ${JSON.stringify(rect)} covers ${(share * 100).toFixed(2)} % of the picture (1–8 % allowed)`);
-  }
-}
+const stageFileName = (episode, index) => `${episode}_${String(index + 1).padStart(2, '0')}.png`;
 
 /** Quantises harder until the picture fits its byte budget. */
 async function encodeStage(file, raster) {
@@ -55,7 +42,7 @@ async function buildEpisode(module, problems) {
     const scene = new Scene(`${episode}/${index}`, STAGE_SIZE, STAGE_SIZE);
     draw(scene);
     try {
-      checkTarget(file, scene.targetRect);
+      checkTarget(file, scene.targetRect, STAGE_SIZE);
     } catch (error) {
       problems.push(error.message);
     }

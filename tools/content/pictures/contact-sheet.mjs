@@ -32,6 +32,6 @@ export async function writeContactSheet(file, episodes, jsonDir, imageDir) {
     }
   }
   layers.push({ input: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${outlines}</svg>`), left: 0, top: 0 });
-  await sharp({ create: { width, height, channels: 3, background: '#404040' } }).composite(layers).png({ compressionLevel: 9 }).toFile(file);
+  await sharp({ create: { width, height, channels: 3, background: '#404040' } }).composite(layers).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(file);
   console.log(`contact sheet ${path.relative(process.cwd(), file)}`);
 }
