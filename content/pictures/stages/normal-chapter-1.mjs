@@ -1,9 +1,9 @@
 // Haunted places, first set: a park, a cabin, a lighthouse, a motel, a garage,
 // a laundromat, a shrine path and a paddy field.
 import { perspective, room, box3d, facePlane, sidePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
-import { vignette, glow, beam, veil, shadowFall, grime, rain, dust } from '../pieces/light.mjs';
-import { face, hand, figure, eyePair } from '../pieces/people.mjs';
-import { table, chair, floorLines, sideWindow } from '../pieces/furniture.mjs';
+import { vignette, glow, beam, veil, shadowFall, rain } from '../pieces/light.mjs';
+import { face, hand, figure } from '../pieces/people.mjs';
+import { chair, floorLines } from '../pieces/furniture.mjs';
 import { lettering } from '../pieces/strokes.mjs';
 
 export const episode = 'normal_chapter_1';
@@ -297,8 +297,7 @@ function laundromat(s) {
     if (i === 3) {
       s.group({ clipPath: s.clip(() => s.circle(cx, cy, 66)) }, () => {
         for (let k = 0; k < 7; k++) s.blob([[cx - 70 + s.rand.next() * 120, cy - 60 + s.rand.next() * 120], [cx - 40 + s.rand.next() * 120, cy - 60 + s.rand.next() * 120], [cx - 60 + s.rand.next() * 120, cy - 30 + s.rand.next() * 100]], { fill: s.rand.pick(['#c04040', '#4060a0', '#e0c060', '#60a060']), opacity: 0.55 });
-        const f = face(s, { cx: cx + 6, cy: cy + 6, w: 62, h: 76, skin: '#c8b8a8', shade: '#5a5050', eyes: 'stare', mouth: 'open', hair: '#2a2020', hairLength: 1.1, opacity: 0.55 });
-        void f;
+        face(s, { cx: cx + 6, cy: cy + 6, w: 62, h: 76, skin: '#c8b8a8', shade: '#5a5050', eyes: 'stare', mouth: 'open', hair: '#2a2020', hairLength: 1.1, opacity: 0.55 });
         s.blob([[cx - 70, cy + 10], [cx - 20, cy + 30], [cx + 30, cy + 50], [cx - 60, cy + 60]], { fill: '#6080c0', opacity: 0.5 });
       });
       s.circle(cx, cy, 68, { fill: '#ffffff', opacity: 0.12 });
@@ -415,17 +414,16 @@ function ricePaddy(s) {
   // the scarecrow on the left, standing on the bank
   const sx = 280;
   const sy = horizon + 20;
-  const scarecrow = (flip) => {
+  const scarecrow = () => {
     s.line(sx, sy, sx, sy - 300, { stroke: '#0a0406', strokeWidth: 10 });
     s.line(sx - 130, sy - 220, sx + 130, sy - 230, { stroke: '#0a0406', strokeWidth: 9 });
     s.path(`M${sx - 70},${sy - 230} L${sx + 70},${sy - 230} L${sx + 50},${sy - 100} L${sx - 50},${sy - 100} Z`, { fill: '#140808' });
     s.ellipse(sx, sy - 270, 34, 38, { fill: '#1a0e0a' });
     s.path(`M${sx - 70},${sy - 290} L${sx + 70},${sy - 290} L${sx},${sy - 340} Z`, { fill: '#0a0406' });
-    void flip;
   };
-  scarecrow(false);
+  scarecrow();
   s.group({ transform: `translate(0 ${sy * 2 + 10}) scale(1 -1)`, opacity: 0.75 }, () => {
-    scarecrow(true);
+    scarecrow();
   });
   // the face in the reflection only: a real face where the straw head is
   const ry = sy + 10 + 270;

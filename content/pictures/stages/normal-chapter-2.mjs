@@ -1,9 +1,8 @@
 // Haunted places, second set: a church, a doll shop, a mountain lodge, a night train,
 // an aquarium, a bathhouse, a greenhouse and a theatre.
-import { perspective, room, box3d, facePlane, sidePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
-import { vignette, glow, beam, veil, shadowFall, grime, dust } from '../pieces/light.mjs';
-import { face, hand, figure, eyePair } from '../pieces/people.mjs';
-import { floorLines } from '../pieces/furniture.mjs';
+import { perspective, room, box3d, facePlane, sidePlane, flatPlane } from '../pieces/perspective.mjs';
+import { vignette, glow, beam, veil, grime, dust } from '../pieces/light.mjs';
+import { face, hand, figure } from '../pieces/people.mjs';
 
 export const episode = 'normal_chapter_2';
 

@@ -539,16 +539,6 @@ function nurseRoom(s) {
     for (let k = 0; k < 5; k++) s.rect(b.left + 8 + k * 26, b.bottom - 40 - (k % 2) * 10, 16, 34 + (k % 2) * 10, { rx: 3, fill: s.rand.pick(['#8a6a40', '#6a7a80', '#a08060']), opacity: 0.8 });
   }
   // two beds with curtains on rails; the first curtain is drawn
-  const curtainFor = (x0, x1, w0, w1) => {
-    const pts = [];
-    const folds = 14;
-    for (let i = 0; i <= folds; i++) {
-      const x = x0 + ((x1 - x0) * i) / folds;
-      const [sx, sy] = p(x, -60, w0 + ((w1 - w0) * i) / folds);
-      pts.push([sx + (i % 2 ? 8 : -8), sy]);
-    }
-    return pts;
-  };
   // back bed, curtain open
   box3d(s, p, { x0: 360, x1: 900, y0: 820, y1: 900, w0: 0.5, w1: 0.85 }, { front: '#cfc8b8', top: '#e0d8c8', side: '#a8a090' });
   box3d(s, p, { x0: 360, x1: 900, y0: 900, y1: Y1, w0: 0.5, w1: 0.85 }, { front: '#3a3026', top: '#3a3026', side: '#2a2218' });

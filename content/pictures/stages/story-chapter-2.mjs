@@ -1,6 +1,6 @@
 // Episode 2: it followed her home, into the flat, the lift and the streets nearby.
 import { perspective, room, box3d, facePlane, sidePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
-import { vignette, glow, beam, veil, shadowFall, grime, rain, droplets, dust } from '../pieces/light.mjs';
+import { vignette, glow, beam, veil, grime, rain, droplets } from '../pieces/light.mjs';
 import { face, hand, figure, eyePair } from '../pieces/people.mjs';
 import { sideWindow, books, table, chair, floorLines } from '../pieces/furniture.mjs';
 import { lettering } from '../pieces/strokes.mjs';
@@ -105,8 +105,6 @@ function bathroom(s) {
   s.rect(780, 700, 300, 380, { fill: '#cfc6b4' });
   s.rect(780, 690, 300, 24, { rx: 10, fill: '#e8e0d0' });
   s.line(760, 80, 1080, 80, { stroke: '#8a8070', strokeWidth: 8 });
-  const folds = [];
-  for (let i = 0; i <= 10; i++) folds.push([880 + i * 20 + (i % 2 ? 8 : -6), i === 0 || i === 10 ? 84 : 84 + (i % 2) * 4]);
   s.path(`M870,84 L1080,84 L1080,900 Q980,920 880,880 Z`, { fill: '#6a7a80', opacity: 0.85 });
   for (let i = 0; i < 9; i++) s.line(890 + i * 22, 90, 884 + i * 22, 880, { stroke: '#3a4a50', strokeWidth: 5, opacity: 0.5 });
   // towel rack on the left

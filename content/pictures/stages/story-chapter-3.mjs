@@ -1,6 +1,6 @@
 // Episode 3: the empty house where she lived, and the places around it.
-import { perspective, room, box3d, facePlane, sidePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
-import { vignette, glow, beam, veil, shadowFall, grime, rain, dust } from '../pieces/light.mjs';
+import { perspective, room, box3d, facePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
+import { vignette, glow, beam, veil, shadowFall, grime, dust } from '../pieces/light.mjs';
 import { face, hand, figure, eyePair } from '../pieces/people.mjs';
 import { books, table, chair, floorLines } from '../pieces/furniture.mjs';
 

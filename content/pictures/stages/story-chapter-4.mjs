@@ -1,8 +1,8 @@
 // Episode 4: the hospital that kept her records, and the roof where it ends.
 import { perspective, room, box3d, facePlane, sidePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
-import { vignette, glow, beam, veil, shadowFall, grime, dust } from '../pieces/light.mjs';
+import { vignette, glow, beam, veil, shadowFall } from '../pieces/light.mjs';
 import { face, hand, figure } from '../pieces/people.mjs';
-import { table, chair, floorLines, sideWindow } from '../pieces/furniture.mjs';
+import { table, floorLines } from '../pieces/furniture.mjs';
 
 export const episode = 'story_chapter_4';
 
@@ -178,7 +178,6 @@ function recordsRoom(s) {
   const p = perspective(620, 460, 0.5);
   room(s, p, { x0: -200, y0: -100, x1: 1300, y1: 1200 }, { floor: '#14120e', ceiling: '#080806', left: '#10120f', right: '#0e100d', back: '#121410' });
   // tall filing cabinets along the left and the back
-  let target;
   const cabinet = (x0, x1, w0, w1, special) => {
     box3d(s, p, { x0, x1, y0: 40, y1: 1200, w0, w1 }, { front: '#4a4e4c', top: '#5a5e5c', side: '#2a2e2c' }, '#1a1c1a');
     for (let d = 0; d < 5; d++) {
@@ -204,7 +203,6 @@ function recordsRoom(s) {
         for (let f = 0; f < 4; f++) s.path(`M${ax + 58 + f * 9},${ay - 136} q4,-14 -2,-24`, { stroke: '#1a1810', strokeWidth: 9, fill: 'none', strokeLinecap: 'round' });
         for (let f = 0; f < 4; f++) s.path(`M${ax + 58 + f * 9},${ay - 136} q4,-14 -2,-24`, { stroke: '#7e7866', strokeWidth: 6, fill: 'none', strokeLinecap: 'round' });
         s.target({ left: ax - 16, top: ay - 200, right: ax + 136, bottom: ay + 12 });
-        target = true;
       } else {
         s.poly(q, { fill: '#424644', stroke: '#1a1c1a', strokeWidth: 2 });
         s.rect((b.left + b.right) / 2 - 20, b.top + 20, 40, 10, { rx: 3, fill: '#8a8e8a' });
@@ -217,7 +215,6 @@ function recordsRoom(s) {
   cabinet(420, 680, 0.88, 1, false);
   cabinet(-180, 100, 0.5, 0.75, false);
   cabinet(-180, 120, 0.22, 0.45, true);
-  void target;
   // the desk with piled folders, the fan and the lamp
   table(s, p, { x0: 460, x1: 1100, y: 780, w0: 0.35, w1: 0.6, floor: 1200, top: '#3a2a1a', side: '#20160c', front: '#2a1e12', leg: '#100a06' });
   for (let i = 0; i < 6; i++) {
