@@ -30,14 +30,9 @@ export default defineConfig({
         icons: [{ src: 'assets/images/image.png', sizes: '1080x1080', type: 'image/png', purpose: 'any' }],
       },
       workbox: {
-        // The game is played offline once installed: every picture, sound and story file too.
-        globPatterns: ['**/*.{js,css,html,json,png,webp,mp3,wav}'],
+        // The game is played offline once installed: every picture, sound, story file and font too.
+        globPatterns: ['**/*.{js,css,html,json,png,webp,mp3,wav,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        runtimeCaching: [{
-          urlPattern: ({ url }) => /\.(woff2?)$/.test(url.pathname),
-          handler: 'CacheFirst',
-          options: { cacheName: 'fonts', expiration: { maxEntries: 400 } },
-        }],
       },
     }),
   ],

@@ -1,35 +1,40 @@
-import '@fontsource/noto-sans-kr/400.css';
-import '@fontsource/noto-sans-kr/700.css';
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/700.css';
 import { setDefaultFontFamily } from '../engine/text/text-style';
 import { host } from '../host/host';
-import { translationsFolder, type Locale } from '../host/localisation';
+import type { Locale } from '../host/localisation';
+import faces from './font-faces.json';
 
-/** Japanese text takes the Japanese glyph forms of shared characters; the rest the Korean font. */
-function familyFor(locale: Locale): string {
-  return locale === 'ja' ? '"Noto Sans JP", "Noto Sans KR", sans-serif' : '"Noto Sans KR", "Noto Sans JP", sans-serif';
+/** The font files, made by tools/fonts/build-fonts.mjs from the same table. */
+export type FontTable = typeof faces;
+export type FontFamilyEntry = FontTable['families'][number];
+
+/**
+ * The family a locale's texts are drawn in. Korean and Japanese share the ideographs but not
+ * their forms, so each has a face cut from its own region's font; English goes with Korean.
+ */
+export function fontFamilyFor(table: FontTable, locale: Locale): FontFamilyEntry {
+  return table.families.find((f) => f.locales.includes(locale)) ?? table.families[0]!;
+}
+
+export function fontFileUrl(table: FontTable, family: FontFamilyEntry, weight: number): string {
+  return `${table.folder}/${family.file}-${weight}.woff2`;
 }
 
 /**
- * Loads the font files that the current locale's texts need before anything is laid out,
- * so that measured widths are the drawn ones.
+ * Loads the current locale's font files, cut to the characters our texts use, before anything
+ * is laid out, so that measured widths are the drawn ones. A file that fails is named on the
+ * console and the game goes on in the browser's own font.
  */
 export async function loadFonts(locale: Locale): Promise<void> {
-  const family = familyFor(locale);
-  setDefaultFontFamily(family);
-  // The renderer measures each font's ascent with "|ÉqÅM": those glyphs must be loaded too.
-  let sample = 'STAGE 0123456789 ?!.,|ÉqÅM';
-  try {
-    const texts = JSON.parse(await host().assets.loadText(`${translationsFolder}/${locale}.json`)) as Record<string, string>;
-    sample += Object.values(texts).join('');
-  } catch (e) {
-    host().console.error(`Fonts: could not read the ${locale} texts to choose font files: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  const glyphs = [...new Set(sample)].join('');
-  const first = family.split(',')[0]!;
-  const second = family.split(',')[1]!;
-  await Promise.all(
-    ['400', '700'].flatMap((weight) => [first, second].map((f) => document.fonts.load(`${weight} 50px ${f.trim()}`, glyphs))),
-  ).catch((e: unknown) => host().console.error(`Fonts failed to load: ${e instanceof Error ? e.message : String(e)}`));
+  const family = fontFamilyFor(faces, locale);
+  setDefaultFontFamily(`"${family.family}", sans-serif`);
+  await Promise.all(faces.weights.map(async (weight) => {
+    const url = fontFileUrl(faces, family, weight);
+    const face = new FontFace(family.family, `url(${url}) format("woff2")`, { weight: String(weight) });
+    document.fonts.add(face);
+    try {
+      await face.load();
+    } catch (e) {
+      host().console.error(`Fonts: ${url} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }));
 }

@@ -1,11 +1,12 @@
 import { access, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { supportedLocales, translationsFolder } from '../../src/host/localisation';
+import { supportedLocales, translationsFolder, type Locale } from '../../src/host/localisation';
 import { StoryController } from '../../src/story-controller';
 import type { StoryData } from '../../src/story-data';
 import { StyleTextParser } from '../../src/style_text/style-text-parser';
 import { FormatError } from '../../src/utils/format-error';
 import { scanCode, type CodeUse } from './code-scan';
+import { checkFontCoverage } from './font-coverage';
 import { installCheckHost } from './check-host';
 import { readImageSize, type ImageSize } from './image-size';
 
@@ -148,6 +149,7 @@ export async function checkContent(root: string): Promise<ContentReport> {
   }
 
   let translationFiles = 0;
+  const translations = new Map<Locale, Record<string, unknown>>();
   for (const locale of supportedLocales) {
     const path = `${translationsFolder}/${locale}.json`;
     const text = await readFile(join(publicDir, path), 'utf8').catch(() => undefined);
@@ -168,6 +170,7 @@ export async function checkContent(root: string): Promise<ContentReport> {
       continue;
     }
     const table = texts as Record<string, unknown>;
+    translations.set(locale, table);
     for (const [key, where] of keyUses) {
       if (!Object.prototype.hasOwnProperty.call(table, key)) problem(`${path}: "${key}" is missing (used by ${where})`);
     }
@@ -188,6 +191,8 @@ export async function checkContent(root: string): Promise<ContentReport> {
       }
     }
   }
+
+  await checkFontCoverage(root, translations, problem);
 
   const lines = [...problems];
   const checked = `${modeFiles} mode files, ${storyFiles.size} story files (${stages} stages), ${pictures.size} stage pictures, `

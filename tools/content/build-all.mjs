@@ -1,12 +1,12 @@
 // `npm run content`: regenerates every picture (with the stage target rectangles),
-// then every sound when the audio tool is present.
+// then every sound when the audio tool is present, then the fonts cut to the texts.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const steps = [path.join(here, 'pictures/build.mjs'), path.join(here, 'audio/build.mjs')];
+const steps = [path.join(here, 'pictures/build.mjs'), path.join(here, 'audio/build.mjs'), path.join(here, '../fonts/build-fonts.mjs')];
 
 for (const step of steps) {
   if (!existsSync(step)) continue;

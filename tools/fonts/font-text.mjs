@@ -1,0 +1,78 @@
+// What a font family must draw: the translations of the locales it serves, the strings the code
+// draws itself, printable ASCII, and the probe the renderer measures every font with.
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+
+/** The face table the game loads its fonts by (the content check reads it too). */
+const fontTablePath = 'src/app/font-faces.json';
+/** Pixi measures a font's ascent and descent on this string (CanvasTextMetrics). */
+const metricsProbe = '|ÉqÅM';
+/** i18next shows the English text of a key that a locale lacks. */
+const fallbackLocale = 'en';
+const printableAscii = String.fromCharCode(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
+
+export async function readFontTable(root) {
+  return JSON.parse(await readFile(join(root, fontTablePath), 'utf8'));
+}
+
+export function fontFilePath(table, family, weight) {
+  return `${table.folder}/${family.file}-${weight}.woff2`;
+}
+
+// Comments and string literals in one pass, so that "//" inside a string starts no comment.
+const commentOrString = /\/\*[\s\S]*?\*\/|\/\/[^\n]*|'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/g;
+
+/** The string literals of one TypeScript source, without their quotes, with their line numbers. */
+function stringLiterals(source) {
+  const found = [];
+  for (const m of source.matchAll(commentOrString)) {
+    if (m[0].startsWith('/')) continue;
+    found.push({ text: m[0].slice(1, -1), line: source.slice(0, m.index).split('\n').length });
+  }
+  return found;
+}
+
+async function codeStrings(root) {
+  const src = join(root, 'src');
+  const entries = await readdir(src, { withFileTypes: true, recursive: true }).catch(() => []);
+  const files = entries.filter((e) => e.isFile() && e.name.endsWith('.ts')).map((e) => join(e.parentPath, e.name)).sort();
+  const strings = [];
+  for (const file of files) {
+    const name = relative(root, file).split('\\').join('/');
+    for (const { text, line } of stringLiterals(await readFile(file, 'utf8'))) strings.push({ text, where: `${name}:${line}` });
+  }
+  return strings;
+}
+
+async function translationStrings(root, locale) {
+  const path = `assets/translations/${locale}.json`;
+  const table = JSON.parse(await readFile(join(root, 'public', path), 'utf8'));
+  return Object.entries(table)
+    .filter(([, text]) => typeof text === 'string')
+    .map(([key, text]) => ({ text, where: `${path} "${key}"` }));
+}
+
+/**
+ * Every code point `family` must hold, each with where it was first seen and whether it comes
+ * from a translation (`required`: the game cannot do without it) or from the code, where a
+ * literal may be a message or a path rather than something drawn.
+ */
+export async function familyCharacters(root, family) {
+  const locales = [...new Set([...family.locales, fallbackLocale])];
+  const sources = [
+    { text: printableAscii + metricsProbe, where: 'the renderer', required: true },
+    ...(await Promise.all(locales.map((l) => translationStrings(root, l)))).flat().map((s) => ({ ...s, required: true })),
+    ...(await codeStrings(root)).map((s) => ({ ...s, required: false })),
+  ];
+  const characters = new Map();
+  for (const { text, where, required } of sources) {
+    for (const char of text) {
+      const codepoint = char.codePointAt(0);
+      if (codepoint < 0x20 || codepoint === 0x7f) continue;
+      const seen = characters.get(codepoint);
+      if (!seen) characters.set(codepoint, { where, required });
+      else if (required && !seen.required) characters.set(codepoint, { where, required });
+    }
+  }
+  return characters;
+}
