@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { decodePng } from './lib/png.mjs';
-import { inspect, openGame, pause, tapWorld, waitForRoute, worldToScreen } from './lib/game.mjs';
+import { inspect, openGame, pause, tapUntilRoute, waitForRoute, worldToScreen } from './lib/game.mjs';
 
 export const name = 'boot';
 
@@ -34,9 +34,7 @@ export const tests = [
     async run(ctx) {
       const { page, logs } = await openGame(ctx);
       await waitForRoute(page, 'home');
-      await pause(1500); // the start button opens 3.1 s (game time) after the page starts
-      await tapWorld(page, 540, 1422);
-      await waitForRoute(page, 'mode');
+      await tapUntilRoute(page, 540, 1422, 'mode');
       await pause(800);
       await page.keyboard.press('Escape');
       await waitForRoute(page, 'home');

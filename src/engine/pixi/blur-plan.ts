@@ -55,3 +55,15 @@ function passesFor(strength: number): number {
   }
   return MAX_QUALITY;
 }
+
+/** Device pixels per sigma that a blur needs; more detail than this is blurred away anyway. */
+const SIGMA_DETAIL = 3;
+
+/**
+ * The resolution to blur at: a wide blur has no fine detail left, so it is computed on a
+ * coarser texture (its cost falls with the square of the resolution) and scaled up.
+ */
+export function blurResolution(sigma: number, deviceResolution: number): number {
+  if (sigma <= 0) return deviceResolution;
+  return Math.min(deviceResolution, Math.max(0.1, SIGMA_DETAIL / sigma));
+}

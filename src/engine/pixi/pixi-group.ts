@@ -1,6 +1,6 @@
 import { AlphaFilter, BlurFilter, Container, type Filter, Graphics, Matrix } from 'pixi.js';
 import type { GroupNode, RenderNode } from '../render/render-backend';
-import { planBlur } from './blur-plan';
+import { blurResolution, planBlur } from './blur-plan';
 import type { PixiNode, RenderContext } from './pixi-node';
 
 /** Below half a step of 8-bit alpha nothing shows; such a layer is not drawn at all. */
@@ -91,9 +91,12 @@ export class PixiGroup implements GroupNode, PixiNode {
     const m = this.view.getGlobalTransform(scratch, false);
     const sx = Math.hypot(m.a, m.b);
     const sy = Math.hypot(m.c, m.d);
-    const { worldScale, resolution } = this.context;
-    const plan = planBlur(this.blurX * sx, this.blurY * sy, BLUR_CAP * worldScale, resolution);
-    const filter = (this.blurFilter ??= new BlurFilter({ strength: 0, resolution: 'inherit' }));
+    const { worldScale } = this.context;
+    const cap = BLUR_CAP * worldScale;
+    const resolution = blurResolution(Math.min(Math.max(this.blurX * sx, this.blurY * sy), cap), this.context.resolution);
+    const plan = planBlur(this.blurX * sx, this.blurY * sy, cap, resolution);
+    const filter = (this.blurFilter ??= new BlurFilter({ strength: 0, resolution }));
+    filter.resolution = resolution;
     filter.strengthX = plan.strengthX;
     filter.strengthY = plan.strengthY;
     filter.quality = plan.quality;

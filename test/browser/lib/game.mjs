@@ -40,3 +40,21 @@ export async function waitForRoute(page, name, timeout = 20_000) {
 export function pause(ms) {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * Taps a control until the named route comes up, as a player taps again when a press came
+ * too early (a page still opening ignores it). Frames may be slow in a software renderer.
+ */
+export async function tapUntilRoute(page, x, y, name, timeout = 40_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    await tapWorld(page, x, y);
+    try {
+      await waitForRoute(page, name, 3000);
+      return;
+    } catch {
+      // not yet: tap again
+    }
+  }
+  throw new Error(`route "${name}" did not come up after tapping (${x}, ${y}); on top: ${await inspect(page, 'route')}`);
+}
