@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { inspect, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  clearStage, frameDifference, isBright, openAsPlayer, pressNext, readImage, readSaved, shoot, shootWhen, startFromHome,
+  assertRows, clearStage, frameDifference, isBright, openAsPlayer, pressNext, readImage, readSaved, rowLabelWidths, shoot, shootWhen, startFromHome,
   tapThroughScene, waitForPlayableStage, waitGame,
 } from './lib/player.mjs';
 
@@ -22,28 +22,8 @@ function assertTitlePicture(shot) {
   assert.ok(off < 12, `the home page shows image.png (off by ${off.toFixed(1)} per channel)`);
 }
 
-/** How wide each row's label is drawn: a title is wide, "???" is narrow. */
-function labelWidths(shot, rows, { top, pitch, textTop, textBottom }) {
-  return Array.from({ length: rows }, (_, i) => shot.litWidth({
-    left: 140, right: 1010, top: top + i * pitch + textTop, bottom: top + i * pitch + textBottom,
-  }));
-}
-
-/**
- * The first `open` rows show their titles, the others "???". `closed` is how wide "???" is drawn;
- * by default the last row listed shows it.
- */
-function assertOpenRows(widths, open, what, closed = widths[widths.length - 1]) {
-  assert.ok(closed > 30 && closed < 160, `${what}: "???" is ${closed.toFixed(0)} wide`);
-  widths.forEach((w, i) => {
-    if (i < open) assert.ok(Math.abs(w - closed) > 20, `${what} row ${i + 1} is open and shows its title (${w.toFixed(0)} wide)`);
-    else assert.ok(Math.abs(w - closed) < 8, `${what} row ${i + 1} is closed and shows "???" (${w.toFixed(0)} wide)`);
-  });
-  return closed;
-}
-
-const storyRows = { top: 240, pitch: 230, textTop: 50, textBottom: 150 };
-const episodeRows = { top: 240, pitch: 270, textTop: 100, textBottom: 190 };
+const storyRows = { top: 240, pitch: 230, textTop: 50, textBottom: 150, count: 6 };
+const episodeRows = { top: 240, pitch: 270, textTop: 100, textBottom: 190, count: 4 };
 
 async function homeAndMode(ctx, page, lang) {
   await waitForRoute(page, 'home');
@@ -64,7 +44,7 @@ async function openEpisodeList(ctx, page, name, episodesOpen) {
   await waitForRoute(page, 'episode_list');
   await waitGame(page, 2.2);
   const episodes = await shoot(ctx, page, name);
-  assertOpenRows(labelWidths(episodes, 4, episodeRows), episodesOpen, 'episode list');
+  assertRows(rowLabelWidths(episodes, episodeRows), (i) => i < episodesOpen, 'episode list');
 }
 
 async function showsStoryList(ctx, page, name, storyOpen, closed) {
@@ -72,7 +52,7 @@ async function showsStoryList(ctx, page, name, storyOpen, closed) {
   await waitGame(page, 2.2);
   const list = await shoot(ctx, page, name);
   assert.ok(list.share({ left: 240, top: 100, right: 840, bottom: 210 }, isBright) > 0.02, 'the header shows the episode');
-  return { list, closed: assertOpenRows(labelWidths(list, 6, storyRows), storyOpen, name, closed) };
+  return { list, closed: assertRows(rowLabelWidths(list, storyRows), (i) => i < storyOpen, name, closed) };
 }
 
 /** The menu button to the story list, its header to the episode list, and back. */

@@ -158,6 +158,26 @@ export async function shootWhen(ctx, page, name, test, { timeout = 30_000, what 
   }
 }
 
+/** How wide each row's label of a list is drawn: { top, pitch, textTop, textBottom, count } in world units. */
+export function rowLabelWidths(shot, { top, pitch, textTop, textBottom, count }) {
+  return Array.from({ length: count }, (_, i) => shot.litWidth({
+    left: 140, right: 1010, top: top + i * pitch + textTop, bottom: top + i * pitch + textBottom,
+  }));
+}
+
+/**
+ * Rows for which `isOpen` holds show their own label, the others "???". `closed` is how wide
+ * "???" is drawn; by default the last row measured shows it. Answers that width.
+ */
+export function assertRows(widths, isOpen, what, closed = widths[widths.length - 1]) {
+  assert.ok(closed > 30 && closed < 160, `${what}: "???" is ${closed.toFixed(0)} wide`);
+  widths.forEach((w, i) => {
+    if (isOpen(i)) assert.ok(Math.abs(w - closed) > 20, `${what} row ${i + 1} is open and shows its label (${w.toFixed(0)} wide)`);
+    else assert.ok(Math.abs(w - closed) < 8, `${what} row ${i + 1} is closed and shows "???" (${w.toFixed(0)} wide)`);
+  });
+  return closed;
+}
+
 // ---- story files -----------------------------------------------------------------------------
 
 function readJson(name) {
