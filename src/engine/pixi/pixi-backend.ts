@@ -1,3 +1,5 @@
+// Shader and uniform code without `new Function`: the page's security policy forbids eval.
+import 'pixi.js/unsafe-eval';
 import { Application, Container, Graphics } from 'pixi.js';
 import { Anchor } from '../vector2';
 import type {
