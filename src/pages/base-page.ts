@@ -34,6 +34,12 @@ export class BasePage extends PositionComponent {
   curtainBox: CurtainBox | null = null;
   pageLoaded = false;
   pageEntered = false;
+  /** The black cover is gone and the page shows; false again once it is left. */
+  isPageStarted = false;
+  /** A close has begun and the page has not been left yet. */
+  isPageClosing = false;
+  /** Counts the entries: a start belongs to the latest one. */
+  private entryCount = 0;
   tweenGroup: PositionComponent[] = [];
   exitButton: PositionComponent | null = null;
   backButton: TapComponent | null = null;
@@ -99,23 +105,39 @@ export class BasePage extends PositionComponent {
       void this.add(this.blackCover);
     }
     if (!this.pageEntered) return;
+    const entry = this.entryCount;
     host().clock.delay(this.delayNewPageMilliseconds, () => {
+      // Left, or entered again, meanwhile: the latest entry starts the page, once.
+      if (!this.pageEntered || entry !== this.entryCount) return;
       if (this.blackCover) {
         this.remove(this.blackCover);
         this.blackCover = null;
       }
-      this.onStartPage();
+      this.isPageStarted = true;
+      // A close begun under the cover goes on; the start would undo it and strand the page.
+      if (!this.isPageClosing) this.onStartPage();
     });
   }
 
   onEnterPage(): void {
+    this.entryCount++;
     this.pageEntered = true;
     this.checkMountAndEnterPage();
   }
 
   onExitPage(): void {
     this.pageEntered = false;
+    this.isPageStarted = false;
+    this.isPageClosing = false;
     this.exitButton = null;
+  }
+
+  /** Shows the page again as it was before its close, when what the close led to has failed. */
+  reopenPage(): void {
+    this.isPageClosing = false;
+    this.exitButton = null;
+    this.entryCount++;
+    this.checkMountAndEnterPage();
   }
 
   onStartPage(): void {
@@ -230,6 +252,7 @@ export class BasePage extends PositionComponent {
   closePageAni(component: PositionComponent | null, then: () => void): void {
     if (this.exitButton) return;
     this.exitButton = component;
+    this.isPageClosing = true;
     this.startExitCurtainBox();
     this.startExitButtonAni(then);
   }

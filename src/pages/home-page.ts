@@ -24,7 +24,8 @@ export class HomePage extends BasePage {
   soundOffImage!: EngineImage;
   soundComponent!: SpriteComponent;
   openCommand: GroupCommand | undefined;
-  isOpened = true;
+  /** The start button acts once the open animation has shown it; before the page starts it is not shown either. */
+  isOpened = false;
 
   override get delayStartTweenSeconds(): number {
     return 2.5;

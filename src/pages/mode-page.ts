@@ -49,8 +49,11 @@ export class ModePage extends BasePage {
     void SoundController.play('assets/audio/sfx/click.mp3');
     this.closePageAni(button.parent as PositionComponent, () => {
       const index = StoryController.getSavedStoryIndex(this.game.pref, mode);
-      void BaseStoryPage.gotoStoryPage(this, mode, index, () => {
+      BaseStoryPage.gotoStoryPage(this, mode, index, () => {
         PlayPage.gotoPlayPage(this, mode, index, { replace: true });
+      }).catch(() => {
+        // The story store has named the file at fault; the page opens again for another choice.
+        this.reopenPage();
       });
     });
   }

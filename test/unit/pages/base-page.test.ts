@@ -115,7 +115,7 @@ describe('starting a page', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('replacing the top with the route below it enters that page twice, so it starts twice, 500 ms later', async () => {
+  it('entered twice by a replace with the route below it, starts once, 500 ms after the second entry', async () => {
     const t = await atHome();
     const { page: list, start } = push(t, 'story_list');
     await t.run(1000);
@@ -128,7 +128,28 @@ describe('starting a page', () => {
     await t.run(480);
     expect(start).not.toHaveBeenCalled();
     await t.run(40);
-    expect(start).toHaveBeenCalledTimes(2);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('left before its start, does not start; entered again, starts once, 500 ms after that entry', async () => {
+    const t = await atHome();
+    const { page: mode, start } = push(t, 'mode');
+    await t.run(1000);
+    start.mockClear();
+    push(t, 'story_list');
+    await t.run(1000);
+    t.page()!.popPage();
+    await t.run(300);
+    t.game.router.pushNamed('story_list');
+    await t.run(1000);
+    expect(start).not.toHaveBeenCalled();
+    expect(mode.isPageStarted).toBe(false);
+    t.page()!.popPage();
+    await t.run(480);
+    expect(start).not.toHaveBeenCalled();
+    await t.run(40);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(mode.isPageStarted).toBe(true);
   });
 
   it('a page that replaces itself hands the page that took its place to callbackNextPage', async () => {

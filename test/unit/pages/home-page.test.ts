@@ -84,13 +84,28 @@ describe('home page: the open animation', () => {
     expect(soundButton!.decorator.effect.alpha).toBe(1);
   });
 
-  it('accepts a start tap under the black cover, before the start step has closed the button', async () => {
+  it('refuses a start tap under the black cover, and opens as usual', async () => {
     const { t, home } = await bootHome();
     expect(home.blackCover).not.toBeNull();
+    await t.tap(start.x, start.y);
+    expect(home.exitButton).toBeNull();
+    expect(t.plays(click)).toBe(0);
+    await runUntilStarted(t, home);
+    await t.run(3200);
     expect(home.isOpened).toBe(true);
     await t.tap(start.x, start.y);
-    expect(home.exitButton).toBe(home.startButton);
-    expect(t.plays(click)).toBe(1);
+    await t.run(2600);
+    expect(t.routeName()).toBe('mode');
+  });
+
+  it('goes on with a close begun under the black cover: the start does not undo it', async () => {
+    const { t, home } = await bootHome();
+    await t.tap(episodeMenu.x, episodeMenu.y);
+    expect(home.exitButton).not.toBeNull();
+    await runUntilStarted(t, home);
+    expect(home.exitButton).not.toBeNull();
+    await t.run(2600);
+    expect(t.routeName()).toBe('episode_story');
   });
 
   it('lets the episode menu close the page while the open animation runs', async () => {

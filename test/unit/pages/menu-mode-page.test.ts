@@ -3,7 +3,7 @@ import { EpisodePage } from '../../../src/pages/episode-page';
 import type { ModePage } from '../../../src/pages/mode-page';
 import { PlayPage } from '../../../src/pages/play-page';
 import { runUntilStarted, tapThroughScene } from '../support/page-steps';
-import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/test-game';
+import { failOnConsoleErrors, opacityOf, startTestGame, type TestGame } from '../support/test-game';
 
 failOnConsoleErrors();
 
@@ -14,7 +14,7 @@ const click = 'assets/audio/sfx/click.mp3';
 
 /** Home, then the mode page over it, started and faded in. */
 async function openModePage(t: TestGame): Promise<ModePage> {
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await runUntilStarted(t, t.page()!);
   t.game.router.pushNamed('mode');
   const page = t.page() as ModePage;
   await runUntilStarted(t, page);
@@ -76,6 +76,22 @@ describe('mode page', () => {
     expect(page.exitButton).toBe(page.tweenGroup[1]);
     const play = await playPageAfterChoice(t);
     expect([play.modeKey, play.stageIndex]).toEqual(['story', 1]);
+  });
+
+  it('opens again when the mode\'s story files cannot be read; the other mode still plays', async () => {
+    const t = await startTestGame({ files: { 'assets/json/story_chapter_2.json': '{"stories": [' } });
+    const page = await openModePage(t);
+    await t.tap(storyButton.x, storyButton.y);
+    await t.run(2600);
+    expect(t.host.console.errors()).toEqual([expect.stringMatching(/^assets\/json\/story_chapter_2\.json: not valid JSON/)]);
+    await runUntilStarted(t, page);
+    expect(page.exitButton).toBeNull();
+    await t.run(1600);
+    expect(page.tweenGroup.map(opacityOf)).toEqual(page.tweenGroup.map(() => 1));
+    expect(t.host.prefs.values.get('story-shownStory')).toBeUndefined();
+    await t.tap(normalButton.x, normalButton.y);
+    const play = await playPageAfterChoice(t);
+    expect([play.modeKey, play.stageIndex]).toEqual(['normal', 0]);
   });
 
   it('goes back to the page below with two clicks', async () => {
