@@ -1,5 +1,24 @@
-import { defineConfig } from 'vite';
+import sharp from 'sharp';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The install icons, scaled from the title picture at build time: Chromium will not install an
+ * app whose only icon is larger than 1024 pixels.
+ */
+const appIcons = [192, 512].map((size) => ({ size, src: `icons/icon-${size}.png` }));
+
+function appIconsPlugin(picture: string): Plugin {
+  return {
+    name: 'app-icons',
+    apply: 'build',
+    async generateBundle() {
+      for (const { size, src } of appIcons) {
+        this.emitFile({ type: 'asset', fileName: src, source: await sharp(picture).resize(size, size).png({ palette: true }).toBuffer() });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -14,6 +33,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   plugins: [
+    appIconsPlugin('public/assets/images/image.png'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -27,7 +47,7 @@ export default defineConfig({
         theme_color: '#000000',
         start_url: './',
         scope: './',
-        icons: [{ src: 'assets/images/image.png', sizes: '1080x1080', type: 'image/png', purpose: 'any' }],
+        icons: appIcons.map(({ size, src }) => ({ src, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
       },
       workbox: {
         // The game is played offline once installed: every picture, sound, story file and font too.
