@@ -9,19 +9,38 @@ const imagesFolder = 'assets/images/';
 /** Pictures by file name from the images folder, through one shared cache. */
 export class ImageController {
   private static loader: Images | undefined;
+  private static readonly reportedNames = new Set<string>();
 
   static get _imageLoader(): Images {
     return (this.loader ??= new Images(imagesFolder));
   }
 
-  /** The error still reaches the caller; the console line says which file it was. */
+  /**
+   * The error still reaches the caller; the console line says which file it was, once: every
+   * page that uses a missing picture would otherwise repeat it.
+   */
   static async load(name: string): Promise<EngineImage> {
     try {
       return await this._imageLoader.load(name);
     } catch (e) {
-      const reason = e instanceof Error ? e.message : String(e);
-      host().console.error(`Image "${imagesFolder}${name}" could not be loaded: ${reason}`);
+      if (!this.reportedNames.has(name)) {
+        this.reportedNames.add(name);
+        const reason = e instanceof Error ? e.message : String(e);
+        host().console.error(`Image "${imagesFolder}${name}" could not be loaded: ${reason}`);
+      }
       throw e;
+    }
+  }
+
+  /**
+   * For pictures a page can do without: one that cannot be loaded is left out (null), so the
+   * page still opens; the console line names it.
+   */
+  static async tryLoad(name: string): Promise<EngineImage | null> {
+    try {
+      return await this.load(name);
+    } catch {
+      return null;
     }
   }
 
@@ -84,9 +103,15 @@ export class SpriteController {
     }
   }
 
+  /** None for a key without data, or when its sheet cannot be loaded: callers skip the mark. */
   static async loadByKey(key: SpriteKey): Promise<SpriteAnimation | null> {
     const data = this.getSpriteData(key);
-    return data ? this.loadByData(data) : null;
+    if (!data) return null;
+    try {
+      return await this.loadByData(data);
+    } catch {
+      return null; // ImageController has named the sheet
+    }
   }
 
   static async loadByData(data: SpriteData): Promise<SpriteAnimation> {

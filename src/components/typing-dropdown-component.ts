@@ -16,7 +16,8 @@ export class TypingDropdownComponent extends SpriteComponent {
   }
 
   override async onLoad(): Promise<void> {
-    const image = await ImageController.load('icon_next_chat.png');
+    const image = await ImageController.tryLoad('icon_next_chat.png');
+    if (!image) return;
     this.sprite = new Sprite(image);
     this.size.setFrom(this.sprite.srcSize);
   }

@@ -282,12 +282,12 @@ export class BasePage extends PositionComponent {
   async createImageButton(
     imageName: string, onPressed: (button: TapComponent) => void, position: Vector2, size: Vector2,
   ): Promise<TapComponent> {
-    const image = await ImageController.load(imageName);
-    const sprite = new SpriteComponent({ sprite: new Sprite(image), position: new Vector2(0, 0) });
+    // Without its picture the button still takes taps where it would be drawn.
+    const image = await ImageController.tryLoad(imageName);
     return new TapComponent({
       size,
       position,
-      children: [sprite],
+      children: image ? [new SpriteComponent({ sprite: new Sprite(image), position: new Vector2(0, 0) })] : [],
       pressedCallback: (button) => {
         void SoundController.play('assets/audio/sfx/click.mp3');
         onPressed(button);

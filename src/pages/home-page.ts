@@ -20,8 +20,8 @@ const curtainCenterY = 766;
 /** The title page: the picture opens like an eye, the start button sharpens out of a blur. */
 export class HomePage extends BasePage {
   startButton!: TextButtonComponent;
-  soundOnImage!: EngineImage;
-  soundOffImage!: EngineImage;
+  soundOnImage: EngineImage | null = null;
+  soundOffImage: EngineImage | null = null;
   soundComponent!: SpriteComponent;
   openCommand: GroupCommand | undefined;
   /** The start button acts once the open animation has shown it; before the page starts it is not shown either. */
@@ -32,10 +32,10 @@ export class HomePage extends BasePage {
   }
 
   override async onLoad(): Promise<void> {
-    const image = await ImageController.load('image.png');
+    const image = await ImageController.tryLoad('image.png');
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
-    this.soundOnImage = await ImageController.load('icon_sound_on.png');
-    this.soundOffImage = await ImageController.load('icon_sound_off.png');
+    this.soundOnImage = await ImageController.tryLoad('icon_sound_on.png');
+    this.soundOffImage = await ImageController.tryLoad('icon_sound_off.png');
 
     this.startButton = new TextButtonComponent({
       pressedCallback: (button) => this.onStartPressed(button),
@@ -47,17 +47,17 @@ export class HomePage extends BasePage {
     this.startButton.decorator.replaceLast(PaintDecorator.blur(500, 500));
     void this.add(this.startButton);
 
-    this.soundComponent = new SpriteComponent({ sprite: new Sprite(this.soundOnImage), position: new Vector2(85, 85), anchor: Anchor.center });
+    this.soundComponent = new SpriteComponent({ position: new Vector2(85, 85), anchor: Anchor.center });
     this.addTweenGroup(new TapComponent({
       pressedCallback: () => this.onSoundPressed(),
       position: new Vector2(610, 1570), size: new Vector2(170, 170), anchor: Anchor.center,
       children: [this.soundComponent],
     }));
-    const episodeMenu = await ImageController.load('icon_episode_menu.png');
+    const episodeMenu = await ImageController.tryLoad('icon_episode_menu.png');
     this.addTweenGroup(new TapComponent({
       pressedCallback: (button) => this.closePageAni(button, () => this.gotoPage('episode_story')),
       position: new Vector2(470, 1570), size: new Vector2(170, 170), anchor: Anchor.center,
-      children: [new SpriteComponent({ sprite: new Sprite(episodeMenu), position: new Vector2(85, 85), anchor: Anchor.center })],
+      children: episodeMenu ? [new SpriteComponent({ sprite: new Sprite(episodeMenu), position: new Vector2(85, 85), anchor: Anchor.center })] : [],
     }));
     this.applyTweenGroup(0);
     this.updateSoundStatus();
@@ -77,8 +77,9 @@ export class HomePage extends BasePage {
 
   updateSoundStatus(): void {
     const off = this.game.pref.getBool('key_sound') === false;
-    this.soundComponent.sprite = new Sprite(off ? this.soundOffImage : this.soundOnImage);
-    this.soundComponent.size.setFrom(this.soundComponent.sprite.srcSize);
+    const image = off ? this.soundOffImage : this.soundOnImage;
+    this.soundComponent.sprite = image ? new Sprite(image) : null;
+    if (image) this.soundComponent.size.setValues(image.width, image.height);
   }
 
   override onStartPage(): void {

@@ -39,14 +39,16 @@ export class StoryListPage extends BasePage {
 
   override async onLoad(): Promise<void> {
     this.addTweenGroup(await this.createBackImageButton((button) => this.closePageAni(button, () => this.popPage())));
-    const dropdown = await ImageController.load('icon_dropdown.png');
+    const dropdown = await ImageController.tryLoad('icon_dropdown.png');
     this.episodeTitleComponent = new TextComponent({
       text: '에피소드 01', position: new Vector2(350, 75), anchor: Anchor.center,
       textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60, fontWeight: FontWeight.bold })),
     });
     const header = new TapComponent({
       size: new Vector2(700, 150), anchor: Anchor.center, position: new Vector2(540, 155),
-      children: [this.episodeTitleComponent, new SpriteComponent({ sprite: new Sprite(dropdown), position: new Vector2(560, 48) })],
+      children: dropdown
+        ? [this.episodeTitleComponent, new SpriteComponent({ sprite: new Sprite(dropdown), position: new Vector2(560, 48) })]
+        : [this.episodeTitleComponent],
       pressedCallback: (button) => this.closePageAni(button, () => {
         this.gotoPage('episode_list', {
           callbackNextPage: (next) => { if (next instanceof EpisodeListPage) next.modeKey = this.modeKey; },

@@ -34,12 +34,15 @@ type TestOptions = {
   files?: Record<string, string>; texts?: Record<string, string>; seed?: number;
   /** Stored before the game starts, as if left by an earlier run. */
   prefs?: Record<string, unknown>;
+  /** Pictures under assets/images/ that cannot be loaded. */
+  missingImages?: string[];
 };
 
 /** The whole game on the fake host and the headless renderer, with the fixture content. */
 export async function startTestGame(options: TestOptions = {}): Promise<TestGame> {
   const host = await installTestHost(options);
   const backend = new HeadlessBackend();
+  for (const name of options.missingImages ?? []) backend.missingImages.add(`assets/images/${name}`);
   const game = new GameController(host.localisation);
   await game.attach(backend, host.clock);
   return testGameOf(host, game, backend);
