@@ -77,6 +77,20 @@ describe('browser preferences', () => {
     expect(console.lines[0]!.line).toContain('quota');
   });
 
+  it('puts every value back with the next write when the storage is cleared under the running game', async () => {
+    const { storage, prefs, console } = setUp({ 'story-last_story_index': '5', 'normal-shownStory': '"normal_chapter_1"', key_sound: 'false' });
+    expect([prefs.getInt('story-last_story_index'), prefs.getString('normal-shownStory'), prefs.getBool('key_sound')])
+      .toEqual([5, 'normal_chapter_1', false]);
+    storage.items.clear();
+    expect([prefs.getInt('story-last_story_index'), prefs.getString('normal-shownStory')]).toEqual([5, 'normal_chapter_1']);
+    await prefs.setInt('story-last_story_index', 6);
+    const next = new BrowserPreferences(storage, console);
+    expect([next.getInt('story-last_story_index'), next.getString('normal-shownStory'), next.getBool('key_sound')])
+      .toEqual([6, 'normal_chapter_1', false]);
+    expect(next.getInt('adCount')).toBeUndefined();
+    expect(console.lines).toEqual([]);
+  });
+
   it('works from memory alone where storage cannot be opened', async () => {
     const console = new FakeConsole();
     const prefs = new BrowserPreferences(undefined, console);

@@ -17,11 +17,12 @@ export function openLocalStorage(win: Window): KeyValueStorage | undefined {
 
 /**
  * Each value is stored as its own JSON under the prefix ("where-it-hides.adCount" → "3"), so its
- * type survives. A write that the storage refuses (quota, private mode) still holds for the rest
- * of the run: every written value is kept in memory and reads prefer it.
+ * type survives. Every value read or written is kept in memory for the run and reads prefer it: a
+ * write that the storage refuses (quota, private mode) still holds until the page is closed, and
+ * a storage cleared under the running game gets every value back with the next write.
  */
 export class BrowserPreferences implements Preferences {
-  private readonly written = new Map<string, unknown>();
+  private readonly values = new Map<string, unknown>();
   private warned = false;
 
   constructor(private readonly storage: KeyValueStorage | undefined, private readonly console: HostConsole) {}
@@ -46,7 +47,11 @@ export class BrowserPreferences implements Preferences {
   setString(key: string, value: string): Promise<void> { return this.write(key, value); }
 
   private read(key: string): unknown {
-    if (this.written.has(key)) return this.written.get(key);
+    if (!this.values.has(key)) this.values.set(key, this.readStored(key));
+    return this.values.get(key);
+  }
+
+  private readStored(key: string): unknown {
     try {
       const raw = this.storage?.getItem(preferencesPrefix + key);
       return raw == null ? undefined : JSON.parse(raw);
@@ -56,10 +61,12 @@ export class BrowserPreferences implements Preferences {
   }
 
   private write(key: string, value: unknown): Promise<void> {
-    this.written.set(key, value);
+    this.values.set(key, value);
     try {
       if (!this.storage) throw new Error('storage is not available');
-      this.storage.setItem(preferencesPrefix + key, JSON.stringify(value));
+      for (const [k, v] of this.values) {
+        if (v !== undefined) this.storage.setItem(preferencesPrefix + k, JSON.stringify(v));
+      }
     } catch (error) {
       if (!this.warned) {
         this.warned = true;
