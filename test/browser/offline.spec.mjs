@@ -3,10 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decodePng } from './lib/png.mjs';
-import { tapWorld, waitForRoute } from './lib/game.mjs';
+import { tapUntilRoute, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  FRAME_TOP, clearStage, frameDifference, openAsPlayer, readImage, reloadGame, shoot, stageAt, startFromHome,
-  tapThroughScene, waitForPlayableStage, waitGame,
+  FRAME_TOP, clearStage, frameDifference, openAsPlayer, readImage, reloadGame, shoot, stageAt, tapThroughScene,
+  waitForPlayableStage, waitGame,
 } from './lib/player.mjs';
 import { serveDirectory } from './lib/static-server.mjs';
 
@@ -38,7 +38,7 @@ function watchForeignRequests(page, origin) {
 
 /** Fresh install, story mode: the title card, the intro scene tapped through, the first stage shown and cleared. */
 async function playIntoTheStory(ctx, page, name) {
-  await startFromHome(page);
+  await tapUntilRoute(page, 540, 1422, 'mode');
   await waitGame(page, 2);
   await shoot(ctx, page, `${name}-mode`);
   await tapWorld(page, 540, 840);
