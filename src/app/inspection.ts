@@ -6,6 +6,10 @@ import { PlayPage } from '../pages/play-page';
 export interface Inspection {
   route(): string | undefined;
   page(): string | undefined;
+  /** The page on top has started (its black cover is gone) and is not closing: it takes a player's taps. */
+  interactive(): boolean;
+  /** The page on top has begun its closing sequence. */
+  closing(): boolean;
   stage(): { mode: string; index: number; hitRect: { left: number; top: number; right: number; bottom: number } | null; inputEnabled: boolean; resultShown: boolean } | null;
   routeDepth(): number;
 }
@@ -19,6 +23,11 @@ export function exposeInspection(game: GameController): void {
       return r ? game.router.routeName(r) : undefined;
     },
     page: () => BasePage.routeToPage(game.router.currentRoute)?.constructor.name,
+    interactive: () => {
+      const page = BasePage.routeToPage(game.router.currentRoute);
+      return page !== null && page.isMounted && page.isPageStarted && !page.isPageClosing;
+    },
+    closing: () => BasePage.routeToPage(game.router.currentRoute)?.isPageClosing ?? false,
     stage: () => {
       const page = BasePage.routeToPage(game.router.routeOf('play'));
       if (!(page instanceof PlayPage)) return null;
