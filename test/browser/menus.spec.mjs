@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import { inspect, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  assertRows, clearStage, frameDifference, isBright, openAsPlayer, pressNext, readImage, readSaved, rowLabelWidths, shoot, shootWhen, startFromHome,
-  tapThroughScene, waitForPlayableStage, waitGame,
+  AT, assertRows, clearStage, frameDifference, isBright, openAsPlayer, pressNext, readImage, readSaved, rowLabelWidths,
+  shoot, shootWhen, startFromHome, tapThroughScene, waitForPlayableStage, waitGame,
 } from './lib/player.mjs';
 
 export const name = 'menus';
 
-const MENU = { x: 1015, y: 165 }; // the middle of image_menu.png, drawn at (960, 110)
-const BACK = { x: 105, y: 175 }; // the middle of image_back.png, drawn at (50, 120)
-const HEADER = { x: 540, y: 155 };
 const startLabel = { left: 290, top: 1372, right: 790, bottom: 1472 };
 const homeIcons = { left: 385, top: 1485, right: 695, bottom: 1655 };
 
@@ -40,7 +37,7 @@ async function homeAndMode(ctx, page, lang) {
 }
 
 async function openEpisodeList(ctx, page, name, episodesOpen) {
-  await tapWorld(page, HEADER.x, HEADER.y);
+  await tapWorld(page, AT.header.x, AT.header.y);
   await waitForRoute(page, 'episode_list');
   await waitGame(page, 2.2);
   const episodes = await shoot(ctx, page, name);
@@ -57,11 +54,11 @@ async function showsStoryList(ctx, page, name, storyOpen, closed) {
 
 /** The menu button to the story list, its header to the episode list, and back. */
 async function listsAndBack(ctx, page, lang, { storyOpen, episodesOpen }) {
-  await tapWorld(page, MENU.x, MENU.y);
+  await tapWorld(page, AT.menu.x, AT.menu.y);
   const { list, closed } = await showsStoryList(ctx, page, `menus-${lang}-story-list`, storyOpen);
   const depth = await inspect(page, 'depth');
   await openEpisodeList(ctx, page, `menus-${lang}-episode-list`, episodesOpen);
-  await tapWorld(page, BACK.x, BACK.y);
+  await tapWorld(page, AT.back.x, AT.back.y);
   const again = await showsStoryList(ctx, page, `menus-${lang}-story-list-again`, storyOpen, closed);
   assert.equal(await inspect(page, 'depth'), depth, 'back pops the episode list');
   const header = { left: 240, top: 100, right: 840, bottom: 210 };
@@ -75,7 +72,7 @@ function freshTour(lang) {
     async run(ctx) {
       const { page } = await openAsPlayer(ctx, { lang, timescale: 6 });
       await homeAndMode(ctx, page, lang);
-      await tapWorld(page, 540, 840);
+      await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
       await shootWhen(ctx, page, `menus-${lang}-title-card`,
         (shot) => shot.share({ left: 100, top: 950, right: 980, bottom: 1040 }, isBright) > 0.03
           && shot.share({ left: 0, top: 1060, right: 1080, bottom: 1920 }) < 0.001,
@@ -114,7 +111,7 @@ export const tests = [
         saved: { 'story-last_story_index': 9, 'story-shownStory': 'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story' },
       });
       await homeAndMode(ctx, page, 'ja');
-      await tapWorld(page, 540, 840);
+      await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
       await waitForPlayableStage(page, 9);
       await waitGame(page, 1.6);
       await shoot(ctx, page, 'menus-ja-stage-10');

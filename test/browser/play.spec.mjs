@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { inspect, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  FRAME_TOP, assertHitRect, clearStage, frameDifference, hitRectOf, isBright, openAsPlayer, pressNext, readImage, readSaved,
+  AT, FRAME_TOP, assertHitRect, clearStage, frameDifference, hitRectOf, isBright, openAsPlayer, pressNext, readImage, readSaved,
   reloadGame, shoot, shootWhen, stageAt, startFromHome, tapThroughScene, viewOf, waitForPlayableStage, waitGame,
 } from './lib/player.mjs';
 
@@ -16,12 +16,13 @@ const belowCard = { left: 0, top: 1060, right: 1080, bottom: 1920 };
 const messageArea = { left: 100, top: 1250, right: 980, bottom: 1850 };
 const nextLabel = { left: 530, top: 80, right: 1030, bottom: 180 };
 
-/** A point of the frame well away from the stage's hit rectangle. */
-function missPoint(rect) {
+/** Points of the frame (world units) well away from the stage's hit rectangle and from each other. */
+function missPoints(rect) {
   const hit = hitRectOf(rect);
-  const candidates = [[200, 200], [880, 200], [200, 880], [880, 880], [540, 540]];
-  const [x, y] = candidates.find(([cx, cy]) => cx < hit.left - 120 || cx > hit.right + 120 || cy < hit.top - 120 || cy > hit.bottom + 120);
-  return { x, y: y + FRAME_TOP };
+  const grid = [200, 540, 880].flatMap((y) => [200, 540, 880].map((x) => ({ x, y })));
+  return grid
+    .filter(({ x, y }) => x < hit.left - 120 || x > hit.right + 120 || y < hit.top - 120 || y > hit.bottom + 120)
+    .map(({ x, y }) => ({ x, y: y + FRAME_TOP }));
 }
 
 /** Share of the sampled pixels around a point whose colour moved by more than 40. */
@@ -45,13 +46,9 @@ async function playStage(ctx, page, index) {
   const shown = frameDifference(before, image, full, FRAME, { left: 60, top: 540, right: 1020, bottom: 1260 });
   assert.ok(shown < 10, `stage ${index + 1}: the frame shows ${data.image} whole (off by ${shown.toFixed(1)} per channel)`);
 
-  const miss = missPoint(data.rect);
+  const [miss] = missPoints(data.rect);
   await tapWorld(page, miss.x, miss.y);
-  // The mark is whole from 0.14 s; a wall-clock delay takes it away 2 s after the tap, which at
-  // this time scale comes before slow frames have shown much of it.
-  await waitGame(page, 0.15);
-  await shootWhen(ctx, page, `play-stage-${index + 1}-miss`, (shot) => changedAround(before, shot, miss) > 0.05,
-    { timeout: 1000, what: `a fail mark at the miss (${miss.x}, ${miss.y})` });
+  await waitGame(page, 0.2);
   const after = await inspect(page, 'stage');
   assert.deepEqual([after.index, after.inputEnabled, after.resultShown], [index, true, false], 'a miss leaves the stage as it was');
 
@@ -72,10 +69,10 @@ export const tests = [
   {
     name: 'a fresh install plays three story stages through the title card and the intro; progress is saved',
     async run(ctx) {
-      const { page } = await openAsPlayer(ctx, { timescale: 4 });
+      const { page } = await openAsPlayer(ctx, { timescale: 6 });
       await startFromHome(page);
       await waitGame(page, 2);
-      await tapWorld(page, 540, 840);
+      await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
       // The title card is an overlay over the mode page's route: the route stays "mode".
       const card = await shootWhen(ctx, page, 'play-title-card',
         (shot) => shot.share(titleCardBand, isBright) > 0.03 && shot.share(aboveCard) < 0.001 && shot.share(belowCard) < 0.001,
@@ -99,10 +96,39 @@ export const tests = [
       await reloadGame(page);
       await startFromHome(page);
       await waitGame(page, 2);
-      await tapWorld(page, 540, 840);
+      await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
       const reopened = await waitForPlayableStage(page, 3);
       assertHitRect(reopened, stageAt('story', 3).rect, 'stage 4 after the reload');
       assert.equal(await readSaved(page, 'story-shownStory'), 'story_chapter_1,intro_story');
+      ctx.expectNoConsoleErrors(page);
+    },
+  },
+  {
+    name: 'misses leave a fail mark where they land, three at a time at most, and the stage plays on',
+    async run(ctx) {
+      // At the real pace: a mark lives 2 s of wall-clock time, and a screenshot can take half a second.
+      const { page } = await openAsPlayer(ctx, { timescale: 1, saved: { 'story-shownStory': 'story_chapter_1,intro_story' } });
+      await startFromHome(page);
+      await waitGame(page, 1.5);
+      await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
+      await waitForPlayableStage(page, 0);
+      await waitGame(page, 1.6);
+      const before = await shoot(ctx, page, 'play-misses-before');
+      const points = missPoints(stageAt('story', 0).rect).slice(0, 4);
+      for (const p of points) await tapWorld(page, p.x, p.y);
+      await waitGame(page, 0.3);
+      const marks = await shoot(ctx, page, 'play-misses');
+      points.slice(0, 3).forEach((p, i) => assert.ok(changedAround(before, marks, p) > 0.05, `miss ${i + 1} shows its mark at (${p.x}, ${p.y})`));
+      assert.ok(changedAround(before, marks, points[3]) < 0.01, 'a fourth miss within 2 s shows nothing: the three marks are all out');
+      const stage = await inspect(page, 'stage');
+      assert.deepEqual([stage.index, stage.inputEnabled, stage.resultShown], [0, true, false], 'misses leave the stage as it was');
+
+      await waitGame(page, 2.2); // the marks have faded and come back
+      const faded = await shoot(ctx, page, 'play-misses-faded');
+      points.forEach((p, i) => assert.ok(changedAround(before, faded, p) < 0.01, `mark ${i + 1} is gone after 2 s`));
+      await tapWorld(page, points[3].x, points[3].y);
+      await waitGame(page, 0.3);
+      assert.ok(changedAround(before, await shoot(ctx, page, 'play-misses-again'), points[3]) > 0.05, 'a miss shows a mark again');
       ctx.expectNoConsoleErrors(page);
     },
   },

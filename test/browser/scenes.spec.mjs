@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { inspect, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  assertRows, clearStage, isBright, isRed, openAsPlayer, pressNext, readSaved, rowLabelWidths, shoot, shootWhen,
+  AT, assertRows, clearStage, isBright, isRed, openAsPlayer, pressNext, readSaved, rowLabelWidths, shoot, shootWhen,
   startFromHome, storyEvents, tapThroughScene, waitForPlayableStage, waitForRouteChange, waitGame,
 } from './lib/player.mjs';
 
@@ -23,7 +23,7 @@ const eventIndex = (story) => events.findIndex((e) => e.story === story);
 async function openEpisodeStories(ctx, page, name, seen) {
   await waitForRoute(page, 'home');
   await shootWhen(ctx, page, `${name}-home`, (shot) => shot.share(homeIcons, isBright) > 0.05, { what: 'the home icons' });
-  await tapWorld(page, 470, 1570);
+  await tapWorld(page, AT.episodeMenu.x, AT.episodeMenu.y);
   await waitForRoute(page, 'episode_story');
   await waitGame(page, 2.2);
   const list = await shoot(ctx, page, `${name}-episode-stories`);
@@ -64,16 +64,15 @@ export const tests = [
     },
   },
   {
-    name: 'the second scene comes before the second episode: the title card, the scene and its text flood, then stage 9',
+    name: 'the second scene comes before the second episode, after its title card; then stage 9',
     async run(ctx) {
-      // The flood runs on wall-clock waits: slower, so that screenshots can catch its moments.
       const { page } = await openAsPlayer(ctx, {
-        timescale: 4,
+        timescale: 6,
         saved: { 'story-last_story_index': 7, ...seededWith('story_chapter_1', 'intro_story', 'story_common_1') },
       });
       await startFromHome(page);
       await waitGame(page, 2.2);
-      await tapWorld(page, 540, 840);
+      await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
       await clearStage(page, 'story', 7);
       await pressNext(page);
       await shootWhen(ctx, page, 'scenes-second-title-card',
@@ -81,10 +80,28 @@ export const tests = [
           && shot.share({ left: 0, top: 1060, right: 1080, bottom: 1920 }) < 0.001,
         { what: "the second episode's title card" });
       await waitForRoute(page, 'second_story');
+      const scene = await tapThroughScene(ctx, page, { name: 'scenes-second-flow', shotsAfter: [1] });
+      assert.equal(scene.route, 'text_horror');
+      assert.equal(await waitForRouteChange(page, 'text_horror'), 'second_story', 'the flood gives way to the scene, which closes');
+
+      const stage = await waitForPlayableStage(page, 8);
+      assert.equal(stage.mode, 'story');
+      assert.equal(await readSaved(page, 'story-last_story_index'), 8);
+      assert.equal(await readSaved(page, 'story-shownStory'), 'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story');
+      assert.equal(await inspect(page, 'depth'), 2, 'home and play: with no scene before stage 8, the play page took the place of the mode page');
+      ctx.expectNoConsoleErrors(page);
+    },
+  },
+  {
+    name: 'the second scene replays to its text flood: red typing, red copies over a reddening screen, white typing, black',
+    async run(ctx) {
+      // The flood runs on wall-clock waits: at a slower pace screenshots can catch its moments.
+      const seen = ['intro_story', 'second_story'];
+      const { page } = await openAsPlayer(ctx, { timescale: 2, saved: seededWith(...seen) });
+      await openEpisodeStories(ctx, page, 'scenes-second', seen);
+      await replay(page, 'second_story');
       const scene = await tapThroughScene(ctx, page, { name: 'scenes-second', shotsAfter: [1, 9] });
       assert.equal(scene.route, 'text_horror');
-
-      // One line typed in red, scattered over a flooding red, typed again in white, then black.
       await shootWhen(ctx, page, 'scenes-second-flood-1-red-typing',
         (shot) => shot.share(MIDDLE_BAND, isRed) > 0.005 && shot.share(WHOLE, isRed) < 0.05, { what: 'the red typing' });
       await shootWhen(ctx, page, 'scenes-second-flood-2-scatter',
@@ -93,13 +110,8 @@ export const tests = [
         (shot) => shot.share(WHOLE, isRed) > 0.9 && shot.share(MIDDLE_BAND, isWhite) > 0.005, { what: 'white typing over the red' });
       await shootWhen(ctx, page, 'scenes-second-flood-4-black',
         (shot) => shot.share(WHOLE, isDark) > 0.95, { what: 'the black cover' });
-      assert.equal(await waitForRouteChange(page, 'text_horror'), 'second_story', 'the flood gives way to the scene, which closes');
-
-      const stage = await waitForPlayableStage(page, 8);
-      assert.equal(stage.mode, 'story');
-      assert.equal(await readSaved(page, 'story-last_story_index'), 8);
-      assert.equal(await readSaved(page, 'story-shownStory'), 'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story');
-      assert.equal(await inspect(page, 'depth'), 2, 'home and play: with no scene before stage 8, the play page took the place of the mode page');
+      assert.equal(await waitForRouteChange(page, 'text_horror'), 'second_story');
+      await waitForRoute(page, 'episode_story');
       ctx.expectNoConsoleErrors(page);
     },
   },

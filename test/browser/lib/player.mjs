@@ -3,13 +3,24 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { decodePng } from './png.mjs';
-import { inspect, openGame, tapWorld, waitForRoute, worldToScreen } from './game.mjs';
+import { inspect, openGame, tapUntilRoute, tapWorld, waitForRoute, worldToScreen } from './game.mjs';
 
 const jsonDir = new URL('../../../public/assets/json/', import.meta.url);
 const storagePrefix = 'where-it-hides.';
 
 /** The stage frame's top while a stage is played: stage rectangles are measured from it. */
 export const FRAME_TOP = 360;
+
+/** Where a player taps the game's controls, in world units (the middle of what is drawn). */
+export const AT = {
+  start: { x: 540, y: 1422 },
+  storyMode: { x: 540, y: 840 },
+  episodeMenu: { x: 470, y: 1570 },
+  next: { x: 780, y: 130 },
+  menu: { x: 1015, y: 165 }, // image_menu.png, drawn at (960, 110)
+  back: { x: 105, y: 175 }, // image_back.png, drawn at (50, 120)
+  header: { x: 540, y: 155 },
+};
 
 /**
  * Opens the game on a phone page. One device pixel per CSS pixel: SwiftShader draws a
@@ -18,8 +29,6 @@ export const FRAME_TOP = 360;
  */
 export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}) {
   const page = await ctx.newPage({ deviceScaleFactor: 1 });
-  // The browser asks for an icon that the build does not ship; that 404 is not the game's.
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
   await page.addInitScript(({ entries, prefix }) => {
     if (sessionStorage.getItem('seeded')) return;
     for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
@@ -218,18 +227,10 @@ export function hitRectOf(rect) {
 
 // ---- the way through -------------------------------------------------------------------------
 
-/** Home → start: taps the start button until the mode page is on top (it opens 3.1 s after the page starts). */
+/** Home → start: the start button works from 3.1 s after the page starts. */
 export async function startFromHome(page) {
   await waitForRoute(page, 'home');
-  for (let i = 0; i < 12 && (await inspect(page, 'route')) === 'home'; i++) {
-    await tapWorld(page, 540, 1422);
-    try {
-      await waitForRoute(page, 'mode', 1500);
-    } catch {
-      // not open yet, or the close is still running: a second tap is refused while it does
-    }
-  }
-  await waitForRoute(page, 'mode');
+  await tapUntilRoute(page, AT.start.x, AT.start.y, 'mode');
 }
 
 /**
@@ -281,7 +282,7 @@ export function assertHitRect(stage, rect, what) {
 
 /** Presses "next" on a shown result. */
 export async function pressNext(page) {
-  await tapWorld(page, 780, 130);
+  await tapWorld(page, AT.next.x, AT.next.y);
 }
 
 // ---- the stage picture ---------------------------------------------------------------------
