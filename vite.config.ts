@@ -35,7 +35,8 @@ export default defineConfig({
   plugins: [
     appIconsPlugin('public/assets/images/image.png'),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next launch: reloading in the middle of a scene would lose it.
+      registerType: 'prompt',
       injectRegister: null,
       manifest: {
         name: 'Where It Hides',

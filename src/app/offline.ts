@@ -2,8 +2,8 @@ import { registerSW } from 'virtual:pwa-register';
 import { host } from '../host/host';
 
 /**
- * Keeps the game playable offline once it has been opened. A new version takes over as soon as
- * it is installed and the page reloads into it (progress is saved stage by stage).
+ * Keeps the game playable offline once it has been opened. A new version installs in the
+ * background and takes over at the next launch, never in the middle of a scene.
  */
 export function registerOffline(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
