@@ -70,7 +70,7 @@ export async function waitGame(page, seconds, timeout = 30_000) {
   await page.waitForFunction((end) => window.__frameSeconds >= end, start + seconds, { polling: 40, timeout });
 }
 
-export async function waitForStage(page, predicate, timeout = 30_000) {
+async function waitForStage(page, predicate, timeout = 30_000) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const stage = await inspect(page, 'stage');
@@ -89,7 +89,7 @@ export async function waitForRouteChange(page, name, timeout = 30_000) {
 // ---- screenshots ---------------------------------------------------------------------------
 
 /** A screenshot read in world coordinates. */
-export class Shot {
+class Shot {
   constructor(page, buffer) {
     this.png = decodePng(buffer);
     this.page = page;
@@ -100,12 +100,6 @@ export class Shot {
   pixelOf(x, y) {
     const p = worldToScreen(this.page, x, y);
     return { x: Math.floor(p.x * this.scale), y: Math.floor(p.y * this.scale) };
-  }
-
-  rgb(x, y) {
-    const p = this.pixelOf(x, y);
-    const i = (p.y * this.png.width + p.x) * 4;
-    return [this.png.data[i], this.png.data[i + 1], this.png.data[i + 2]];
   }
 
   /** Screenshot pixels of a world rectangle { left, top, right, bottom }, sampled every `step`. */
@@ -334,7 +328,7 @@ export function frameDifference(shot, image, view, frame, region = inset(frame, 
   return total / (cells * cells * 3);
 }
 
-export function inset(rect, share) {
+function inset(rect, share) {
   const dx = (rect.right - rect.left) * share;
   const dy = (rect.bottom - rect.top) * share;
   return { left: rect.left + dx, top: rect.top + dy, right: rect.right - dx, bottom: rect.bottom - dy };
