@@ -182,6 +182,18 @@ export class Component {
     this._mounted = false;
     for (const child of this._children) if (child._mounted) child.unmountTree();
     this.onRemove();
+    this.releaseRender();
+  }
+
+  /**
+   * Out of the tree, a component gives its render nodes back: the renderer keeps their textures
+   * and geometry until they are destroyed. Mounted again, it draws with new ones.
+   */
+  protected releaseRender(): void {
+    this._group?.destroy();
+    this._group = null;
+    this._renderedChildren = [];
+    this._renderedVisible = true;
   }
 
   // ---- frame ----------------------------------------------------------------

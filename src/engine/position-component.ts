@@ -101,6 +101,13 @@ export class PositionComponent extends Component {
     return true;
   }
 
+  protected override releaseRender(): void {
+    super.releaseRender();
+    this.lastTransform.fill(NaN);
+    this.lastEffect = undefined;
+    this.lastClip = undefined;
+  }
+
   /** Subclasses that draw something bring their nodes up to date here. */
   protected syncDrawables(_backend: RenderBackend): void {}
 }

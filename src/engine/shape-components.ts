@@ -28,6 +28,14 @@ abstract class ShapeComponent extends PositionComponent {
     this.draw(node);
   }
 
+  protected override releaseRender(): void {
+    super.releaseRender();
+    this.node?.destroy();
+    this.node = undefined;
+    this.drawnKey = '';
+    this.drawnPaint = undefined;
+  }
+
   protected abstract geometryKey(): string;
   protected abstract draw(node: ShapeNode): void;
 }

@@ -50,6 +50,13 @@ export class SpriteComponent extends PositionComponent {
     return [(this.node ??= backend.createSprite())];
   }
 
+  protected override releaseRender(): void {
+    super.releaseRender();
+    this.node?.destroy();
+    this.node = undefined;
+    this.drawn = [null, -1, -1];
+  }
+
   protected override syncDrawables(backend: RenderBackend): void {
     const node = (this.node ??= backend.createSprite());
     const sprite = this.currentSprite();

@@ -54,6 +54,13 @@ export class TextComponent extends PositionComponent {
     return [(this.node ??= backend.createText())];
   }
 
+  protected override releaseRender(): void {
+    super.releaseRender();
+    this.node?.destroy();
+    this.node = undefined;
+    this.drawn = ['', undefined, 0];
+  }
+
   protected override syncDrawables(backend: RenderBackend): void {
     const node = (this.node ??= backend.createText());
     const [t, r, a] = this.drawn;

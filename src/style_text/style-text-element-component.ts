@@ -37,7 +37,7 @@ export class StyleTextElementComponent extends PositionComponent {
   documentSize!: Vector2;
   document!: DocumentRoot;
   element!: GroupElement;
-  private readonly textNodes: TextNode[] = [];
+  private textNodes: TextNode[] = [];
   private shownRuns: readonly TextRunElement[] = [];
   private runsDirty = true;
 
@@ -157,6 +157,13 @@ export class StyleTextElementComponent extends PositionComponent {
 
   protected override syncDrawables(backend: RenderBackend): void {
     this.syncRuns(backend);
+  }
+
+  protected override releaseRender(): void {
+    super.releaseRender();
+    for (const node of this.textNodes) node.destroy();
+    this.textNodes = [];
+    this.runsDirty = true;
   }
 
   /** One text node per run, reused by position so an unchanged run is not drawn again. */

@@ -31,7 +31,8 @@ export class HeadlessShape implements ShapeNode {
   setRect(width: number, height: number, paint: Paint): void { this.shape = { kind: 'rect', width, height, radius: 0, paint }; }
   setRoundRect(width: number, height: number, radius: number, paint: Paint): void { this.shape = { kind: 'roundRect', width, height, radius, paint }; }
   setCircle(radius: number, paint: Paint): void { this.shape = { kind: 'circle', width: radius * 2, height: radius * 2, radius, paint }; }
-  destroy(): void {}
+  destroyed = false;
+  destroy(): void { this.destroyed = true; }
 }
 
 export class HeadlessSprite implements SpriteNode {
@@ -43,7 +44,8 @@ export class HeadlessSprite implements SpriteNode {
     this.width = width;
     this.height = height;
   }
-  destroy(): void {}
+  destroyed = false;
+  destroy(): void { this.destroyed = true; }
 }
 
 export class HeadlessText implements TextNode {
@@ -57,7 +59,8 @@ export class HeadlessText implements TextNode {
     this.x = x;
     this.baseline = baseline;
   }
-  destroy(): void {}
+  destroyed = false;
+  destroy(): void { this.destroyed = true; }
 }
 
 /**
