@@ -1,4 +1,5 @@
 import { Color } from '../engine/color';
+import type { Component } from '../engine/component';
 import { Paint } from '../engine/paint';
 import { RectangleComponent } from '../engine/shape-components';
 import { TextComponent, TextPaint } from '../engine/text-component';
@@ -15,21 +16,30 @@ const red = Color.fromARGB32(0xffff0000);
 
 /** One line typed in red, scattered fifty times over a flooding red, typed again in white, then black. */
 export class TextHorrorPage extends BasePage {
+  /** What the current run has put on the page; the next run starts on a page cleared of it. */
+  private shown: Component[] = [];
+
   async startShowText(text: string): Promise<void> {
+    this.removeAll(this.shown);
+    this.shown = [];
+    const show = (c: Component) => {
+      this.shown.push(c);
+      void this.add(c);
+    };
     const clock = host().clock;
     const redText = this.createTypingText(text, red);
-    void this.add(redText);
+    show(redText);
     await redText.startTypingAni();
     await clock.wait(1000);
 
     const redCover = new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(red) });
     redCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
-    void this.add(redCover);
+    show(redCover);
     const random = host().random;
     for (let i = 0; i < 50; i++) {
       await clock.wait(Math.trunc((1 - i / 50) * 100));
       const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
-      void this.add(new TextComponent({
+      show(new TextComponent({
         text,
         position: new Vector2(u1 * 1080, u2 * 1920),
         anchor: Anchor.center,
@@ -43,13 +53,13 @@ export class TextHorrorPage extends BasePage {
 
     const whiteText = this.createTypingText(text, Color.white);
     whiteText.timePerChar = 0.01;
-    void this.add(whiteText);
+    show(whiteText);
     await whiteText.startTypingAni();
     await clock.wait(2000);
 
     const blackCover = new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(Color.black) });
     blackCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
-    void this.add(blackCover);
+    show(blackCover);
     for (let i = 0; i < 100; i++) {
       blackCover.decorator.replaceLast(PlusPaintDecorator.alpha(i / 100));
       await clock.wait(10);

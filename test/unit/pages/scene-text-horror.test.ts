@@ -103,7 +103,7 @@ describe('text horror page', () => {
     expect(whiteText.isDone).toBe(true);
   });
 
-  it('keeps what an earlier run added and draws a new run above it', async () => {
+  it('starts a second run on a page cleared of the first: a replayed scene neither shows nor keeps the old flood', async () => {
     const t = await startTestGame();
     const { page, finished } = await startHorror(t, '');
     await t.runUntil(finished);
@@ -112,7 +112,8 @@ describe('text horror page', () => {
     void page.startShowText('');
     await t.run(200);
     const after = added(page);
-    expect(after.slice(0, 54)).toEqual(before);
-    expect(after[54]).toBeInstanceOf(TypingStyleTextComponent);
+    expect(after).toHaveLength(1);
+    expect(after[0]).toBeInstanceOf(TypingStyleTextComponent);
+    expect(before.filter((c) => c.isMounted || c.parent !== null)).toEqual([]);
   });
 });
