@@ -8,10 +8,13 @@ import { launchChromium } from '../test/browser/lib/chromium.mjs';
 import { serveDirectory } from '../test/browser/lib/static-server.mjs';
 import { cases } from './cases/index.mjs';
 import { serveBenchPages } from './lib/bench-pages.mjs';
+import { phone } from './lib/game-session.mjs';
 import { summarise } from './lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 function parseArgs(argv) {
   const options = { filter: '', throttle: 4 };
@@ -26,7 +29,7 @@ function parseArgs(argv) {
 
 /** Opens a bench page on a fresh page, slows its CPU and answers the series of its `window.bench.run()`. */
 async function runPage(browser, baseURL, throttle, file) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     page.on('console', (message) => {
@@ -49,15 +52,36 @@ function formatNumber(value) {
   return value.toFixed(3);
 }
 
+/** A series' row: its summary, frames over one 60 Hz frame, heap, and its target if it has one. */
+function toRow(series) {
+  const row = { case: series.case, ...summarise(series.samples), unit: series.unit };
+  if (series.frames) row.over16_7ms = series.samples.filter((ms) => ms > FRAME_MS).length;
+  if (series.heapMB !== undefined) row.heapMB = series.heapMB;
+  if (series.target) row.target = { ...series.target, met: row[series.target.stat] <= series.target.max };
+  if (series.detail) row.detail = series.detail;
+  return row;
+}
+
+const columns = [
+  { title: 'case', cell: (r) => r.case, left: true },
+  { title: 'median', cell: (r) => formatNumber(r.median) },
+  { title: 'p95', cell: (r) => (r.count > 1 ? formatNumber(r.p95) : '') },
+  { title: 'worst', cell: (r) => (r.count > 1 ? formatNumber(r.worst) : '') },
+  { title: 'n', cell: (r) => String(r.count) },
+  { title: '>16.7ms', cell: (r) => (r.over16_7ms === undefined ? '' : String(r.over16_7ms)) },
+  { title: 'heap MB', cell: (r) => (r.heapMB === undefined ? '' : r.heapMB.toFixed(1)) },
+  { title: 'unit', cell: (r) => r.unit, left: true },
+  { title: 'target', cell: (r) => (r.target ? `${r.target.stat === 'p95' && r.count > 1 ? 'p95 ' : ''}≤ ${r.target.max} ${r.target.met ? 'met' : 'MISSED'}` : ''), left: true },
+];
+
 function printTable(rows, throttle) {
-  const header = ['case', 'median', 'p95', 'worst', 'unit'];
-  const cells = rows.map((r) => [r.case, formatNumber(r.median), formatNumber(r.p95), formatNumber(r.worst), r.unit]);
-  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c) => c.map((v, i) => (i === 0 || i === 4 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');
+  const cells = rows.map((r) => columns.map((c) => c.cell(r)));
+  const widths = columns.map((c, i) => Math.max(c.title.length, ...cells.map((row) => row[i].length)));
+  const line = (row) => row.map((v, i) => (columns[i].left ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ').trimEnd();
   console.log(`\nHeadless Chromium, CPU slowed ×${throttle}`);
-  console.log(line(header));
+  console.log(line(columns.map((c) => c.title)));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const c of cells) console.log(line(c));
+  for (const row of cells) console.log(line(row));
 }
 
 async function main() {
@@ -72,6 +96,8 @@ async function main() {
   try {
     const ctx = {
       browser,
+      throttle,
+      gameDir,
       runPage: (file) => runPage(browser, pages.url, throttle, file),
       get gameURL() {
         if (!game) throw new Error('dist/ holds no build: run `npm run build` first');
@@ -80,7 +106,7 @@ async function main() {
     };
     for (const benchCase of chosen) {
       console.log(`running ${benchCase.name}…`);
-      for (const series of await benchCase.run(ctx)) rows.push({ case: series.case, ...summarise(series.samples), unit: series.unit });
+      for (const series of await benchCase.run(ctx)) rows.push(toRow(series));
     }
   } finally {
     await browser.close();

@@ -13,7 +13,8 @@ const isolated = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Em
 export default defineConfig({
   root: pages,
   base: './',
-  publicDir: false,
+  // The game's own content: its fonts, texts and story files.
+  publicDir: join(here, '../public'),
   logLevel: 'warn',
   cacheDir: join(here, '../node_modules/.vite-bench'),
   build: {

@@ -1,23 +1,24 @@
-// Typing a full Japanese story screen with the game's canvas measurer: the layout time of every
-// typed character and of breaking the screen into lines, with measurements reused and without.
-import '@fontsource/noto-sans-jp/400.css';
-import '@fontsource/noto-sans-jp/700.css';
+// Typing a full 20-line story screen in each language, in the game's fonts and made of the game's
+// own scene texts, with the game's canvas measurer: the layout time of every typed character and
+// of breaking the text into lines, with measurements reused and without.
 import { CanvasTextMetrics } from 'pixi.js';
+import { loadFonts } from '../../src/app/fonts';
 import { Color } from '../../src/engine/color';
 import { PixiTextMeasurer } from '../../src/engine/pixi/pixi-text-measurer';
 import { setMeasureCacheEnabled } from '../../src/engine/text/measure-cache';
 import { setTextMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextMetrics } from '../../src/engine/text/text-measurer';
-import { DocumentStyle, InlineTextStyle, setDefaultFontFamily } from '../../src/engine/text/text-style';
+import { DocumentStyle, InlineTextStyle } from '../../src/engine/text/text-style';
 import { Vector2 } from '../../src/engine/vector2';
 import { installFakeHost } from '../../src/host/testing/fake-host';
 import { StyleTextNode } from '../../src/style_text/style-text-node';
 import { StyleTextParser } from '../../src/style_text/style-text-parser';
 import { TypingPageStyleTextComponent } from '../../src/style_text/typing-page-style-text-component';
-import { loadFonts, publishBench, type BenchSeries } from './lib/bench-page';
-import { fontFamilyFor, japaneseScreen } from './lib/screens';
+import { publishBench, type BenchSeries } from './lib/bench-page';
+import { sceneScreens, type ScreenLocale } from './lib/screens';
 
-const runs = 10;
+const runs = 5;
 const frame = 1 / 60;
+const screenLines = 20;
 
 // Pixi keeps its own measurements too; emptying them makes every call reach the canvas.
 const pixiMeasurements = (CanvasTextMetrics as unknown as { _measurementCache: { clear(): void } })._measurementCache;
@@ -31,20 +32,35 @@ class UnreusedMeasurer implements TextMeasurer {
 }
 
 /** The story pages' text: full screen, centred, size 50, typed from the middle. */
-function storyText(): TypingPageStyleTextComponent {
+function storyText(markup: string): TypingPageStyleTextComponent {
   const style = new DocumentStyle({
     text: new InlineTextStyle({ color: Color.white, fontSize: StyleTextNode.defaultStyle.fontSize }),
     paragraph: { textAlign: 'center' },
   });
-  return new TypingPageStyleTextComponent(new Vector2(1080, 1920), new Vector2(0, 0), style, StyleTextParser.parseList([japaneseScreen], style));
+  return new TypingPageStyleTextComponent(new Vector2(1080, 1920), new Vector2(0, 0), style, StyleTextParser.parseList([markup], style));
+}
+
+function firstScreenLines(markup: string): number {
+  return storyText(markup).makeTypingStyleTextList()[0]!.textList.length;
+}
+
+/** The scene screens of a language, one after another, until the first screen is full. */
+async function fullScreen(locale: ScreenLocale): Promise<string> {
+  const screens = await sceneScreens(locale);
+  setTextMeasurer(new PixiTextMeasurer());
+  for (let n = 1; n <= screens.length; n++) {
+    const markup = screens.slice(0, n).join('\n');
+    if (firstScreenLines(markup) >= screenLines) return markup;
+  }
+  throw new Error(`The ${locale} scenes do not fill ${screenLines} lines`);
 }
 
 /** Types the first screen one character per update; returns the line breaking time and each character's time. */
-function typeScreen(reuse: boolean): { breaking: number; perChar: number[] } {
+function typeScreen(markup: string, reuse: boolean): { breaking: number; perChar: number[] } {
   setTextMeasurer(reuse ? new PixiTextMeasurer() : new UnreusedMeasurer());
   setMeasureCacheEnabled(reuse);
   pixiMeasurements.clear();
-  const component = storyText();
+  const component = storyText(markup);
   component.timePerChar = 0;
   const start = performance.now();
   void component.startTypingAni();
@@ -61,32 +77,37 @@ function typeScreen(reuse: boolean): { breaking: number; perChar: number[] } {
   return { breaking, perChar };
 }
 
-function checkScreen(): void {
-  setTextMeasurer(new PixiTextMeasurer());
-  const [first] = storyText().makeTypingStyleTextList();
-  if (first.textList.length !== 20) throw new Error(`The first screen has ${first.textList.length} lines, not 20`);
+const modes = [
+  { reuse: true, name: 'measurements reused' },
+  { reuse: false, name: 'no reuse' },
+];
+
+async function benchLocale(locale: ScreenLocale): Promise<BenchSeries[]> {
+  document.documentElement.lang = locale;
+  await loadFonts(locale);
+  const markup = await fullScreen(locale);
+  const results = modes.map(() => ({ breaking: [] as number[], perChar: [] as number[] }));
+  for (const mode of modes) typeScreen(markup, mode.reuse);
+  for (let run = 0; run < runs; run++) {
+    modes.forEach((mode, i) => {
+      const { breaking, perChar } = typeScreen(markup, mode.reuse);
+      results[i]!.breaking.push(breaking);
+      results[i]!.perChar.push(...perChar);
+    });
+  }
+  return modes.flatMap((mode, i) => [
+    {
+      case: `typing ${locale} 20 lines: layout per typed char, ${mode.name} (bench page)`, unit: 'ms', samples: results[i]!.perChar,
+      // The game always reuses measurements; the other mode shows what that saves.
+      target: mode.reuse ? { stat: 'p95', max: 1 } : undefined,
+    },
+    { case: `typing ${locale} 20 lines: line breaking of the text, ${mode.name} (bench page)`, unit: 'ms', samples: results[i]!.breaking },
+  ]);
 }
 
 publishBench(async (): Promise<BenchSeries[]> => {
   installFakeHost();
-  setDefaultFontFamily(fontFamilyFor('ja'));
-  await loadFonts(['400 50px "Noto Sans JP"', '700 50px "Noto Sans JP"'], japaneseScreen);
-  checkScreen();
-  const modes = [
-    { reuse: true, name: 'measurements reused' },
-    { reuse: false, name: 'no reuse' },
-  ];
-  const results = modes.map(() => ({ breaking: [] as number[], perChar: [] as number[] }));
-  for (const mode of modes) typeScreen(mode.reuse);
-  for (let run = 0; run < runs; run++) {
-    modes.forEach((mode, i) => {
-      const { breaking, perChar } = typeScreen(mode.reuse);
-      results[i].breaking.push(breaking);
-      results[i].perChar.push(...perChar);
-    });
-  }
-  return modes.flatMap((mode, i) => [
-    { case: `typing ja 20 lines: layout per typed char, ${mode.name}`, unit: 'ms', samples: results[i].perChar },
-    { case: `typing ja 20 lines: line breaking per screen, ${mode.name}`, unit: 'ms', samples: results[i].breaking },
-  ]);
+  const series: BenchSeries[] = [];
+  for (const locale of ['en', 'ko', 'ja'] as const) series.push(...(await benchLocale(locale)));
+  return series;
 });

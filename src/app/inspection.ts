@@ -12,7 +12,28 @@ export interface Inspection {
   closing(): boolean;
   stage(): { mode: string; index: number; hitRect: { left: number; top: number; right: number; bottom: number } | null; inputEnabled: boolean; resultShown: boolean } | null;
   routeDepth(): number;
+  /** How many frames have been drawn since this handle was exposed. */
+  frameCount(): number;
+  /** The frames from number `from` on, oldest first; only the latest 20 000 or more are kept. */
+  frames(from?: number): FrameRecord[];
 }
+
+/** One drawn frame, for the benchmark. */
+export interface FrameRecord {
+  /** Its number, counted from the first frame after the handle was exposed. */
+  index: number;
+  /** When it was drawn, in ms since navigation. */
+  end: number;
+  /** Time spent updating and drawing it, in ms. */
+  script: number;
+  /** Game seconds it moved the clock on. */
+  dt: number;
+  route: string | undefined;
+  /** The top page: still loading, drawn under its black cover, or shown. */
+  pageState: 'loading' | 'covered' | 'shown';
+}
+
+const keptFrames = 20_000;
 
 /** Exposed as `window.__whereItHides` when the page is opened with `?test=1`. */
 export function exposeInspection(game: GameController): void {
@@ -39,6 +60,27 @@ export function exposeInspection(game: GameController): void {
       };
     },
     routeDepth: () => game.router.stackDepth,
+    frameCount: () => firstKept + frames.length,
+    frames: (from = 0) => frames.slice(Math.max(from - firstKept, 0)),
+  };
+  const frames: FrameRecord[] = [];
+  let firstKept = 0;
+  game.frameObserver = (script, dt) => {
+    const router = game.router;
+    const route = router.currentRoute;
+    const page = BasePage.routeToPage(route);
+    frames.push({
+      index: firstKept + frames.length,
+      end: performance.now(),
+      script,
+      dt,
+      route: route ? router.routeName(route) : undefined,
+      pageState: !page?.isMounted ? 'loading' : page.blackCover ? 'covered' : 'shown',
+    });
+    if (frames.length > 2 * keptFrames) {
+      frames.splice(0, keptFrames);
+      firstKept += keptFrames;
+    }
   };
   (window as unknown as { __whereItHides: Inspection }).__whereItHides = inspection;
 }

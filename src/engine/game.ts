@@ -32,6 +32,11 @@ export class Game extends Component {
   private _backend: RenderBackend | undefined;
   private readonly presses = new Map<number, Press>();
   private stopFrames: (() => void) | undefined;
+  /**
+   * Told each frame's script time (update and draw) in milliseconds and its `dt`, for
+   * measuring. Unset, the frame loop reads no clock for it.
+   */
+  frameObserver: ((scriptMs: number, dt: number) => void) | undefined;
 
   constructor(options: { worldWidth: number; worldHeight: number }) {
     super();
@@ -72,6 +77,8 @@ export class Game extends Component {
 
   /** One frame: every mounted component updates, then the tree is drawn. */
   tick(dt: number): void {
+    const observer = this.frameObserver;
+    const start = observer ? performance.now() : 0;
     // A fault in one component's frame must not stop every later frame.
     try {
       this.updateTree(dt);
@@ -83,6 +90,7 @@ export class Game extends Component {
     } catch (e) {
       this.reportFrameError(e);
     }
+    observer?.(performance.now() - start, dt);
   }
 
   private readonly reportedFrameErrors = new Set<string>();

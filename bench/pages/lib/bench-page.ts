@@ -3,6 +3,8 @@ export interface BenchSeries {
   case: string;
   unit: string;
   samples: number[];
+  /** A budget on one statistic of the samples. */
+  target?: { stat: 'p95'; max: number };
 }
 
 declare global {

@@ -1,15 +1,22 @@
-// Story screens written for the benchmark and the screenshots, in the story pages' markup.
+// Story screens for the benchmark and the screenshots, in the story pages' markup.
+import { PlayPage } from '../../../src/pages/play-page';
 
-/** A full Japanese screen: at size 50 in 1080 units it breaks into more than 20 lines. */
-export const japaneseScreen = [
-  '夜の校舎は、昼間とはまるで別の建物のようだった。廊下の窓から差し込む月明かりが、床に白い四角をいくつも並べている。',
-  '私は懐中電灯を握りしめ、一歩ずつ音楽室へ向かった。誰もいないはずの教室から、ピアノの音が聞こえたからだ。',
-  '扉の前で足が止まる。中から小さな笑い声がした。{{{[[私の名前]]#d13434 !b}}}を呼ぶ声だった。振り返ってはいけない、と祖母は言っていた。',
-  'それでも私は、ゆっくりと後ろを見た。そこには濡れた髪の少女が立っていた。顔は見えない。ただ、指先から水の落ちる音だけが、静かな廊下に響いていた。',
-  '少女は一言も話さず、私の足もとを指さした。月明かりの中で、私の影だけが、私とは違う方向を向いていた。',
-  '影はゆっくりと音楽室の扉へ伸びていく。ピアノの音が、また聞こえ始めた。さっきよりも近く、さっきよりも楽しそうに。',
-  '逃げようとしても、足は床に縫いつけられたように動かない。少女の口もとが、初めて笑った。',
-].join('\n');
+async function fetchJson<T>(path: string): Promise<T> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/**
+ * The story scenes' screens in a language, in story order, names filled in: the game's own texts,
+ * which its fonts are cut to.
+ */
+export async function sceneScreens(locale: ScreenLocale): Promise<string[]> {
+  const texts = await fetchJson<Record<string, string>>(`assets/translations/${locale}.json`);
+  const { story_event: events } = await fetchJson<{ story_event: { story: string }[] }>('assets/json/story.json');
+  const tr = (key: string) => texts[key] ?? key;
+  return events.flatMap((event) => PlayPage.applyName({ tr }, tr(event.story)).split('%p'));
+}
 
 /** One typed page per language, each with a coloured bold word. */
 export const typedPages = {

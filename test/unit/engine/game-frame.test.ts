@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Component } from '../../../src/engine/component';
+import { Game } from '../../../src/engine/game';
+import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
+import { FakeClock } from '../../../src/host/testing/fake-clock';
+
+class Faulty extends Component {
+  override update(): void {
+    throw new Error('broken frame');
+  }
+}
+
+async function startGame(): Promise<{ game: Game; backend: HeadlessBackend; clock: FakeClock }> {
+  const clock = new FakeClock();
+  const backend = new HeadlessBackend();
+  const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
+  await game.attach(backend, clock);
+  return { game, backend, clock };
+}
+
+describe('game frames', () => {
+  it('the frame observer hears every frame, with its dt and a script time, a failing one too', async () => {
+    const { game, clock } = await startGame();
+    const heard: Array<[number, number]> = [];
+    game.frameObserver = (ms, dt) => heard.push([ms, dt]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await clock.frame(0.02);
+    void game.add(new Faulty());
+    await clock.frame(0.05);
+    expect(heard.map(([, dt]) => dt)).toEqual([0.02, 0.05]);
+    for (const [ms] of heard) expect(ms).toBeGreaterThanOrEqual(0);
+    vi.restoreAllMocks();
+  });
+});
