@@ -30,11 +30,11 @@ export class TapComponent extends PositionComponent implements TapCallbacks {
   }
 
   onTapDown(_event: TapEvent): void {
-    this.tapDownTime = host().clock.now();
+    this.tapDownTime = host().clock.inputNow();
   }
 
   onTapUp(event: TapEvent): void {
-    if (host().clock.now() - this.tapDownTime > tapMaxMs) return;
+    if (host().clock.inputNow() - this.tapDownTime > tapMaxMs) return;
     this.onPressed(event);
   }
 

@@ -99,7 +99,8 @@ export const tests = [
         const responses = [];
         const failed = [];
         page.on('response', (r) => responses.push({ path: new URL(r.url()).pathname, status: r.status(), cached: r.fromServiceWorker() }));
-        page.on('requestfailed', (r) => failed.push(`${r.url()} (${r.failure()?.errorText})`));
+        // A load the reload itself cancels (ERR_ABORTED) is the browser's doing, not the network's.
+        page.on('requestfailed', (r) => { if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.url()} (${r.failure()?.errorText})`); });
         await reloadGame(page);
         await waitForRoute(page, 'home');
 
