@@ -203,6 +203,14 @@ export class BasePage extends PositionComponent {
     this.remove(component);
   }
 
+  /** Swaps a tween-group member for a new one, hidden until the page's start fades it in. */
+  renewTweenGroupMember<T extends PositionComponent>(old: PositionComponent, renewed: T): T {
+    if (this.tweenGroup.includes(old)) this.removeTweenGroup(old);
+    this.addTweenGroup(renewed);
+    this.applyTweenGroup(0);
+    return renewed;
+  }
+
   /** Every member but the control that is closing the page fades as one layer. */
   applyTweenGroup(opacity: number): void {
     for (const member of this.tweenGroup) {

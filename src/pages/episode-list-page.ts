@@ -29,10 +29,7 @@ export class EpisodeListPage extends BasePage {
 
   override onMount(): void {
     void this.mounted.then(() => {
-      if (this.tweenGroup.includes(this.listView)) this.removeTweenGroup(this.listView);
-      this.listView = createListView();
-      this.addTweenGroup(this.listView);
-      this.applyTweenGroup(0);
+      this.listView = this.renewTweenGroupMember(this.listView, createListView());
       void this.updateDateset();
     });
   }

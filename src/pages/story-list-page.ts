@@ -63,10 +63,7 @@ export class StoryListPage extends BasePage {
 
   override onMount(): void {
     void this.mounted.then(() => {
-      if (this.tweenGroup.includes(this.listView)) this.removeTweenGroup(this.listView);
-      this.listView = createListView();
-      this.addTweenGroup(this.listView);
-      this.applyTweenGroup(0);
+      this.listView = this.renewTweenGroupMember(this.listView, createListView());
       this.listView.callbackTapItem = (_list, i) => this.onRowTapped(i);
       void this.setData(this.modeKey, this.episodeKey);
     });
