@@ -182,12 +182,16 @@ export class PlayPage extends BasePage {
     this.effectCommand.update(dt);
   }
 
-  /** After a success only the curtain closes: the page stays and "next" still leads on. */
+  /**
+   * After a success only the curtain closes: the page stays and "next" still leads on. Before
+   * one the page is leaving: a hit now would start the result over the close and drop it.
+   */
   override closePageAni(component: PositionComponent | null, then: () => void): void {
     if (this.isCleared) {
       this.startExitCurtainBox();
       return;
     }
+    this.isInputEnabled = false;
     super.closePageAni(component, then);
   }
 

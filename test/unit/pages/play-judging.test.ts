@@ -87,6 +87,16 @@ describe('judging a tap on the stage', () => {
     expect(play.isCleared).toBe(true);
   });
 
+  it('judges nothing once a control has begun to close the page: the menu still leads to the story list', async () => {
+    const { t, play } = await started();
+    await t.tap(1015, 165);
+    await t.run(300);
+    await tapHit(t, play);
+    expect(t.plays(ok)).toBe(0);
+    await t.runUntil(() => t.routeName() === 'story_list');
+    expect(play.isCleared).toBe(false);
+  });
+
   it('judges nothing in the 400 ms after a hit, and shows the success only once', async () => {
     const { t, play } = await started();
     await tapHit(t, play);
