@@ -1,7 +1,7 @@
 import { Component } from './component';
 import { isDraggable, isTappable, type DragCallbacks, type TapCallbacks } from './input';
 import { PositionComponent } from './position-component';
-import type { PointerInput, RenderBackend } from './render/render-backend';
+import type { GroupNode, PointerInput, RenderBackend } from './render/render-backend';
 import { setRenderBackend } from './render/current-backend';
 import { Anchor, Vector2 } from './vector2';
 
@@ -32,6 +32,8 @@ export class Game extends Component {
   private _backend: RenderBackend | undefined;
   private readonly presses = new Map<number, Press>();
   private stopFrames: (() => void) | undefined;
+  /** The game's group as last set under the backend's root. */
+  private shownGroup: GroupNode | undefined;
   /**
    * Told each frame's script time (update and draw) in milliseconds and its `dt`, for
    * measuring. Unset, the frame loop reads no clock for it.
@@ -61,6 +63,7 @@ export class Game extends Component {
   /** Loads the game, mounts it and starts taking frames and pointer input. */
   async attach(backend: RenderBackend, frames: FrameSource): Promise<void> {
     this._backend = backend;
+    this.shownGroup = undefined;
     setRenderBackend(backend);
     backend.setCamera(this.worldWidth, this.worldHeight, this._anchor);
     backend.onPointer((input) => this.handlePointer(input));
@@ -106,7 +109,11 @@ export class Game extends Component {
   private renderFrame(): void {
     const backend = this.backend;
     const group = this.syncRenderTree(backend);
-    backend.root.setChildren([group]);
+    // Setting children restructures the renderer's tree, which it then rebuilds whole: once.
+    if (this.shownGroup !== group) {
+      backend.root.setChildren([group]);
+      this.shownGroup = group;
+    }
     backend.render();
   }
 

@@ -31,4 +31,14 @@ describe('game frames', () => {
     for (const [ms] of heard) expect(ms).toBeGreaterThanOrEqual(0);
     vi.restoreAllMocks();
   });
+
+  it('hangs its render tree under the renderer root once, not again on every frame', async () => {
+    const { game, backend, clock } = await startGame();
+    const setChildren = vi.spyOn(backend.root, 'setChildren');
+    void game.add(new Component());
+    await clock.advance(100);
+    expect(setChildren).not.toHaveBeenCalled();
+    expect(backend.root.children).toHaveLength(1);
+    expect(backend.renders).toBeGreaterThan(5);
+  });
 });
