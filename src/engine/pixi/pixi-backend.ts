@@ -86,8 +86,12 @@ export class PixiBackend implements RenderBackend {
   createText(): TextNode {
     return new PixiText(this.context);
   }
-  loadImage(url: string): Promise<EngineImage> {
-    return loadPixiImage(url);
+  async loadImage(url: string): Promise<EngineImage> {
+    const image = await loadPixiImage(url);
+    // Sent to the GPU now, while its page loads, rather than in the frame that first draws it: a
+    // sprite sheet takes several frames' time to upload.
+    this.app.renderer.texture.initSource(image.texture.source);
+    return image;
   }
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
     return subPixiImage(image as PixiImage, x, y, width, height);
