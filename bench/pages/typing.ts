@@ -5,9 +5,10 @@ import { CanvasTextMetrics } from 'pixi.js';
 import { loadFonts } from '../../src/app/fonts';
 import { Color } from '../../src/engine/color';
 import { PixiTextMeasurer } from '../../src/engine/pixi/pixi-text-measurer';
+import { fontOf } from '../../src/engine/pixi/pixi-text-style';
 import { setMeasureCacheEnabled } from '../../src/engine/text/measure-cache';
 import { setTextMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextMetrics } from '../../src/engine/text/text-measurer';
-import { DocumentStyle, InlineTextStyle } from '../../src/engine/text/text-style';
+import { DocumentStyle, InlineTextStyle, resolveTextStyle } from '../../src/engine/text/text-style';
 import { Vector2 } from '../../src/engine/vector2';
 import { installFakeHost } from '../../src/host/testing/fake-host';
 import { StyleTextNode } from '../../src/style_text/style-text-node';
@@ -28,6 +29,19 @@ class UnreusedMeasurer implements TextMeasurer {
   measure(text: string, style: ResolvedTextStyle): TextMetrics {
     pixiMeasurements.clear();
     return this.inner.measure(text, style);
+  }
+}
+
+/** Measures as the game does and fails on any width that differs from Pixi's own canvas metrics. */
+class CheckedMeasurer implements TextMeasurer {
+  private readonly inner = new PixiTextMeasurer();
+  checked = 0;
+  measure(text: string, style: ResolvedTextStyle): TextMetrics {
+    const metrics = this.inner.measure(text, style);
+    const pixi = CanvasTextMetrics.measureText(text, fontOf(style)).width;
+    if (metrics.width !== pixi) throw new Error(`"${text}" measures ${metrics.width}, Pixi draws it ${pixi} wide`);
+    this.checked++;
+    return metrics;
   }
 }
 
@@ -82,10 +96,29 @@ const modes = [
   { reuse: false, name: 'no reuse' },
 ];
 
+/** Types the screen once through the checking measurer, every text measured afresh, and a few lines broken by hand. */
+function checkMeasurer(markup: string): void {
+  const checked = new CheckedMeasurer();
+  setTextMeasurer(checked);
+  setMeasureCacheEnabled(false);
+  const component = storyText(markup);
+  component.timePerChar = 0;
+  void component.startTypingAni();
+  const command = component.typingCommand!;
+  while (command.index <= 1) component.update(frame);
+  const style = resolveTextStyle(component.style.text);
+  for (const text of ['', ' ', markup.slice(0, 40), `${markup.slice(0, 12)}\n${markup.slice(12, 30)}\r\n${markup.slice(30, 34)}`]) {
+    checked.measure(text, style);
+    checked.measure(text, { ...style, fontSize: 60, fontWeight: 700 });
+  }
+  if (checked.checked < 100) throw new Error(`Only ${checked.checked} measurements were checked`);
+}
+
 async function benchLocale(locale: ScreenLocale): Promise<BenchSeries[]> {
   document.documentElement.lang = locale;
   await loadFonts(locale);
   const markup = await fullScreen(locale);
+  checkMeasurer(markup);
   const results = modes.map(() => ({ breaking: [] as number[], perChar: [] as number[] }));
   for (const mode of modes) typeScreen(markup, mode.reuse);
   for (let run = 0; run < runs; run++) {

@@ -1,27 +1,60 @@
-import { CanvasTextMetrics, type TextStyle } from 'pixi.js';
 import type { ResolvedTextStyle, TextMeasurer, TextMetrics } from '../text/text-measurer';
 import { fontMetrics, fontOf } from './pixi-text-style';
 
+interface MeasuringFont {
+  /** The CSS font a Pixi Text of this style draws with. */
+  css: string;
+  ascent: number;
+  descent: number;
+}
+
+const lineBreaks = /\r\n|\r|\n/;
+
 /**
- * Measures with Pixi's own canvas metrics, the numbers a Text node is drawn with, so laid-out
- * widths are the drawn ones. Fonts must be loaded first: Pixi keeps the first metrics of a font.
+ * Measures on a canvas of its own with the widths Pixi's canvas metrics give, the numbers a Text
+ * node is drawn with, so laid-out widths are the drawn ones: the advance, or the ink where it
+ * reaches further; the widest line of a text with line breaks. Pixi's own measuring sets the
+ * context's letter spacing before every call, which costs three times the measuring. Fonts
+ * must be loaded first: Pixi keeps the first metrics of a font.
  */
 export class PixiTextMeasurer implements TextMeasurer {
-  private readonly fonts = new Map<string, TextStyle>();
+  private readonly fonts = new Map<string, MeasuringFont>();
+  private readonly context = measuringContext();
+  private currentFont = '';
 
   measure(text: string, style: ResolvedTextStyle): TextMetrics {
     const font = this.fontFor(style);
-    const { ascent, descent } = fontMetrics(font);
-    return { width: CanvasTextMetrics.measureText(text, font).width, ascent, descent };
+    if (this.currentFont !== font.css) {
+      this.context.font = font.css;
+      this.currentFont = font.css;
+    }
+    let width = 0;
+    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text]) width = Math.max(width, this.lineWidth(line));
+    return { width, ascent: font.ascent, descent: font.descent };
   }
 
-  private fontFor(style: ResolvedTextStyle): TextStyle {
+  private lineWidth(line: string): number {
+    const m = this.context.measureText(line);
+    return Math.max(m.width, (m.actualBoundingBoxLeft ?? 0) + (m.actualBoundingBoxRight ?? 0));
+  }
+
+  private fontFor(style: ResolvedTextStyle): MeasuringFont {
     const key = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     let font = this.fonts.get(key);
     if (!font) {
-      font = fontOf(style);
+      const textStyle = fontOf(style);
+      const { ascent, descent } = fontMetrics(textStyle);
+      font = { css: textStyle._fontString, ascent, descent };
       this.fonts.set(key, font);
     }
     return font;
   }
+}
+
+function measuringContext(): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D {
+  const context = typeof OffscreenCanvas === 'function'
+    ? new OffscreenCanvas(1, 1).getContext('2d')
+    : document.createElement('canvas').getContext('2d');
+  if (!context) throw new Error('No 2D canvas to measure text on.');
+  return context;
 }
