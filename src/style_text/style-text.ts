@@ -25,13 +25,19 @@ export abstract class BaseStyleText {
 
   /** Parts between the separators, each cut with its own clipped cursors; the separators belong to none. */
   split(separator: string): BaseStyleText[] {
+    const cut = this.cutter();
     const parts: BaseStyleText[] = [];
     let p = 0;
     for (const part of this.displayText.split(separator)) {
-      parts.push(this.subStyleText(p, p + part.length));
+      parts.push(cut(p, p + part.length));
       p += part.length + separator.length;
     }
     return parts;
+  }
+
+  /** Cuts as `subStyleText` does, for many cuts of the same text in a row. */
+  protected cutter(): (start: number, end: number) => BaseStyleText {
+    return (start, end) => this.subStyleText(start, end);
   }
 
   /** Shifts the ends that lie after `index` by `offset`; index -1 moves every cursor. */
@@ -139,16 +145,25 @@ export class StyleTextGroup extends BaseStyleText {
   }
 
   override subStyleText(start: number, end: number): StyleTextGroup {
-    const members: BaseStyleText[] = [];
-    let p = 0;
-    for (const member of this.textList) {
-      const n = memberLength(member);
-      const c = Math.max(start - p, 0);
-      const e = Math.min(end - p, n);
-      if (c < n && e > 0) members.push(member.subStyleText(c, e));
-      p += n;
-    }
-    return new StyleTextGroup(members);
+    return this.cutter()(start, end);
+  }
+
+  /** The members' lengths are measured once for all the cuts; nested groups measure by concatenating. */
+  protected override cutter(): (start: number, end: number) => StyleTextGroup {
+    const lengths = this.textList.map(memberLength);
+    return (start, end) => {
+      const members: BaseStyleText[] = [];
+      let p = 0;
+      // Members from `end` on have nothing in the cut.
+      for (let i = 0; i < lengths.length && p < end; i++) {
+        const n = lengths[i]!;
+        const c = Math.max(start - p, 0);
+        const e = Math.min(end - p, n);
+        if (c < n && e > 0) members.push(this.textList[i]!.subStyleText(c, e));
+        p += n;
+      }
+      return new StyleTextGroup(members);
+    };
   }
 }
 

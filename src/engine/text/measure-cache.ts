@@ -1,10 +1,11 @@
 import { textMeasurer, type ResolvedTextStyle, type TextMetrics } from './text-measurer';
 
 // Typing text lays the same words out again on every typed character; the browser's
-// measuring is the slow part, so each (font, text) is measured once. Bounded, oldest
-// entries go first, so growing prefixes of long texts cannot pile up.
-const maxEntries = 4096;
-const cache = new Map<string, TextMetrics>();
+// measuring is the slow part, so each (font, text) is measured once. Bounded per font, oldest
+// entries go first, so growing prefixes of long texts cannot pile up. Texts are kept by font
+// so that a look-up needs no key made of the font and the text together.
+const maxEntriesPerFont = 4096;
+const cache = new Map<string, Map<string, TextMetrics>>();
 let cachedFor: unknown;
 let enabled = true;
 
@@ -23,12 +24,17 @@ export function measureText(text: string, style: ResolvedTextStyle): TextMetrics
     cachedFor = measurer;
   }
   // Colour does not change metrics, so it stays out of the key.
-  const key = `${style.fontWeight}|${style.fontSize}|${style.fontFamily}\u0000${text}`;
-  let metrics = cache.get(key);
+  const font = `${style.fontWeight}|${style.fontSize}|${style.fontFamily}`;
+  let texts = cache.get(font);
+  if (!texts) {
+    texts = new Map();
+    cache.set(font, texts);
+  }
+  let metrics = texts.get(text);
   if (!metrics) {
     metrics = measurer.measure(text, style);
-    if (cache.size >= maxEntries) cache.delete(cache.keys().next().value as string);
-    cache.set(key, metrics);
+    if (texts.size >= maxEntriesPerFont) texts.delete(texts.keys().next().value as string);
+    texts.set(text, metrics);
   }
   return metrics;
 }

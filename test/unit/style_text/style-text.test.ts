@@ -101,6 +101,30 @@ describe('StyleTextGroup', () => {
     expect(cut.displayText).toBe('b c');
   });
 
+  it.each([
+    ['a cut ending where a member begins leaves that member out', 0, 2, [['ab', [[0, 1, S1]]]]],
+    ['an empty member at the end of a cut is a space', 0, 3, [['ab', [[0, 1, S1]]], [' ', []]]],
+    ['a cut from a member boundary starts with that member', 3, 5, [['cd', [[1, 2, S2]]]]],
+    ['an empty cut has no members', 2, 2, []],
+    ['a cut past the end keeps every member', -1, 9, [['ab', [[0, 1, S1]]], [' ', []], ['cd', [[1, 2, S2]]]]],
+  ])('%s', (_name, start, end, members) => {
+    expect(group().subStyleText(start, end).textList.map(shape)).toEqual(members);
+  });
+
+  it('splits typed lines, groups of one-character texts each ending in a line break, into the lines', () => {
+    const line = (chars: string, last: boolean) => new StyleTextGroup([
+      ...[...chars].map((ch, i) => text(ch, ...(i === 0 ? [[0, 1, S] as [number, number, InlineTextStyle]] : []))),
+      ...(last ? [] : [text('\n')]),
+    ]);
+    const page = new StyleTextGroup([line('ab', false), line('cde', false), line('f', true)]);
+    expect(page.split('\n').map(shape)).toEqual([
+      ['ab', [[0, 1, S]]],
+      ['cde', [[0, 1, S]]],
+      ['f', [[0, 1, S]]],
+    ]);
+    expect(page.subStyleText(0, 5).split('\n').map(shape)).toEqual([['ab', [[0, 1, S]]], ['cd', [[0, 1, S]]]]);
+  });
+
   it('cuts nested groups recursively and splits into groups', () => {
     const nested = new StyleTextGroup([text('a'), new StyleTextGroup([text('b\nc', [0, 3, S])]), text('d')]);
     const parts = nested.split('\n');

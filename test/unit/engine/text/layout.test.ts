@@ -189,6 +189,20 @@ describe('measurement cache', () => {
     expect(counting.calls).toHaveLength(14);
   });
 
+  it('keeps at most 4096 texts per font, forgetting the oldest first', () => {
+    const counting = new CountingMeasurer();
+    setTextMeasurer(counting);
+    const bold = new InlineTextStyle({ fontSize: 20, fontWeight: 700 });
+    linesOf([plain('kept', bold)], 1000);
+    for (let i = 0; i <= 4096; i++) linesOf([plain(`w${i}`)], 1000);
+    const calls = counting.calls.length;
+    linesOf([plain('w4096')], 1000);
+    linesOf([plain('kept', bold)], 1000);
+    expect(counting.calls).toHaveLength(calls);
+    linesOf([plain('w0')], 1000);
+    expect(counting.calls.slice(calls)).toEqual(['w0']);
+  });
+
   it('starts afresh when another measurer is installed', () => {
     linesOf([plain('word')], 1000);
     const counting = new CountingMeasurer();
