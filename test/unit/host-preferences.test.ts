@@ -5,6 +5,8 @@ import { FakeConsole } from '../../src/host/testing/fake-services';
 class MemoryStorage implements KeyValueStorage {
   readonly items = new Map<string, string>();
   failWrites = false;
+  get length(): number { return this.items.size; }
+  key(i: number): string | null { return [...this.items.keys()][i] ?? null; }
   getItem(key: string): string | null { return this.items.get(key) ?? null; }
   setItem(key: string, value: string): void {
     if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -79,8 +81,8 @@ describe('browser preferences', () => {
 
   it('puts every value back with the next write when the storage is cleared under the running game', async () => {
     const { storage, prefs, console } = setUp({ 'story-last_story_index': '5', 'normal-shownStory': '"normal_chapter_1"', key_sound: 'false' });
-    expect([prefs.getInt('story-last_story_index'), prefs.getString('normal-shownStory'), prefs.getBool('key_sound')])
-      .toEqual([5, 'normal_chapter_1', false]);
+    // Only one key is read before the storage is cleared.
+    expect(prefs.getInt('story-last_story_index')).toBe(5);
     storage.items.clear();
     expect([prefs.getInt('story-last_story_index'), prefs.getString('normal-shownStory')]).toEqual([5, 'normal_chapter_1']);
     await prefs.setInt('story-last_story_index', 6);
@@ -103,10 +105,8 @@ describe('browser preferences', () => {
 
   it('reads as absent when the storage throws on reading', () => {
     const console = new FakeConsole();
-    const prefs = new BrowserPreferences({
-      getItem: () => { throw new DOMException('denied', 'SecurityError'); },
-      setItem: () => {},
-    }, console);
+    const denied = () => { throw new DOMException('denied', 'SecurityError'); };
+    const prefs = new BrowserPreferences({ getItem: denied, setItem: () => {}, key: denied, get length() { return denied(); } }, console);
     expect(readAll(prefs, 'key_sound')).toEqual({ int: undefined, bool: undefined, string: undefined });
   });
 });

@@ -1,7 +1,7 @@
 import type { Preferences } from '../preferences';
 import type { HostConsole } from '../system';
 
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'key' | 'length'>;
 
 /** Keeps our keys apart from anything else stored for the same origin. */
 export const preferencesPrefix = 'where-it-hides.';
@@ -17,15 +17,18 @@ export function openLocalStorage(win: Window): KeyValueStorage | undefined {
 
 /**
  * Each value is stored as its own JSON under the prefix ("where-it-hides.adCount" → "3"), so its
- * type survives. Every value read or written is kept in memory for the run and reads prefer it: a
- * write that the storage refuses (quota, private mode) still holds until the page is closed, and
- * a storage cleared under the running game gets every value back with the next write.
+ * type survives. Every stored value is read at the start and kept in memory for the run, as is
+ * every value written, and reads take it from there: a write that the storage refuses (quota,
+ * private mode) still holds until the page is closed, and a storage cleared under the running
+ * game gets every value back with the next write.
  */
 export class BrowserPreferences implements Preferences {
   private readonly values = new Map<string, unknown>();
   private warned = false;
 
-  constructor(private readonly storage: KeyValueStorage | undefined, private readonly console: HostConsole) {}
+  constructor(private readonly storage: KeyValueStorage | undefined, private readonly console: HostConsole) {
+    for (const key of this.storedKeys()) this.values.set(key, this.readStored(key));
+  }
 
   getInt(key: string): number | undefined {
     const v = this.read(key);
@@ -47,8 +50,22 @@ export class BrowserPreferences implements Preferences {
   setString(key: string, value: string): Promise<void> { return this.write(key, value); }
 
   private read(key: string): unknown {
-    if (!this.values.has(key)) this.values.set(key, this.readStored(key));
     return this.values.get(key);
+  }
+
+  /** Our keys in the storage, without the prefix; none where it cannot be read. */
+  private storedKeys(): string[] {
+    const keys: string[] = [];
+    try {
+      const storage = this.storage;
+      for (let i = 0; storage && i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(preferencesPrefix)) keys.push(key.slice(preferencesPrefix.length));
+      }
+    } catch {
+      // storage that cannot be read holds nothing for us
+    }
+    return keys;
   }
 
   private readStored(key: string): unknown {
