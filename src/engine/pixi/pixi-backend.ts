@@ -49,7 +49,10 @@ export class PixiBackend implements RenderBackend {
     element.appendChild(canvas);
     for (const type of Object.keys(pointerPhases)) canvas.addEventListener(type, (e) => this.pointer(e as PointerEvent));
     canvas.addEventListener('webglcontextlost', () => console.warn('WebGL context lost; drawing resumes when the browser restores it'));
-    canvas.addEventListener('webglcontextrestored', () => console.warn('WebGL context restored'));
+    canvas.addEventListener('webglcontextrestored', () => {
+      console.warn('WebGL context restored');
+      this.context.changed = true;
+    });
     new ResizeObserver(() => this.layout()).observe(element);
     // A zoom changes the pixel density without resizing the element.
     window.addEventListener('resize', () => this.layout());
@@ -78,10 +81,10 @@ export class PixiBackend implements RenderBackend {
     return new PixiGroup(this.context);
   }
   createShape(): ShapeNode {
-    return new PixiShape();
+    return new PixiShape(this.context);
   }
   createSprite(): SpriteNode {
-    return new PixiSprite();
+    return new PixiSprite(this.context);
   }
   createText(): TextNode {
     return new PixiText(this.context);
@@ -106,7 +109,10 @@ export class PixiBackend implements RenderBackend {
     this.pointerFn = fn;
   }
 
+  /** Draws the frame, unless nothing in it has changed since the last one was drawn. */
   render(): void {
+    if (!this.context.changed) return;
+    this.context.changed = false;
     for (const group of this.context.blurred) group.refreshBlur();
     this.app.render();
   }
@@ -126,6 +132,7 @@ export class PixiBackend implements RenderBackend {
     this.context.worldScale = this.fit.scale;
     if (densityChanged) for (const text of this.context.texts) text.setResolution(this.context.deviceScale);
     // A resized canvas is blank until drawn: draw now rather than show a black frame.
+    this.context.changed = true;
     this.render();
   }
 

@@ -33,6 +33,7 @@ export class PixiGroup implements GroupNode, PixiNode {
   constructor(private readonly context: RenderContext) {}
 
   setTransform(x: number, y: number, rotation: number, scaleX: number, scaleY: number, pivotX: number, pivotY: number): void {
+    this.context.changed = true;
     const v = this.view;
     v.position.set(x, y);
     v.rotation = rotation;
@@ -41,10 +42,12 @@ export class PixiGroup implements GroupNode, PixiNode {
   }
 
   setVisible(visible: boolean): void {
+    this.context.changed = true;
     this.view.visible = visible;
   }
 
   setEffects(alpha: number, blurX: number, blurY: number): void {
+    this.context.changed = true;
     this.alpha = alpha;
     this.blurX = blurX;
     this.blurY = blurY;
@@ -58,6 +61,7 @@ export class PixiGroup implements GroupNode, PixiNode {
   }
 
   setClip(clip: { x: number; y: number; width: number; height: number } | null): void {
+    this.context.changed = true;
     if (!clip) {
       this.content.mask = null;
       this.clipMask?.removeFromParent();
@@ -76,6 +80,7 @@ export class PixiGroup implements GroupNode, PixiNode {
   }
 
   setChildren(children: readonly RenderNode[]): void {
+    this.context.changed = true;
     this.children = children as readonly PixiNode[];
     this.content.removeChildren();
     this.attachChildren();
@@ -106,6 +111,7 @@ export class PixiGroup implements GroupNode, PixiNode {
   }
 
   destroy(): void {
+    this.context.changed = true;
     this.context.blurred.delete(this);
     this.clipMask?.destroy();
     if (this.content !== this.view) this.content.destroy();

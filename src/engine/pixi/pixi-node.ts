@@ -16,6 +16,11 @@ export class RenderContext {
   readonly blurred = new Set<{ refreshBlur(): void }>();
   /** Texts, re-rasterised when the density changes. */
   readonly texts = new Set<{ setResolution(resolution: number): void }>();
+  /**
+   * Whether any node has been changed since the last frame was drawn. The engine sets a node
+   * only when what it shows changes, so an unchanged picture is not drawn again.
+   */
+  changed = true;
 
   /** Device pixels per world unit. */
   get deviceScale(): number {

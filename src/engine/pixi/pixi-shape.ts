@@ -1,7 +1,7 @@
 import { Graphics } from 'pixi.js';
 import type { Paint } from '../paint';
 import type { ShapeNode } from '../render/render-backend';
-import type { PixiNode } from './pixi-node';
+import type { PixiNode, RenderContext } from './pixi-node';
 
 /**
  * Geometry is drawn in white and coloured by tint and alpha, so a colour change (a fading
@@ -10,6 +10,8 @@ import type { PixiNode } from './pixi-node';
 export class PixiShape implements ShapeNode, PixiNode {
   readonly view = new Graphics();
   private geometry = '';
+
+  constructor(private readonly context: RenderContext) {}
 
   setRect(width: number, height: number, paint: Paint): void {
     if (this.reshape(`rect ${width} ${height}`, paint)) this.outline(paint, this.view.rect(0, 0, width, height));
@@ -24,11 +26,13 @@ export class PixiShape implements ShapeNode, PixiNode {
   }
 
   destroy(): void {
+    this.context.changed = true;
     this.view.destroy();
   }
 
   /** Applies the colour; answers whether the geometry must be redrawn (and clears it if so). */
   private reshape(shape: string, paint: Paint): boolean {
+    this.context.changed = true;
     this.view.tint = paint.color.rgb;
     this.view.alpha = paint.color.a;
     const geometry = `${shape} ${paint.style} ${paint.style === 'stroke' ? paint.strokeWidth : 0}`;

@@ -1,12 +1,15 @@
 import { Sprite } from 'pixi.js';
 import type { EngineImage, SpriteNode } from '../render/render-backend';
 import type { PixiImage } from './pixi-image';
-import type { PixiNode } from './pixi-node';
+import type { PixiNode, RenderContext } from './pixi-node';
 
 export class PixiSprite implements SpriteNode, PixiNode {
   readonly view = new Sprite();
 
+  constructor(private readonly context: RenderContext) {}
+
   setImage(image: EngineImage | null, width: number, height: number): void {
+    this.context.changed = true;
     this.view.visible = image !== null;
     if (!image) return;
     this.view.texture = (image as PixiImage).texture;
@@ -14,6 +17,7 @@ export class PixiSprite implements SpriteNode, PixiNode {
   }
 
   destroy(): void {
+    this.context.changed = true;
     // The texture belongs to the image, which may be drawn elsewhere.
     this.view.destroy();
   }

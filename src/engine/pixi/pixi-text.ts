@@ -16,6 +16,7 @@ export class PixiText implements TextNode, PixiNode {
   }
 
   setText(text: string, style: ResolvedTextStyle, x: number, baseline: number): void {
+    this.context.changed = true;
     if (!this.style || !sameFont(this.style, style)) {
       applyFont(this.view.style, style);
       this.ascent = fontMetrics(this.view.style).ascent;
@@ -35,6 +36,7 @@ export class PixiText implements TextNode, PixiNode {
   }
 
   destroy(): void {
+    this.context.changed = true;
     this.context.texts.delete(this);
     this.view.destroy();
   }
