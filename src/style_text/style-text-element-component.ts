@@ -5,7 +5,8 @@ import { DocumentRoot, GroupTextNode, ParagraphNode, PlainTextNode } from '../en
 import { formatDocument, layOutDocumentLines } from '../engine/text/format-document';
 import { measureLine } from '../engine/text/line-layout';
 import type { GroupElement, LineElement, TextRunElement } from '../engine/text/text-elements';
-import type { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
+import { textMeasurer } from '../engine/text/text-measurer';
+import { defaultFontFamily, type DocumentStyle, type InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
 import type { BaseStyleText } from './style-text';
 import { StyleTextNode } from './style-text-node';
@@ -38,6 +39,10 @@ export class StyleTextElementComponent extends PositionComponent {
   document!: DocumentRoot;
   element!: GroupElement;
   private textNodes: TextNode[] = [];
+  /** The paragraphs of the text shown last, by line, and what they were made with. */
+  private shownParagraphs: { measurer: unknown; fontFamily: string; byLine: Map<string, ParagraphNode> } = {
+    measurer: undefined, fontFamily: '', byLine: new Map(),
+  };
   private shownRuns: readonly TextRunElement[] = [];
   private runsDirty = true;
 
@@ -91,8 +96,26 @@ export class StyleTextElementComponent extends PositionComponent {
     return new Vector2(width ?? this.boxSize.x, height ?? this.boxSize.y);
   }
 
+  /**
+   * A paragraph per line. The paragraphs of the text shown before are used again where a line is
+   * the same, so that they keep their layout: typing shows every line above the one being typed
+   * again on every character.
+   */
   styleTextToDocument(text: BaseStyleText): DocumentRoot {
-    return new DocumentRoot(text.split('\n').map((line) => this.toParagraphNode(line)));
+    const measurer = textMeasurer();
+    const fontFamily = defaultFontFamily();
+    const before = this.shownParagraphs.measurer === measurer && this.shownParagraphs.fontFamily === fontFamily
+      ? this.shownParagraphs.byLine
+      : new Map<string, ParagraphNode>();
+    const byLine = new Map<string, ParagraphNode>();
+    const paragraphs = text.split('\n').map((line) => {
+      const key = lineKey(line, this.documentSize.x);
+      const paragraph = before.get(key) ?? byLine.get(key) ?? this.toParagraphNode(line);
+      byLine.set(key, paragraph);
+      return paragraph;
+    });
+    this.shownParagraphs = { measurer, fontFamily, byLine };
+    return new DocumentRoot(paragraphs);
   }
 
   toParagraphNode(line: BaseStyleText): ParagraphNode {
@@ -175,6 +198,26 @@ export class StyleTextElementComponent extends PositionComponent {
     runs.forEach((run, i) => this.textNodes[i]!.setText(run.text, run.style, run.x, run.baseline));
     this.shownRuns = runs;
   }
+}
+
+const styleIds = new WeakMap<InlineTextStyle, number>();
+let lastStyleId = 0;
+
+/** Styles by identity: the cursors of one parsed text share their style objects. */
+function styleId(style: InlineTextStyle): number {
+  let id = styleIds.get(style);
+  if (id === undefined) {
+    id = ++lastStyleId;
+    styleIds.set(style, id);
+  }
+  return id;
+}
+
+/** What makes a line's paragraph: its text, its style ranges and the width it is cut for. */
+function lineKey(line: BaseStyleText, width: number): string {
+  let key = `${width}\u0000${line.displayText}`;
+  for (const c of line.styleCursorList) key += `\u0000${c.start},${c.end},${styleId(c.style)}`;
+  return key;
 }
 
 function cut(word: string, length: number): string[] {

@@ -1,5 +1,4 @@
 import type { DocumentRoot } from './document';
-import { layOutLines } from './line-layout';
 import { GroupElement, type LineElement } from './text-elements';
 import type { DocumentStyle } from './text-style';
 
@@ -21,13 +20,12 @@ export function layOutDocumentLines(document: DocumentRoot, style: DocumentStyle
 }
 
 function stackParagraphs(document: DocumentRoot, style: DocumentStyle, width: number, margin: number): LineElement[][] {
-  document.fillStyles(style);
   const paragraphs: LineElement[][] = [];
   let top = 0;
   let marginAbove = 0;
   for (const paragraph of document.paragraphs) {
     top += Math.max(marginAbove, margin);
-    const lines = layOutLines(paragraph.child.layoutBuilder(), width, style.paragraph.textAlign, top);
+    const lines = paragraph.layOut(style, width, top);
     if (lines.length > 0) top = lines[lines.length - 1].boundingBox.bottom;
     marginAbove = margin;
     paragraphs.push(lines);

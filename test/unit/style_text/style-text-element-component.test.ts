@@ -5,7 +5,7 @@ import { HeadlessBackend, HeadlessGroup, HeadlessText } from '../../../src/engin
 import type { RenderNode } from '../../../src/engine/render/render-backend';
 import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
 import { setTextMeasurer } from '../../../src/engine/text/text-measurer';
-import { DocumentStyle, InlineTextStyle, type TextAlign } from '../../../src/engine/text/text-style';
+import { DocumentStyle, InlineTextStyle, setDefaultFontFamily, type TextAlign } from '../../../src/engine/text/text-style';
 import { Vector2 } from '../../../src/engine/vector2';
 import { installFakeHost } from '../../../src/host/testing/fake-host';
 import { StyleText, StyleTextCursor, type BaseStyleText } from '../../../src/style_text/style-text';
@@ -194,5 +194,38 @@ describe('StyleTextElementComponent drawing', () => {
 
   it('draws a single character wider than the box', async () => {
     expect((await drawn(element('가', 15))).map(([text]) => text)).toEqual(['가 ']);
+  });
+});
+
+describe('StyleTextElementComponent shown again', () => {
+  /** Every run as drawn: text, place and style; and the document's lines with their boxes. */
+  const drawn = (c: StyleTextElementComponent) => c.element.lines.map((line) => [
+    line.x, line.baseline, line.width, line.runs.map((r) => [r.text, r.x, r.baseline, r.width, r.style.fontWeight, r.style.color.toString()]),
+  ]);
+
+  it('lays out each text as a fresh component would, while typing reuses the lines that stay the same', () => {
+    const text = StyleTextParser.parse('one two {{{[[three four]]#d13434 !b}}} five\nsix\n\nseven eight nine ten eleven');
+    const typing = element(new StyleText(''), 120, { align: VerticalTextAlignment.MIDDLE });
+    const length = text.displayText.length;
+    // Typed on, then cut from the front: the lines below the first move up as it loses lines.
+    const texts = [...Array.from({ length: length + 1 }, (_, n) => text.subStyleText(0, n)), ...Array.from({ length }, (_, n) => text.subStyleText(n, length))];
+    for (const [i, shown] of texts.entries()) {
+      typing.styleText = shown;
+      expect(drawn(typing), `text ${i}: "${shown.displayText}"`).toEqual(drawn(element(shown, 120, { align: VerticalTextAlignment.MIDDLE })));
+    }
+  });
+
+  it('lays a text out again for another measurer or default font', () => {
+    const text = new StyleText('abc def\nghi');
+    const component = element(text, 60);
+    const before = component.element.lines.length;
+    setTextMeasurer({ measure: (t, s) => ({ ...new FixedTextMeasurer().measure(t, s), width: t.length * 30 }) });
+    component.styleText = new StyleText('abc def\nghi');
+    expect(drawn(component)).toEqual(drawn(element(text, 60)));
+    expect(component.element.lines.length).toBeGreaterThan(before);
+    setDefaultFontFamily('serif');
+    component.styleText = new StyleText('abc def\nghi');
+    expect(component.element.lines[0]!.runs[0]!.style.fontFamily).toBe('serif');
+    setDefaultFontFamily('sans-serif');
   });
 });
