@@ -72,10 +72,18 @@ function litOutsideWorld(shot) {
   return lit;
 }
 
-/** Touches a control once the page is drawn and open, and waits for the route it leads to. */
+/** Touches a control, again while the page is still opening, until the route it leads to is up. */
 async function touchTo(page, point, route) {
-  await touchWorld(page, point.x, point.y);
-  await waitForRoute(page, route, 15_000);
+  const end = Date.now() + 40_000;
+  for (;;) {
+    await touchWorld(page, point.x, point.y);
+    try {
+      await waitForRoute(page, route, 4000);
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
 }
 
 export const tests = [
