@@ -1,6 +1,6 @@
 // Shader and uniform code without `new Function`: the page's security policy forbids eval.
 import 'pixi.js/unsafe-eval';
-import { Application, Container, Graphics } from 'pixi.js';
+import { Application, CanvasTextMetrics, Container, Graphics } from 'pixi.js';
 import { Anchor } from '../vector2';
 import type {
   EngineImage, GroupNode, PointerInput, PointerPhase, RenderBackend, ShapeNode, SpriteNode, TextNode,
@@ -60,6 +60,10 @@ export class PixiBackend implements RenderBackend {
   }
 
   static async create(element: HTMLElement): Promise<PixiBackend> {
+    // Our texts never space their letters. Left to space them by hand, Pixi splits every text it
+    // draws into graphemes to count the spacing, which costs more than measuring it; the canvas's
+    // own spacing, set to the same 0, draws the glyphs where they were.
+    CanvasTextMetrics.experimentalLetterSpacing = true;
     const app = new Application();
     await app.init({
       preference: 'webgl',
