@@ -25,19 +25,19 @@ export abstract class BaseStyleText {
 
   /** Parts between the separators, each cut with its own clipped cursors; the separators belong to none. */
   split(separator: string): BaseStyleText[] {
-    const cut = this.cutter();
+    const { text, cut } = this.cutter();
     const parts: BaseStyleText[] = [];
     let p = 0;
-    for (const part of this.displayText.split(separator)) {
+    for (const part of text.split(separator)) {
       parts.push(cut(p, p + part.length));
       p += part.length + separator.length;
     }
     return parts;
   }
 
-  /** Cuts as `subStyleText` does, for many cuts of the same text in a row. */
-  protected cutter(): (start: number, end: number) => BaseStyleText {
-    return (start, end) => this.subStyleText(start, end);
+  /** The display text, and cuts as `subStyleText` makes them, for many cuts of the same text in a row. */
+  protected cutter(): { text: string; cut: (start: number, end: number) => BaseStyleText } {
+    return { text: this.displayText, cut: (start, end) => this.subStyleText(start, end) };
   }
 
   /** Shifts the ends that lie after `index` by `offset`; index -1 moves every cursor. */
@@ -124,7 +124,7 @@ export class StyleTextGroup extends BaseStyleText {
 
   override get displayText(): string {
     let text = '';
-    for (const member of this.textList) text += member.displayText === '' ? ' ' : member.displayText;
+    for (const member of this.textList) text += memberText(member);
     return text;
   }
 
@@ -134,7 +134,7 @@ export class StyleTextGroup extends BaseStyleText {
     let p = 0;
     for (const member of this.textList) {
       for (const c of member.styleCursorList) cursors.push(new StyleTextCursor(c.start + p, c.end + p, c.style));
-      p += memberLength(member);
+      p += memberText(member).length;
     }
     return cursors;
   }
@@ -145,13 +145,18 @@ export class StyleTextGroup extends BaseStyleText {
   }
 
   override subStyleText(start: number, end: number): StyleTextGroup {
-    return this.cutter()(start, end);
+    return this.cutter().cut(start, end);
   }
 
-  /** The members' lengths are measured once for all the cuts; nested groups measure by concatenating. */
-  protected override cutter(): (start: number, end: number) => StyleTextGroup {
-    const lengths = this.textList.map(memberLength);
-    return (start, end) => {
+  /** The members' lengths are measured once for all the cuts: a nested group measures by concatenating. */
+  protected override cutter(): { text: string; cut: (start: number, end: number) => StyleTextGroup } {
+    let text = '';
+    const lengths = this.textList.map((member) => {
+      const t = memberText(member);
+      text += t;
+      return t.length;
+    });
+    const cut = (start: number, end: number): StyleTextGroup => {
       const members: BaseStyleText[] = [];
       let p = 0;
       // Members from `end` on have nothing in the cut.
@@ -164,9 +169,11 @@ export class StyleTextGroup extends BaseStyleText {
       }
       return new StyleTextGroup(members);
     };
+    return { text, cut };
   }
 }
 
-function memberLength(member: BaseStyleText): number {
-  return member.displayText.length || 1;
+/** A member's text in the group's: an empty one is a space. */
+function memberText(member: BaseStyleText): string {
+  return member.displayText || ' ';
 }
