@@ -1,5 +1,5 @@
 // Runs every test/browser/**/*.spec.mjs in headless Chromium: `node test/browser/run.mjs [filter]`.
-// A spec exports `name` and either `run(ctx)` or `tests`, a list of { name, run(ctx) }.
+// A spec exports `name` and either `run(ctx)` or `tests`, a list of { name, run(ctx), timeout? } (ms, default 60 s).
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -28,7 +28,7 @@ async function loadTests(filter) {
     for (const test of list) {
       const name = test.name ? `${spec.name} › ${test.name}` : spec.name;
       const path = relative(root, file);
-      if (!filter || `${path} ${name}`.toLowerCase().includes(filter.toLowerCase())) tests.push({ name, run: test.run });
+      if (!filter || `${path} ${name}`.toLowerCase().includes(filter.toLowerCase())) tests.push({ name, run: test.run, timeout: test.timeout });
     }
   }
   return tests;
@@ -77,7 +77,7 @@ async function main() {
       const started = Date.now();
       const ctx = await createTestContext({ browser, servers, screenshotDir });
       try {
-        await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);
+        await withTimeout(test.run(ctx), test.timeout ?? TEST_TIMEOUT_MS);
         passed++;
         console.log(`ok    ${test.name} (${Date.now() - started} ms)`);
       } catch (error) {
