@@ -12,7 +12,10 @@ export interface Inspection {
   closing(): boolean;
   stage(): { mode: string; index: number; hitRect: { left: number; top: number; right: number; bottom: number } | null; inputEnabled: boolean; resultShown: boolean } | null;
   routeDepth(): number;
-  /** How many frames have been drawn since this handle was exposed. */
+  /**
+   * How many frames have been recorded. The first call starts the record, so that runs that
+   * never ask (a soak that measures the heap) keep no log of frames.
+   */
   frameCount(): number;
   /** The frames from number `from` on, oldest first; only the latest 20 000 or more are kept. */
   frames(from?: number): FrameRecord[];
@@ -20,7 +23,7 @@ export interface Inspection {
 
 /** One drawn frame, for the benchmark. */
 export interface FrameRecord {
-  /** Its number, counted from the first frame after the handle was exposed. */
+  /** Its number, counted from the first frame after the first `frameCount()`. */
   index: number;
   /** When it was drawn, in ms since navigation. */
   end: number;
@@ -60,12 +63,15 @@ export function exposeInspection(game: GameController): void {
       };
     },
     routeDepth: () => game.router.stackDepth,
-    frameCount: () => firstKept + frames.length,
+    frameCount: () => {
+      game.frameObserver ??= record;
+      return firstKept + frames.length;
+    },
     frames: (from = 0) => frames.slice(Math.max(from - firstKept, 0)),
   };
   const frames: FrameRecord[] = [];
   let firstKept = 0;
-  game.frameObserver = (script, dt) => {
+  const record = (script: number, dt: number) => {
     const router = game.router;
     const route = router.currentRoute;
     const page = BasePage.routeToPage(route);
