@@ -24,6 +24,19 @@ export async function openGame(ctx, { saved = {}, lang } = {}) {
   await page.addInitScript(({ entries, prefix }) => {
     for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
   }, { entries: Object.entries(saved), prefix: storagePrefix });
+  // The handle records frames from its first frameCount(): asked for as it is exposed, the record
+  // starts with the frames before the title page is drawn.
+  await page.addInitScript(() => {
+    let handle;
+    Object.defineProperty(window, '__whereItHides', {
+      configurable: true,
+      get: () => handle,
+      set: (value) => {
+        handle = value;
+        handle.frameCount();
+      },
+    });
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
   await page.goto(`${ctx.gameURL}?test=1${lang ? `&lang=${lang}` : ''}`);

@@ -13,9 +13,9 @@ const lineBreaks = /\r\n|\r|\n/;
 /**
  * Measures on a canvas of its own with the widths Pixi's canvas metrics give, the numbers a Text
  * node is drawn with, so laid-out widths are the drawn ones: the advance, or the ink where it
- * reaches further; the widest line of a text with line breaks. Pixi's own measuring sets the
- * context's letter spacing before every call, which costs three times the measuring. Fonts
- * must be loaded first: Pixi keeps the first metrics of a font.
+ * reaches further; the widest line of a text with line breaks. Pixi's own measuring splits
+ * every text into graphemes and sets the letter spacing first, which costs three times the
+ * measuring. Fonts must be loaded first: Pixi keeps the first metrics of a font.
  */
 export class PixiTextMeasurer implements TextMeasurer {
   private readonly fonts = new Map<string, MeasuringFont>();
