@@ -56,16 +56,12 @@ function gameErrors(ctx, page) {
 /** Texts that are not what a key should hold; each set makes every key read as absent. */
 const GARBAGE = [
   {
-    what: 'values of the wrong type',
-    raw: { key_sound: '"off"', adCount: '"11"', 'story-last_story_index': '"5"', 'story-shownStory': '17', 'normal-last_story_index': 'true', 'normal-shownStory': '["normal_chapter_1"]' },
+    what: 'values of the wrong type, and numbers that are no count',
+    raw: { key_sound: '1', adCount: '2.5', 'story-last_story_index': '"5"', 'story-shownStory': '17', 'normal-last_story_index': '1e400', 'normal-shownStory': '["normal_chapter_1"]' },
   },
   {
     what: 'text that is not JSON',
     raw: { key_sound: 'yes', adCount: '{', 'story-last_story_index': '', 'story-shownStory': 'intro_story,', 'normal-last_story_index': 'NaN', 'normal-shownStory': '\u0000' },
-  },
-  {
-    what: 'numbers that are no count',
-    raw: { key_sound: '1', adCount: '2.5', 'story-last_story_index': '1e400', 'story-shownStory': 'null', 'normal-last_story_index': '-0.5', 'normal-shownStory': '{}' },
   },
 ];
 

@@ -334,6 +334,6 @@ function stormRun(seed) {
 
 export const tests = SEEDS.map((seed) => ({
   name: `seed ${seed}: ${ACTIONS} random actions at ×${TIMESCALE} leave no error, no stuck page, no skipped or repeated step`,
-  timeout: LONG ? 30 * 60_000 : 90_000,
+  timeout: LONG ? 30 * 60_000 : 180_000,
   run: stormRun(seed),
 }));

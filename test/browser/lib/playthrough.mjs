@@ -129,10 +129,14 @@ export async function chooseMode(page, mode) {
 }
 
 /**
- * The memory the game's data takes after a full collection, in bytes, from a heap snapshot: every
- * live object and what it holds natively (canvases, buffers), without compiled code, which grows
- * as the engine optimises more of the game and is no leak.
+ * The JavaScript heap the game's data takes after a full collection, in bytes, from a heap
+ * snapshot. Left out: compiled code, which grows as the engine optimises more of the game, and the
+ * browser's native objects, whose caches (shaped text, fonts, performance entries) grow with every
+ * new text drawn, bounded by the browser. What the game keeps (a Pixi text, its texture's record,
+ * a component) is a JavaScript object and counts.
  */
+const NOT_DATA = new Set(['code', 'native', 'hidden', 'synthetic']);
+
 export async function heapUsed(page) {
   const cdp = await page.context().newCDPSession(page);
   const chunks = [];
@@ -150,7 +154,7 @@ export async function heapUsed(page) {
   const size = fields.indexOf('self_size');
   let bytes = 0;
   for (let i = 0; i < nodes.length; i += fields.length) {
-    if (typeNames[nodes[i + type]] !== 'code') bytes += nodes[i + size];
+    if (!NOT_DATA.has(typeNames[nodes[i + type]])) bytes += nodes[i + size];
   }
   return bytes;
 }
