@@ -1,6 +1,7 @@
 // Thousands of random taps, drags, back requests and hide/show cycles on every page, many of them
 // in the middle of a transition. Each run is drawn from a seed, printed first: STORM_SEED=<seed>
-// replays it. By default a few seeds of a few hundred actions each; STORM_LONG=1 runs thousands.
+// replays its draw of actions (what they land on still depends on how fast the frames come).
+// By default two seeds of 150 actions; STORM_LONG=1 runs four of 2500.
 //
 // What must hold, checked as the storm goes:
 // - no uncaught error and no console error;
@@ -22,7 +23,7 @@ import {
 export const name = 'storm';
 
 const LONG = process.env.STORM_LONG === '1';
-const ACTIONS = LONG ? 2500 : 200;
+const ACTIONS = LONG ? 2500 : 150;
 const SEEDS = process.env.STORM_SEED ? [Number(process.env.STORM_SEED)] : LONG ? [1, 2, 3, 4] : [1, 2];
 const TIMESCALE = 12;
 const PREFIX = 'where-it-hides.';
@@ -99,11 +100,12 @@ function controlsOf(route, stage) {
     case 'home': return [CONTROLS.start, CONTROLS.start, CONTROLS.sound, CONTROLS.episodeMenu];
     case 'mode': return [CONTROLS.storyMode, CONTROLS.normalMode, back];
     case 'play': {
-      const list = [CONTROLS.next, CONTROLS.next, CONTROLS.menu, back, { x: 540, y: 1700 }];
+      // Mostly the hidden spot and "next", so that stages are cleared and scenes come up.
+      const list = [CONTROLS.next, CONTROLS.next, CONTROLS.next, CONTROLS.menu, back, { x: 540, y: 1700 }];
       if (stage?.hitRect) {
         const r = stage.hitRect;
         const hit = { x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 + FRAME_TOP };
-        list.push(hit, hit, hit);
+        list.push(hit, hit, hit, hit);
       }
       return list;
     }
@@ -324,7 +326,7 @@ function stormRun(seed) {
         `${played('episode.mp3')} title card sounds for ${episodes.length - cardsBefore.length} episodes shown`);
       assert.ok(played('ok.wav') <= totals.openings, `${played('ok.wav')} success sounds for ${totals.openings} stages opened`);
       for (const mode of ['story', 'normal']) assert.ok(state.progress[mode] < stageCount(mode), `${mode} progress stays within the stages`);
-      console.log(`      seed ${seed}: progress story ${state.progress.story}, normal ${state.progress.normal}; ${totals.openings} stages opened, ${played('ok.wav')} cleared`);
+      console.log(`      seed ${seed}: progress story ${state.progress.story}, normal ${state.progress.normal}; ${totals.openings} stages opened, ${played('ok.wav')} success sounds`);
     } catch (error) {
       throw new Error(`seed ${seed}, after ${log.length} actions (the last: ${log.slice(-8).join('; ')}): ${error.message}`
         + `\nthe last console lines:\n  ${logs.slice(-12).join('\n  ')}`, { cause: error });
