@@ -14,7 +14,11 @@ function appIconsPlugin(picture: string): Plugin {
     apply: 'build',
     async generateBundle() {
       for (const { size, src } of appIcons) {
-        this.emitFile({ type: 'asset', fileName: src, source: await sharp(picture).resize(size, size).png({ palette: true }).toBuffer() });
+        this.emitFile({
+          type: 'asset',
+          fileName: src,
+          source: await sharp(picture).resize(size, size).png({ palette: true }).toBuffer(),
+        });
       }
     },
   };

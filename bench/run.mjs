@@ -35,7 +35,9 @@ async function runPage(browser, baseURL, throttle, file) {
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warning') console.log(`  [${file}] ${message.text()}`);
     });
-    const failed = new Promise((_, reject) => page.on('pageerror', (error) => reject(new Error(`${file}: ${error.message}`))));
+    const failed = new Promise((_, reject) =>
+      page.on('pageerror', (error) => reject(new Error(`${file}: ${error.message}`))),
+    );
     await page.goto(new URL(file, baseURL).href);
     await Promise.race([page.waitForFunction(() => window.bench !== undefined), failed]);
     const cdp = await context.newCDPSession(page);
@@ -71,13 +73,24 @@ const columns = [
   { title: '>16.7ms', cell: (r) => (r.over16_7ms === undefined ? '' : String(r.over16_7ms)) },
   { title: 'heap MB', cell: (r) => (r.heapMB === undefined ? '' : r.heapMB.toFixed(1)) },
   { title: 'unit', cell: (r) => r.unit, left: true },
-  { title: 'target', cell: (r) => (r.target ? `${r.target.stat === 'p95' && r.count > 1 ? 'p95 ' : ''}≤ ${r.target.max} ${r.target.met ? 'met' : 'MISSED'}` : ''), left: true },
+  {
+    title: 'target',
+    cell: (r) =>
+      r.target
+        ? `${r.target.stat === 'p95' && r.count > 1 ? 'p95 ' : ''}≤ ${r.target.max} ${r.target.met ? 'met' : 'MISSED'}`
+        : '',
+    left: true,
+  },
 ];
 
 function printTable(rows, throttle) {
   const cells = rows.map((r) => columns.map((c) => c.cell(r)));
   const widths = columns.map((c, i) => Math.max(c.title.length, ...cells.map((row) => row[i].length)));
-  const line = (row) => row.map((v, i) => (columns[i].left ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ').trimEnd();
+  const line = (row) =>
+    row
+      .map((v, i) => (columns[i].left ? v.padEnd(widths[i]) : v.padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
   console.log(`\nHeadless Chromium, CPU slowed ×${throttle}`);
   console.log(line(columns.map((c) => c.title)));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
@@ -121,7 +134,10 @@ async function main() {
   console.log(`\nwritten to ${join('bench', 'results', 'latest.json')}`);
 }
 
-main().then(() => process.exit(0), (error) => {
-  console.error(error?.stack ?? error);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error?.stack ?? error);
+    process.exit(1);
+  },
+);

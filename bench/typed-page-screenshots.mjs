@@ -25,8 +25,11 @@ async function main() {
         if (message.type() === 'error') errors.push(message.text());
       });
       await page.goto(new URL(`typed-page.html?locale=${locale}`, pages.url).href);
-      await page.waitForFunction(() => window.typedPage !== undefined, null, { timeout: 30_000 })
-        .catch((error) => { throw new Error(`${locale}: ${errors.join('; ') || error.message}`); });
+      await page
+        .waitForFunction(() => window.typedPage !== undefined, null, { timeout: 30_000 })
+        .catch((error) => {
+          throw new Error(`${locale}: ${errors.join('; ') || error.message}`);
+        });
       if (errors.length > 0) throw new Error(`${locale}: ${errors.join('; ')}`);
       const lines = await page.evaluate(() => window.typedPage.lines);
       const file = join(out, `typed-page-${locale}.png`);
@@ -40,7 +43,10 @@ async function main() {
   }
 }
 
-main().then(() => process.exit(0), (error) => {
-  console.error(error?.stack ?? error);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error?.stack ?? error);
+    process.exit(1);
+  },
+);

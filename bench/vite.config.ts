@@ -22,7 +22,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
-      input: Object.fromEntries(readdirSync(pages).filter((f) => f.endsWith('.html')).map((f) => [f.slice(0, -5), join(pages, f)])),
+      input: Object.fromEntries(
+        readdirSync(pages)
+          .filter((f) => f.endsWith('.html'))
+          .map((f) => [f.slice(0, -5), join(pages, f)]),
+      ),
     },
   },
   preview: { host: '127.0.0.1', port: 0, headers: isolated },

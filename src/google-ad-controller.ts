@@ -86,9 +86,12 @@ export class GoogleAdController {
   static showInterstitialAd(onComplete: () => void, onFail: () => void): void {
     const ad = this.loadedAd;
     if (!ad) {
-      this.loadInterstitialAd((loaded) => {
-        if (loaded) this.showInterstitialAd(onComplete, onFail);
-      }, { callbackFail: onFail });
+      this.loadInterstitialAd(
+        (loaded) => {
+          if (loaded) this.showInterstitialAd(onComplete, onFail);
+        },
+        { callbackFail: onFail },
+      );
       return;
     }
     let closed = false;

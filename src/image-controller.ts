@@ -75,7 +75,12 @@ export class SpriteData {
   isLooping: boolean;
 
   constructor(data: {
-    imageName: string; frameCount: number; frameTime: number; cellSize: Vector2; framesPerRow: number; isLooping: boolean;
+    imageName: string;
+    frameCount: number;
+    frameTime: number;
+    cellSize: Vector2;
+    framesPerRow: number;
+    isLooping: boolean;
   }) {
     this.imageName = data.imageName;
     this.frameCount = data.frameCount;
@@ -92,11 +97,21 @@ export class SpriteController {
     switch (key) {
       case SpriteKey.ok:
         return new SpriteData({
-          imageName: 'sprite_ok.png', frameCount: 20, frameTime: 0.02, cellSize: new Vector2(490, 490), framesPerRow: 6, isLooping: false,
+          imageName: 'sprite_ok.png',
+          frameCount: 20,
+          frameTime: 0.02,
+          cellSize: new Vector2(490, 490),
+          framesPerRow: 6,
+          isLooping: false,
         });
       case SpriteKey.fail:
         return new SpriteData({
-          imageName: 'sprite_fail.png', frameCount: 17, frameTime: 0.02, cellSize: new Vector2(160, 160), framesPerRow: 6, isLooping: false,
+          imageName: 'sprite_fail.png',
+          frameCount: 17,
+          frameTime: 0.02,
+          cellSize: new Vector2(160, 160),
+          framesPerRow: 6,
+          isLooping: false,
         });
       default:
         return null;

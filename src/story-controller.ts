@@ -121,7 +121,11 @@ export class StoryController {
     return game.tr('episode').replaceAll('{}', String(episodeIndex + 1).padStart(2, '0'));
   }
 
-  static async episodeKeyToEpisodeTitle(game: { tr(key: string): string }, mode: string, episodeKey: string): Promise<string> {
+  static async episodeKeyToEpisodeTitle(
+    game: { tr(key: string): string },
+    mode: string,
+    episodeKey: string,
+  ): Promise<string> {
     return StoryController.indexToEpisodeTitle(game, await StoryController.episodeKeyToIndex(mode, episodeKey));
   }
 

@@ -19,7 +19,10 @@ function reason(error: unknown): string {
  * error naming the file and the entry, so a content author can go straight to the fault.
  */
 export class StoryFile {
-  private constructor(readonly path: string, private readonly json: unknown) {}
+  private constructor(
+    readonly path: string,
+    private readonly json: unknown,
+  ) {}
 
   static async load(path: string): Promise<StoryFile> {
     let text: string;
@@ -76,9 +79,10 @@ export class StoryFile {
   }
 
   private typeFailure(value: unknown, at: string, expected: string): never {
-    const message = value === undefined
-      ? `${this.path}: ${at} is missing (expected ${expected})`
-      : `${this.path}: ${at} must be ${expected}, found ${describe(value)}`;
+    const message =
+      value === undefined
+        ? `${this.path}: ${at} is missing (expected ${expected})`
+        : `${this.path}: ${at} must be ${expected}, found ${describe(value)}`;
     host().console.error(message);
     throw new TypeError(message);
   }

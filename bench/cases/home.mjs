@@ -12,10 +12,18 @@ const openingSeconds = 4;
 
 /** Gzipped size in kB of each script the page had fetched by `until` (ms since navigation). */
 async function scriptsFetched(ctx, page, until) {
-  const urls = await page.evaluate((t) => performance.getEntriesByType('resource')
-    .filter((e) => e.responseEnd <= t && new URL(e.name).pathname.endsWith('.js'))
-    .map((e) => new URL(e.name).pathname), until);
-  return urls.map((path) => ({ path, gzipKB: gzipSync(readFileSync(join(ctx.gameDir, decodeURIComponent(path)))).length / 1000 }));
+  const urls = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= t && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    until,
+  );
+  return urls.map((path) => ({
+    path,
+    gzipKB: gzipSync(readFileSync(join(ctx.gameDir, decodeURIComponent(path)))).length / 1000,
+  }));
 }
 
 export const home = {
@@ -29,11 +37,16 @@ export const home = {
     for (let run = 0; run < runs; run++) {
       const game = await openGame(ctx);
       try {
-        const all = await game.waitFrames(0, (fs) => {
-          const shown = fs.findIndex((f) => f.route === 'home' && f.pageState === 'shown');
-          return shown >= 0 && gameSeconds(fs.slice(shown)) >= openingSeconds;
-        }, 'the title page to open');
-        if (all[0].pageState !== 'loading') throw new Error('The first recorded frame already drew the title page: its first frame time is unknown');
+        const all = await game.waitFrames(
+          0,
+          (fs) => {
+            const shown = fs.findIndex((f) => f.route === 'home' && f.pageState === 'shown');
+            return shown >= 0 && gameSeconds(fs.slice(shown)) >= openingSeconds;
+          },
+          'the title page to open',
+        );
+        if (all[0].pageState !== 'loading')
+          throw new Error('The first recorded frame already drew the title page: its first frame time is unknown');
         const first = all.find((f) => f.route === 'home' && f.pageState !== 'loading');
         firstFrames.push(first.end);
         shownTimes.push(all.find((f) => f.pageState === 'shown').end);
@@ -48,9 +61,20 @@ export const home = {
     const js = scripts.reduce((sum, s) => sum + s.gzipKB, 0);
     return [
       frameSeries('home: opening (game)', frames, Math.max(...heaps)),
-      { case: 'home: navigation → first drawn frame (game)', unit: 'ms', samples: firstFrames, target: { stat: 'p95', max: 1500 } },
+      {
+        case: 'home: navigation → first drawn frame (game)',
+        unit: 'ms',
+        samples: firstFrames,
+        target: { stat: 'p95', max: 1500 },
+      },
       { case: 'home: navigation → shown, black cover gone (game)', unit: 'ms', samples: shownTimes },
-      { case: 'initial JavaScript, gzipped: fetched by the first home frame', unit: 'kB', samples: [js], target: { stat: 'p95', max: 250 }, detail: scripts },
+      {
+        case: 'initial JavaScript, gzipped: fetched by the first home frame',
+        unit: 'kB',
+        samples: [js],
+        target: { stat: 'p95', max: 250 },
+        detail: scripts,
+      },
     ];
   },
 };

@@ -36,13 +36,25 @@ export const sceneTyping = {
   async run(ctx) {
     const series = [];
     for (const lang of ['en', 'ko', 'ja']) {
-      series.push(...await onReplayList(ctx, async (game) => {
-        await replayScene(game, storyEvents.indexOf('story_common_1'));
-        await game.waitGame(1);
-        const from = await game.frameCount();
-        await game.waitGame(typingSeconds);
-        return [frameSeries(`scene typing, ${lang}: its first screen (game)`, await game.frames(from), await game.heapMB())];
-      }, lang));
+      series.push(
+        ...(await onReplayList(
+          ctx,
+          async (game) => {
+            await replayScene(game, storyEvents.indexOf('story_common_1'));
+            await game.waitGame(1);
+            const from = await game.frameCount();
+            await game.waitGame(typingSeconds);
+            return [
+              frameSeries(
+                `scene typing, ${lang}: its first screen (game)`,
+                await game.frames(from),
+                await game.heapMB(),
+              ),
+            ];
+          },
+          lang,
+        )),
+      );
     }
     return series;
   },
@@ -50,14 +62,26 @@ export const sceneTyping = {
 
 export const textHorror = {
   name: 'text horror',
-  run: (ctx) => onReplayList(ctx, async (game) => {
-    await replayScene(game, storyEvents.indexOf('second_story'));
-    await tapUntil(game, 'text_horror');
-    const from = await game.frameCount();
-    // Red typing, the fifty scattered copies over the flooding red, white typing, the fade to black.
-    const frames = await game.waitFrames(from, (fs) => fs.some((f) => f.route !== 'text_horror'), 'the flood to end', 120_000);
-    return [frameSeries('text horror: the flood (game)', frames.filter((f) => f.route === 'text_horror'), await game.heapMB())];
-  }),
+  run: (ctx) =>
+    onReplayList(ctx, async (game) => {
+      await replayScene(game, storyEvents.indexOf('second_story'));
+      await tapUntil(game, 'text_horror');
+      const from = await game.frameCount();
+      // Red typing, the fifty scattered copies over the flooding red, white typing, the fade to black.
+      const frames = await game.waitFrames(
+        from,
+        (fs) => fs.some((f) => f.route !== 'text_horror'),
+        'the flood to end',
+        120_000,
+      );
+      return [
+        frameSeries(
+          'text horror: the flood (game)',
+          frames.filter((f) => f.route === 'text_horror'),
+          await game.heapMB(),
+        ),
+      ];
+    }),
 };
 
 /** Game seconds on the blood page, a tap every `tapEvery` moving its text on a screen. */
@@ -66,27 +90,35 @@ const tapEvery = 4;
 
 export const bloodPage = {
   name: 'blood',
-  run: (ctx) => onReplayList(ctx, async (game) => {
-    await replayScene(game, storyEvents.indexOf('hospital_records'));
-    const from = await game.frameCount();
-    for (let t = 0; t < bloodSeconds; t += tapEvery) {
-      await game.waitGame(tapEvery);
-      await game.tap(540, 1500);
-    }
-    return [frameSeries(`blood page: typing over the drops, ${bloodSeconds} s (game)`, await game.frames(from), await game.heapMB())];
-  }),
+  run: (ctx) =>
+    onReplayList(ctx, async (game) => {
+      await replayScene(game, storyEvents.indexOf('hospital_records'));
+      const from = await game.frameCount();
+      for (let t = 0; t < bloodSeconds; t += tapEvery) {
+        await game.waitGame(tapEvery);
+        await game.tap(540, 1500);
+      }
+      return [
+        frameSeries(
+          `blood page: typing over the drops, ${bloodSeconds} s (game)`,
+          await game.frames(from),
+          await game.heapMB(),
+        ),
+      ];
+    }),
 };
 
 export const listScroll = {
   name: 'list',
-  run: (ctx) => onReplayList(ctx, async (game) => {
-    const from = await game.frameCount();
-    for (let i = 0; i < 3; i++) {
-      await game.drag({ x: 540, y: 1600 }, { x: 540, y: 700 });
-      await game.waitGame(0.3);
-      await game.drag({ x: 540, y: 700 }, { x: 540, y: 1600 });
-      await game.waitGame(0.3);
-    }
-    return [frameSeries('replay list: scrolled by dragging (game)', await game.frames(from), await game.heapMB())];
-  }),
+  run: (ctx) =>
+    onReplayList(ctx, async (game) => {
+      const from = await game.frameCount();
+      for (let i = 0; i < 3; i++) {
+        await game.drag({ x: 540, y: 1600 }, { x: 540, y: 700 });
+        await game.waitGame(0.3);
+        await game.drag({ x: 540, y: 700 }, { x: 540, y: 1600 });
+        await game.waitGame(0.3);
+      }
+      return [frameSeries('replay list: scrolled by dragging (game)', await game.frames(from), await game.heapMB())];
+    }),
 };

@@ -21,7 +21,10 @@ const kinds = [
 export const sizes = {
   name: 'sizes',
   async run(ctx) {
-    const files = filesUnder(ctx.gameDir).map((path) => ({ path: relative(ctx.gameDir, path).split(sep).join('/'), kB: statSync(path).size / 1000 }));
+    const files = filesUnder(ctx.gameDir).map((path) => ({
+      path: relative(ctx.gameDir, path).split(sep).join('/'),
+      kB: statSync(path).size / 1000,
+    }));
     const kindOf = (path) => kinds.find(([, ...prefixes]) => prefixes.some((p) => path.startsWith(p)))?.[0] ?? 'other';
     const total = (list) => list.reduce((sum, f) => sum + f.kB, 0);
     return [

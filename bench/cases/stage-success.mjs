@@ -18,7 +18,8 @@ export const stageSuccess = {
       await game.tap(spot.x, spot.y + FRAME_TOP);
       await game.waitGame(5);
       const frames = await game.frames(from);
-      if (!(await game.page.evaluate(() => window.__whereItHides.stage().resultShown))) throw new Error('The tap did not find the stage\'s spot');
+      if (!(await game.page.evaluate(() => window.__whereItHides.stage().resultShown)))
+        throw new Error("The tap did not find the stage's spot");
       game.check();
       return [frameSeries('stage: success sequence (game)', frames, await game.heapMB())];
     } finally {

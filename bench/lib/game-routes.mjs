@@ -3,8 +3,15 @@ import { openGame } from './game-session.mjs';
 
 /** Every story event of story mode, in list order, as the replay list shows them. */
 export const storyEvents = [
-  'intro_story', 'story_common_1', 'second_story', 'story_common_2', 'third_story',
-  'story_common_3', 'hospital_records', 'story_common_4', 'story_ending',
+  'intro_story',
+  'story_common_1',
+  'second_story',
+  'story_common_2',
+  'third_story',
+  'story_common_3',
+  'hospital_records',
+  'story_common_4',
+  'story_ending',
 ];
 
 /** Scenes with a page of their own; the others are shown by "common_story". */
@@ -48,5 +55,8 @@ export async function toStage(game) {
   await game.waitGame(1.6);
   await game.tap(540, 840);
   await game.waitShown('play');
-  await game.page.waitForFunction(() => window.__whereItHides.stage()?.inputEnabled, null, { polling: 100, timeout: 60_000 });
+  await game.page.waitForFunction(() => window.__whereItHides.stage()?.inputEnabled, null, {
+    polling: 100,
+    timeout: 60_000,
+  });
 }

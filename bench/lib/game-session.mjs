@@ -21,9 +21,12 @@ export async function openGame(ctx, { saved = {}, lang } = {}) {
     if (message.type() === 'error' || message.type() === 'warning') console.log(`  [game] ${message.text()}`);
   });
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-  await page.addInitScript(({ entries, prefix }) => {
-    for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-  }, { entries: Object.entries(saved), prefix: storagePrefix });
+  await page.addInitScript(
+    ({ entries, prefix }) => {
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { entries: Object.entries(saved), prefix: storagePrefix },
+  );
   // The handle records frames from its first frameCount(): asked for as it is exposed, the record
   // starts with the frames before the title page is drawn.
   await page.addInitScript(() => {
@@ -81,7 +84,10 @@ export class GameSession {
       const frames = await this.frames(from);
       if (test(frames)) return frames;
       this.check();
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what} (${frames.length} frames, last ${JSON.stringify(frames.at(-1))})`);
+      if (Date.now() > deadline)
+        throw new Error(
+          `timed out waiting for ${what} (${frames.length} frames, last ${JSON.stringify(frames.at(-1))})`,
+        );
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -94,8 +100,12 @@ export class GameSession {
 
   /** Waits until `name` is the top route and its page is shown (its black cover gone). */
   async waitShown(name, timeout) {
-    await this.waitFrames(Math.max(0, (await this.frameCount()) - 1), (frames) => frames.some((f) => f.route === name && f.pageState === 'shown'),
-      `${name} to be shown`, timeout);
+    await this.waitFrames(
+      Math.max(0, (await this.frameCount()) - 1),
+      (frames) => frames.some((f) => f.route === name && f.pageState === 'shown'),
+      `${name} to be shown`,
+      timeout,
+    );
   }
 
   tap(x, y) {
@@ -131,5 +141,12 @@ export function gameSeconds(frames) {
 /** A series of per-frame script times, as the table shows them. */
 export function frameSeries(name, frames, heapMB) {
   if (frames.length === 0) throw new Error(`${name}: no frames were recorded`);
-  return { case: name, unit: 'ms/frame', samples: frames.map((f) => f.script), frames: true, heapMB, target: { stat: 'p95', max: 4 } };
+  return {
+    case: name,
+    unit: 'ms/frame',
+    samples: frames.map((f) => f.script),
+    frames: true,
+    heapMB,
+    target: { stat: 'p95', max: 4 },
+  };
 }

@@ -31,7 +31,10 @@ async function main(): Promise<void> {
   document.documentElement.lang = locale;
   const family = fontFamilyFor(locale);
   setDefaultFontFamily(family);
-  await loadFonts(['400', '700'].map((weight) => `${weight} 50px ${family}`), markup);
+  await loadFonts(
+    ['400', '700'].map((weight) => `${weight} 50px ${family}`),
+    markup,
+  );
   setTextMeasurer(new PixiTextMeasurer());
   installFakeHost();
 
@@ -44,7 +47,12 @@ async function main(): Promise<void> {
     text: new InlineTextStyle({ color: Color.white, fontSize: StyleTextNode.defaultStyle.fontSize }),
     paragraph: { textAlign: 'center' },
   });
-  const text = new TypingPageStyleTextComponent(new Vector2(1080, 1920), new Vector2(0, 0), style, StyleTextParser.parseList([markup], style));
+  const text = new TypingPageStyleTextComponent(
+    new Vector2(1080, 1920),
+    new Vector2(0, 0),
+    style,
+    StyleTextParser.parseList([markup], style),
+  );
   await game.add(text);
   void text.startTypingAni();
   for (let frame = 0; !text.isDone; frame++) {

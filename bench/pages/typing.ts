@@ -7,7 +7,12 @@ import { Color } from '../../src/engine/color';
 import { PixiTextMeasurer } from '../../src/engine/pixi/pixi-text-measurer';
 import { fontOf } from '../../src/engine/pixi/pixi-text-style';
 import { setMeasureCacheEnabled } from '../../src/engine/text/measure-cache';
-import { setTextMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextMetrics } from '../../src/engine/text/text-measurer';
+import {
+  setTextMeasurer,
+  type ResolvedTextStyle,
+  type TextMeasurer,
+  type TextMetrics,
+} from '../../src/engine/text/text-measurer';
 import { DocumentStyle, InlineTextStyle, resolveTextStyle } from '../../src/engine/text/text-style';
 import { Vector2 } from '../../src/engine/vector2';
 import { installFakeHost } from '../../src/host/testing/fake-host';
@@ -47,7 +52,12 @@ function storyText(markup: string): TypingPageStyleTextComponent {
     text: new InlineTextStyle({ color: Color.white, fontSize: StyleTextNode.defaultStyle.fontSize }),
     paragraph: { textAlign: 'center' },
   });
-  return new TypingPageStyleTextComponent(new Vector2(1080, 1920), new Vector2(0, 0), style, StyleTextParser.parseList([markup], style));
+  return new TypingPageStyleTextComponent(
+    new Vector2(1080, 1920),
+    new Vector2(0, 0),
+    style,
+    StyleTextParser.parseList([markup], style),
+  );
 }
 
 function firstScreenLines(markup: string): number {
@@ -109,7 +119,12 @@ function checkMeasurer(markup: string): void {
   const command = component.typingCommand!;
   while (command.index <= 1) component.update(frame);
   const style = resolveTextStyle(component.style.text);
-  for (const text of ['', ' ', markup.slice(0, 40), `${markup.slice(0, 12)}\n${markup.slice(12, 30)}\r\n${markup.slice(30, 34)}`]) {
+  for (const text of [
+    '',
+    ' ',
+    markup.slice(0, 40),
+    `${markup.slice(0, 12)}\n${markup.slice(12, 30)}\r\n${markup.slice(30, 34)}`,
+  ]) {
     checked.measure(text, style);
     checked.measure(text, { ...style, fontSize: 60, fontWeight: 700 });
   }
@@ -121,7 +136,11 @@ async function benchLocale(locale: ScreenLocale): Promise<BenchSeries[]> {
   await loadFonts(locale);
   const markup = await fullScreen(locale);
   checkMeasurer(markup);
-  const results = modes.map(() => ({ breaking: [] as number[], perChar: [] as number[], perCharInRuns: [] as number[] }));
+  const results = modes.map(() => ({
+    breaking: [] as number[],
+    perChar: [] as number[],
+    perCharInRuns: [] as number[],
+  }));
   for (const mode of modes) typeScreen(markup, mode.reuse);
   for (let run = 0; run < runs; run++) {
     modes.forEach((mode, i) => {
@@ -133,13 +152,26 @@ async function benchLocale(locale: ScreenLocale): Promise<BenchSeries[]> {
   }
   return modes.flatMap((mode, i) => [
     {
-      case: `typing ${locale} 20 lines: layout per typed char, runs of ${runLength}, ${mode.name} (bench page)`, unit: 'ms',
+      case: `typing ${locale} 20 lines: layout per typed char, runs of ${runLength}, ${mode.name} (bench page)`,
+      unit: 'ms',
       samples: results[i]!.perCharInRuns,
       // The game always reuses measurements; the other mode shows what that saves.
       target: mode.reuse ? { stat: 'p95', max: 1 } : undefined,
     },
-    ...(mode.reuse ? [{ case: `typing ${locale} 20 lines: layout per typed char, each alone, ${mode.name} (bench page)`, unit: 'ms', samples: results[i]!.perChar }] : []),
-    { case: `typing ${locale} 20 lines: line breaking of the text, ${mode.name} (bench page)`, unit: 'ms', samples: results[i]!.breaking },
+    ...(mode.reuse
+      ? [
+          {
+            case: `typing ${locale} 20 lines: layout per typed char, each alone, ${mode.name} (bench page)`,
+            unit: 'ms',
+            samples: results[i]!.perChar,
+          },
+        ]
+      : []),
+    {
+      case: `typing ${locale} 20 lines: line breaking of the text, ${mode.name} (bench page)`,
+      unit: 'ms',
+      samples: results[i]!.breaking,
+    },
   ]);
 }
 

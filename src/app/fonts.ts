@@ -27,14 +27,16 @@ export function fontFileUrl(table: FontTable, family: FontFamilyEntry, weight: n
 export async function loadFonts(locale: Locale): Promise<void> {
   const family = fontFamilyFor(faces, locale);
   setDefaultFontFamily(`"${family.family}", sans-serif`);
-  await Promise.all(faces.weights.map(async (weight) => {
-    const url = fontFileUrl(faces, family, weight);
-    const face = new FontFace(family.family, `url(${url}) format("woff2")`, { weight: String(weight) });
-    document.fonts.add(face);
-    try {
-      await face.load();
-    } catch (e) {
-      host().console.error(`Fonts: ${url} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }));
+  await Promise.all(
+    faces.weights.map(async (weight) => {
+      const url = fontFileUrl(faces, family, weight);
+      const face = new FontFace(family.family, `url(${url}) format("woff2")`, { weight: String(weight) });
+      document.fonts.add(face);
+      try {
+        await face.load();
+      } catch (e) {
+        host().console.error(`Fonts: ${url} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }),
+  );
 }

@@ -10,7 +10,13 @@ export interface Inspection {
   interactive(): boolean;
   /** The page on top has begun its closing sequence. */
   closing(): boolean;
-  stage(): { mode: string; index: number; hitRect: { left: number; top: number; right: number; bottom: number } | null; inputEnabled: boolean; resultShown: boolean } | null;
+  stage(): {
+    mode: string;
+    index: number;
+    hitRect: { left: number; top: number; right: number; bottom: number } | null;
+    inputEnabled: boolean;
+    resultShown: boolean;
+  } | null;
   routeDepth(): number;
   /**
    * How many frames have been recorded. The first call starts the record, so that runs that
@@ -57,9 +63,11 @@ export function exposeInspection(game: GameController): void {
       if (!(page instanceof PlayPage)) return null;
       const r = page.hitRect;
       return {
-        mode: page.modeKey, index: page.stageIndex,
+        mode: page.modeKey,
+        index: page.stageIndex,
         hitRect: r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null,
-        inputEnabled: page.isInputEnabled, resultShown: page.isResultStage(),
+        inputEnabled: page.isInputEnabled,
+        resultShown: page.isResultStage(),
       };
     },
     routeDepth: () => game.router.stackDepth,

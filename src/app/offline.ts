@@ -9,6 +9,7 @@ export function registerOffline(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   registerSW({
     immediate: true,
-    onRegisterError: (e: unknown) => host().console.warn(`Offline play is not available: ${e instanceof Error ? e.message : String(e)}`),
+    onRegisterError: (e: unknown) =>
+      host().console.warn(`Offline play is not available: ${e instanceof Error ? e.message : String(e)}`),
   });
 }

@@ -12,20 +12,26 @@ const dried = Color.fromARGB32(0xff000000);
 export class BloodComponent extends CircleComponent {
   readonly dropCommand: GroupCommand;
 
-  constructor(position: Vector2, readonly baseRadius: number) {
+  constructor(
+    position: Vector2,
+    readonly baseRadius: number,
+  ) {
     super({ position, radius: 0, paint: Paint.fill(born) });
-    this.dropCommand = new GroupCommand([
-      new TimeCommand(0.05, (t) => {
-        const d = baseRadius * Curves.easeOut.transform(t) * 2;
-        this.size.setValues(d, d);
-        return true;
-      }),
-      new TimeCommand(10, (t) => {
-        this.radius = baseRadius * (1 + t);
-        this.paint = Paint.fill(Color.lerp(born, dried, t));
-        return true;
-      }),
-    ], () => this.removeFromParent());
+    this.dropCommand = new GroupCommand(
+      [
+        new TimeCommand(0.05, (t) => {
+          const d = baseRadius * Curves.easeOut.transform(t) * 2;
+          this.size.setValues(d, d);
+          return true;
+        }),
+        new TimeCommand(10, (t) => {
+          this.radius = baseRadius * (1 + t);
+          this.paint = Paint.fill(Color.lerp(born, dried, t));
+          return true;
+        }),
+      ],
+      () => this.removeFromParent(),
+    );
   }
 
   override update(dt: number): void {

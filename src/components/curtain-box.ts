@@ -38,26 +38,29 @@ export class CurtainBox extends PositionComponent {
 
   /** Returns at once; the curtains arrive with their shadow image. */
   override onLoad(): void {
-    ImageController.loads([shadowImageName]).then((images) => {
-      // Re-fit a frame that was made while the shadow loaded.
-      this.frameRect = this.frameRect;
-      this.focusingRect = this.focusingRect;
-      const shadow = images.get(shadowImageName);
-      if (!shadow) return;
-      const top = new Curtain(shadow, -1);
-      top.angle = Math.PI;
-      top.speed = -100;
-      top.y = this._curtainRect.top;
-      void this.add(top);
-      this.topCurtain = top;
-      const bottom = new Curtain(shadow, -1);
-      bottom.speed = 100;
-      bottom.y = this._curtainRect.bottom;
-      this.bottomCurtain = bottom;
-      void this.add(bottom);
-    }, () => {
-      // ImageController has named the file; without its shadow the box has no curtains.
-    });
+    ImageController.loads([shadowImageName]).then(
+      (images) => {
+        // Re-fit a frame that was made while the shadow loaded.
+        this.frameRect = this.frameRect;
+        this.focusingRect = this.focusingRect;
+        const shadow = images.get(shadowImageName);
+        if (!shadow) return;
+        const top = new Curtain(shadow, -1);
+        top.angle = Math.PI;
+        top.speed = -100;
+        top.y = this._curtainRect.top;
+        void this.add(top);
+        this.topCurtain = top;
+        const bottom = new Curtain(shadow, -1);
+        bottom.speed = 100;
+        bottom.y = this._curtainRect.bottom;
+        this.bottomCurtain = bottom;
+        void this.add(bottom);
+      },
+      () => {
+        // ImageController has named the file; without its shadow the box has no curtains.
+      },
+    );
   }
 
   override update(dt: number): void {

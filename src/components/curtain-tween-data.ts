@@ -7,5 +7,9 @@ export class CurtainTweenData {
   fromRect: Rect | null = null;
 
   /** `duration` in seconds; `curve` eases the progress. */
-  constructor(readonly toRect: Rect, readonly duration: number, readonly curve: Curve) {}
+  constructor(
+    readonly toRect: Rect,
+    readonly duration: number,
+    readonly curve: Curve,
+  ) {}
 }

@@ -32,13 +32,16 @@ export class FrameComponent extends PositionComponent {
     const mask = this.maskSpriteComponent;
     const { x: w, y: h } = mask.sprite.srcSize;
     const f = this.frameSize;
-    const clamped = Rect.fromLTRB(Math.max(rect.left, 0), Math.max(rect.top, 0), Math.min(rect.right, w), Math.min(rect.bottom, h));
+    const clamped = Rect.fromLTRB(
+      Math.max(rect.left, 0),
+      Math.max(rect.top, 0),
+      Math.min(rect.right, w),
+      Math.min(rect.bottom, h),
+    );
     const scale = Math.min(f.x / clamped.width, f.y / clamped.height);
     this.frameScale = scale;
     // A frame without area shows nothing; its view is just the clamped rectangle.
-    let view = scale > 0
-      ? Rect.fromCenter(clamped.center, f.x / scale, f.y / scale)
-      : clamped;
+    let view = scale > 0 ? Rect.fromCenter(clamped.center, f.x / scale, f.y / scale) : clamped;
     const dx = Math.max(-view.left, 0) + Math.min(w - view.right, 0);
     const dy = Math.max(-view.top, 0) + Math.min(h - view.bottom, 0);
     view = view.translate(dx, dy);

@@ -19,7 +19,9 @@ export class LoopBackground extends PositionComponent {
   override onLoad(): void {
     for (let i = 0; i < this.length; i++) {
       const tile = new SpriteComponent({
-        sprite: new Sprite(this.image), anchor: Anchor.bottomLeft, position: new Vector2(i * this.image.width, 1),
+        sprite: new Sprite(this.image),
+        anchor: Anchor.bottomLeft,
+        position: new Vector2(i * this.image.width, 1),
       });
       this.tiles.push(tile);
       void this.add(tile);
@@ -31,6 +33,8 @@ export class LoopBackground extends PositionComponent {
     const w = this.image.width;
     const d = Math.trunc(this.x / w);
     const k = this.x > 0 ? 1 : 0;
-    this.tiles.forEach((tile, i) => { tile.x = (i - k - d) * w; });
+    this.tiles.forEach((tile, i) => {
+      tile.x = (i - k - d) * w;
+    });
   }
 }

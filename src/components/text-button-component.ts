@@ -16,12 +16,26 @@ export class TextButtonComponent extends TapComponent {
     text: string;
     textRenderer: TextPaint;
   }) {
-    super({ pressedCallback: options.pressedCallback, size: options.size, anchor: Anchor.center, position: options.position });
+    super({
+      pressedCallback: options.pressedCallback,
+      size: options.size,
+      anchor: Anchor.center,
+      position: options.position,
+    });
     const middle = new Vector2(options.size.x / 2, options.size.y / 2);
-    void this.add(new RectangleComponent({
-      size: options.size, anchor: Anchor.center, position: middle, paint: Paint.fill(Color.transparent),
-    }));
-    this.textComponent = new TextComponent({ textRenderer: options.textRenderer, position: middle, anchor: Anchor.center });
+    void this.add(
+      new RectangleComponent({
+        size: options.size,
+        anchor: Anchor.center,
+        position: middle,
+        paint: Paint.fill(Color.transparent),
+      }),
+    );
+    this.textComponent = new TextComponent({
+      textRenderer: options.textRenderer,
+      position: middle,
+      anchor: Anchor.center,
+    });
     void this.add(this.textComponent);
     this.text = options.text;
   }

@@ -10,7 +10,10 @@ export class TypingDropdownComponent extends SpriteComponent {
   blinkTime = 0;
   private opacity = 0;
 
-  constructor(position: Vector2, readonly typingStyleTextComponent: TypingStyleTextComponent) {
+  constructor(
+    position: Vector2,
+    readonly typingStyleTextComponent: TypingStyleTextComponent,
+  ) {
     super({ position });
     this.decorator.replaceLast(PlusPaintDecorator.alpha(0));
   }

@@ -1,6 +1,11 @@
 /** A colour with alpha, red, green and blue channels in [0, 1]. Immutable. */
 export class Color {
-  constructor(readonly a: number, readonly r: number, readonly g: number, readonly b: number) {}
+  constructor(
+    readonly a: number,
+    readonly r: number,
+    readonly g: number,
+    readonly b: number,
+  ) {}
 
   /** 0xAARRGGBB. */
   static fromARGB32(argb: number): Color {

@@ -71,7 +71,8 @@ export class Component {
   add(child: Component): Promise<void> {
     if (child === this) throw new Error('A component cannot be its own child.');
     if (child._parent && child._parent !== this) child._parent.remove(child);
-    if (child._parent === this && (this._children.includes(child) || !this._mounted)) return child._loadPromise ?? Promise.resolve();
+    if (child._parent === this && (this._children.includes(child) || !this._mounted))
+      return child._loadPromise ?? Promise.resolve();
     child._parent = this;
     if (!this._mounted) {
       this.insertChild(child);
@@ -130,7 +131,9 @@ export class Component {
         result = Promise.reject(e);
       }
       if (result instanceof Promise) {
-        this._loadPromise = result.then(() => { this._loadState = 'loaded'; });
+        this._loadPromise = result.then(() => {
+          this._loadState = 'loaded';
+        });
       } else {
         this._loadState = 'loaded';
         this._loadPromise = Promise.resolve();
@@ -171,9 +174,12 @@ export class Component {
       const load = child.startLoad();
       if (child._loadState === 'loaded') child.mountTree();
       else {
-        void load.then(() => {
-          if (child._parent === this && this._mounted && !child._mounted) child.mountTree();
-        }, () => {});
+        void load.then(
+          () => {
+            if (child._parent === this && this._mounted && !child._mounted) child.mountTree();
+          },
+          () => {},
+        );
       }
     }
   }

@@ -1,6 +1,11 @@
 /** A cubic Bézier easing curve from (0, 0) to (1, 1) through two inner control points. */
 export class Cubic {
-  constructor(readonly a: number, readonly b: number, readonly c: number, readonly d: number) {}
+  constructor(
+    readonly a: number,
+    readonly b: number,
+    readonly c: number,
+    readonly d: number,
+  ) {}
 
   private static evaluate(a: number, b: number, m: number): number {
     return 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;

@@ -3,7 +3,11 @@
  * the links after it paint the component, with all its children, as one layer.
  */
 export class Decorator {
-  constructor(readonly alpha = 1, readonly blurX = 0, readonly blurY = 0) {}
+  constructor(
+    readonly alpha = 1,
+    readonly blurX = 0,
+    readonly blurY = 0,
+  ) {}
 }
 
 /** The first link of every chain: the component's own transform. */

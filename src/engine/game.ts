@@ -123,7 +123,10 @@ export class Game extends Component {
     const p = new Vector2(input.x, input.y);
     if (input.phase === 'down') {
       const tap = this.topmost(p, isTappable);
-      const drag = this.topmost(p, (c): c is PositionComponent & DragCallbacks => c instanceof PositionComponent && isDraggable(c));
+      const drag = this.topmost(
+        p,
+        (c): c is PositionComponent & DragCallbacks => c instanceof PositionComponent && isDraggable(c),
+      );
       this.presses.set(input.pointerId, { start: p, last: p, tap, drag, dragging: false });
       tap?.onTapDown?.({ localPosition: toLocal(tap, p), worldPosition: p });
       return;
@@ -138,7 +141,10 @@ export class Game extends Component {
         if (press.drag?.isMounted) press.drag.onDragStart?.();
       }
       if (press.dragging && press.drag?.isMounted) {
-        press.drag.onDragUpdate?.({ localStartPosition: press.drag.absoluteToLocal(press.last), localEndPosition: press.drag.absoluteToLocal(p) });
+        press.drag.onDragUpdate?.({
+          localStartPosition: press.drag.absoluteToLocal(press.last),
+          localEndPosition: press.drag.absoluteToLocal(p),
+        });
       }
       press.last = p;
       return;

@@ -42,14 +42,30 @@ export class PositionComponent extends Component {
     for (const child of options.children ?? []) void this.add(child);
   }
 
-  get x(): number { return this.position.x; }
-  set x(v: number) { this.position.x = v; }
-  get y(): number { return this.position.y; }
-  set y(v: number) { this.position.y = v; }
-  get width(): number { return this.size.x; }
-  set width(v: number) { this.size.x = v; }
-  get height(): number { return this.size.y; }
-  set height(v: number) { this.size.y = v; }
+  get x(): number {
+    return this.position.x;
+  }
+  set x(v: number) {
+    this.position.x = v;
+  }
+  get y(): number {
+    return this.position.y;
+  }
+  set y(v: number) {
+    this.position.y = v;
+  }
+  get width(): number {
+    return this.size.x;
+  }
+  set width(v: number) {
+    this.size.x = v;
+  }
+  get height(): number {
+    return this.size.y;
+  }
+  set height(v: number) {
+    this.size.y = v;
+  }
 
   /** Left and top inside, right and bottom outside. */
   containsLocalPoint(p: Vector2): boolean {
@@ -83,8 +99,15 @@ export class PositionComponent extends Component {
     const t = this.lastTransform;
     const px = this.anchor.x * this.size.x;
     const py = this.anchor.y * this.size.y;
-    if (t[0] !== this.position.x || t[1] !== this.position.y || t[2] !== this.angle || t[3] !== this.scale.x
-      || t[4] !== this.scale.y || t[5] !== px || t[6] !== py) {
+    if (
+      t[0] !== this.position.x ||
+      t[1] !== this.position.y ||
+      t[2] !== this.angle ||
+      t[3] !== this.scale.x ||
+      t[4] !== this.scale.y ||
+      t[5] !== px ||
+      t[6] !== py
+    ) {
       t.splice(0, 7, this.position.x, this.position.y, this.angle, this.scale.x, this.scale.y, px, py);
       group.setTransform(this.position.x, this.position.y, this.angle, this.scale.x, this.scale.y, px, py);
     }

@@ -2,7 +2,12 @@ import { Vector2 } from './vector2';
 
 /** An axis-aligned rectangle by its edges. Immutable. */
 export class Rect {
-  constructor(readonly left: number, readonly top: number, readonly right: number, readonly bottom: number) {}
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
 
   static readonly zero = new Rect(0, 0, 0, 0);
 

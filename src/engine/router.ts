@@ -38,7 +38,10 @@ export class Route extends Component {
 export class RouterComponent extends Component {
   private readonly stack: Route[] = [];
 
-  constructor(readonly routes: ReadonlyMap<string, Route>, readonly initialRoute: string) {
+  constructor(
+    readonly routes: ReadonlyMap<string, Route>,
+    readonly initialRoute: string,
+  ) {
     super();
   }
 
@@ -83,7 +86,9 @@ export class RouterComponent extends Component {
       void this.add(route);
     }
     // Routes sit below every component added to the router directly (overlays).
-    this.stack.forEach((r, index) => { r.priority = index - this.stack.length; });
+    this.stack.forEach((r, index) => {
+      r.priority = index - this.stack.length;
+    });
     route.didPush(previous);
   }
 

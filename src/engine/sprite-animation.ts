@@ -9,7 +9,10 @@ export interface SpriteAnimationFrame {
 }
 
 export class SpriteAnimation {
-  constructor(readonly frames: readonly SpriteAnimationFrame[], readonly loop = true) {}
+  constructor(
+    readonly frames: readonly SpriteAnimationFrame[],
+    readonly loop = true,
+  ) {}
 
   /**
    * Frames cut from a sheet left to right, top to bottom: frame i at
@@ -90,4 +93,3 @@ export class SpriteAnimationComponent extends SpriteComponent {
     return this.ticker?.currentFrame?.sprite ?? null;
   }
 }
-

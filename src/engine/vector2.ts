@@ -1,5 +1,8 @@
 export class Vector2 {
-  constructor(public x = 0, public y = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
 
   static zero(): Vector2 {
     return new Vector2(0, 0);
@@ -34,7 +37,10 @@ export class Vector2 {
 
 /** Anchors as fractions of a component's size. */
 export class Anchor {
-  constructor(readonly x: number, readonly y: number) {}
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
   static readonly topLeft = new Anchor(0, 0);
   static readonly topCenter = new Anchor(0.5, 0);
   static readonly topRight = new Anchor(1, 0);

@@ -90,7 +90,9 @@ export class BasePage extends PositionComponent {
   private async initAds(): Promise<void> {
     const clock = host().clock;
     let timer: { cancel(): void } | undefined;
-    const timeout = new Promise<void>((resolve) => { timer = clock.delay(adsInitTimeoutMs, resolve); });
+    const timeout = new Promise<void>((resolve) => {
+      timer = clock.delay(adsInitTimeoutMs, resolve);
+    });
     const init = GoogleAdController.initGoogleMobileAds(this.game.pref).catch((e: unknown) => {
       host().console.warn(`Ads service failed to start: ${e instanceof Error ? e.message : String(e)}`);
     });
@@ -101,7 +103,11 @@ export class BasePage extends PositionComponent {
   checkMountAndEnterPage(): void {
     if (!this.pageLoaded) return;
     if (!this.blackCover) {
-      this.blackCover = new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(Color.black), priority: 0 });
+      this.blackCover = new RectangleComponent({
+        size: new Vector2(1080, 1920),
+        paint: Paint.fill(Color.black),
+        priority: 0,
+      });
       void this.add(this.blackCover);
     }
     if (!this.pageEntered) return;
@@ -145,7 +151,10 @@ export class BasePage extends PositionComponent {
     this.applyTweenGroup(0);
     this.pageCommand = new GroupCommand([
       new TimeCommand(this.delayStartTweenSeconds),
-      new TimeCommand(1, (t) => { this.applyTweenGroup(t); return true; }),
+      new TimeCommand(1, (t) => {
+        this.applyTweenGroup(t);
+        return true;
+      }),
     ]);
   }
 
@@ -167,7 +176,10 @@ export class BasePage extends PositionComponent {
 
   // ---- navigation ------------------------------------------------------------------
 
-  gotoPage(name: string, options: { replace?: boolean; callbackNextPage?: (page: BasePage | null) => void } = {}): void {
+  gotoPage(
+    name: string,
+    options: { replace?: boolean; callbackNextPage?: (page: BasePage | null) => void } = {},
+  ): void {
     // A page that replaces itself is detached by the push and no longer reaches the game.
     const router = this.game.router;
     router.pushNamed(name, { replace: options.replace ?? false });
@@ -232,8 +244,14 @@ export class BasePage extends PositionComponent {
       this.curtainBox?.frameComponent?.decorator.replaceLast(PaintDecorator.blur(sigma, 0));
     };
     const flicker = new GroupCommand([
-      new TimeCommand(0.1, (t) => { setBlur(t * 10); return true; }),
-      new TimeCommand(0.1, (t) => { setBlur((1 - t) * 10); return true; }),
+      new TimeCommand(0.1, (t) => {
+        setBlur(t * 10);
+        return true;
+      }),
+      new TimeCommand(0.1, (t) => {
+        setBlur((1 - t) * 10);
+        return true;
+      }),
       new CallbackCommand(() => host().random.nextDouble() * 300 > 1),
     ]);
     flicker.onComplete = (group) => group.reset();
@@ -279,16 +297,25 @@ export class BasePage extends PositionComponent {
   createCloseButtonAniCommand(fade: (opacity: number) => void, then: () => void): GroupCommand {
     return new GroupCommand([
       new TimeCommand(0.5),
-      new TimeCommand(1, (t) => { fade(1 - t); return true; }),
+      new TimeCommand(1, (t) => {
+        fade(1 - t);
+        return true;
+      }),
       new TimeCommand(1),
-      new CallbackCommand(() => { then(); return false; }),
+      new CallbackCommand(() => {
+        then();
+        return false;
+      }),
     ]);
   }
 
   // ---- buttons ------------------------------------------------------------------------
 
   async createImageButton(
-    imageName: string, onPressed: (button: TapComponent) => void, position: Vector2, size: Vector2,
+    imageName: string,
+    onPressed: (button: TapComponent) => void,
+    position: Vector2,
+    size: Vector2,
   ): Promise<TapComponent> {
     // Without its picture the button still takes taps where it would be drawn.
     const image = await ImageController.tryLoad(imageName);
@@ -304,7 +331,12 @@ export class BasePage extends PositionComponent {
   }
 
   async createBackImageButton(onPressed: (button: TapComponent) => void): Promise<TapComponent> {
-    this.backButton = await this.createImageButton('image_back.png', onPressed, new Vector2(50, 120), new Vector2(150, 250));
+    this.backButton = await this.createImageButton(
+      'image_back.png',
+      onPressed,
+      new Vector2(50, 120),
+      new Vector2(150, 250),
+    );
     return this.backButton;
   }
 }

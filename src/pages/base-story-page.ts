@@ -32,7 +32,12 @@ export class BaseStoryPage extends BasePage {
       text: new InlineTextStyle({ color: Color.fromARGB32(0xffffffff), fontSize: StyleTextNode.defaultStyle.fontSize }),
       paragraph: { textAlign: 'center' },
     });
-    this.storyTypingStyleTextComponent = new TypingPageStyleTextComponent(new Vector2(1080, 1920), new Vector2(0, 0), style, []);
+    this.storyTypingStyleTextComponent = new TypingPageStyleTextComponent(
+      new Vector2(1080, 1920),
+      new Vector2(0, 0),
+      style,
+      [],
+    );
     this.addTweenGroup(this.storyTypingStyleTextComponent);
     if (this.displayPageList) this.setData(this.displayPageList);
     await super.onLoad();
@@ -45,7 +50,9 @@ export class BaseStoryPage extends BasePage {
     try {
       text.styleTextList = StyleTextParser.parseList(pages, text.style);
     } catch (e) {
-      host().console.error(`Story text: markup does not parse (${e instanceof Error ? e.message : String(e)}); shown as plain text.`);
+      host().console.error(
+        `Story text: markup does not parse (${e instanceof Error ? e.message : String(e)}); shown as plain text.`,
+      );
       text.styleTextList = pages.map((p) => new StyleText(p));
     }
   }
@@ -90,7 +97,12 @@ export class BaseStoryPage extends BasePage {
   // ---- the story flow ------------------------------------------------------------------
 
   /** Opens the scene of the story event at a story index, if there is one. */
-  static async showStoryPage(page: BasePage, mode: string, storyIndex: number, continuation: StoryContinuation): Promise<void> {
+  static async showStoryPage(
+    page: BasePage,
+    mode: string,
+    storyIndex: number,
+    continuation: StoryContinuation,
+  ): Promise<void> {
     const story = await StoryController.loadEpisodeEventByStoryIndex(mode, storyIndex);
     if (story === '') {
       continuation(null);
@@ -102,13 +114,20 @@ export class BaseStoryPage extends BasePage {
         if (!(next instanceof BaseStoryPage)) return;
         next.setData(next.toDisplayPageList(story));
         next.callbackDone = continuation;
-        host().clock.delay(1000, () => { void next.startTypingAni(); });
+        host().clock.delay(1000, () => {
+          void next.startTypingAni();
+        });
       },
     });
   }
 
   /** Before a stage: the episode's title card and the stage's scene, each once per mode. */
-  static async gotoStoryPage(page: BasePage, mode: string, storyIndex: number, continuation: StoryContinuation): Promise<void> {
+  static async gotoStoryPage(
+    page: BasePage,
+    mode: string,
+    storyIndex: number,
+    continuation: StoryContinuation,
+  ): Promise<void> {
     const pref = page.game.pref;
     const episodes = await StoryController.loadEpisode(mode);
     let found: (typeof episodes)[number] | undefined;

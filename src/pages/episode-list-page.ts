@@ -42,18 +42,27 @@ export class EpisodeListPage extends BasePage {
       const episodes = await StoryController.loadEpisode(mode);
       const saved = StoryController.getSavedStoryIndex(this.game.pref, mode);
       const story = await StoryController.findStoryDataByStoryIndex(mode, saved);
-      if (story) episodes.forEach((e, i) => { if (e.episodeKey === story.episodeKey) limit = i; });
+      if (story)
+        episodes.forEach((e, i) => {
+          if (e.episodeKey === story.episodeKey) limit = i;
+        });
       episodes.forEach((episode, i) => {
         const open = i <= limit;
         const label = StoryController.indexToEpisodeTitle(this.game, i);
         const title = open ? this.game.tr(episode.title) : '???';
-        list.itemList.push(this.createItem(label, title, (row) => {
-          if (!open) return;
-          this.closePageAni(row, () => this.gotoPage('story_list', {
-            replace: true,
-            callbackNextPage: (next) => { if (next instanceof StoryListPage) void next.setData(mode, episode.episodeKey); },
-          }));
-        }));
+        list.itemList.push(
+          this.createItem(label, title, (row) => {
+            if (!open) return;
+            this.closePageAni(row, () =>
+              this.gotoPage('story_list', {
+                replace: true,
+                callbackNextPage: (next) => {
+                  if (next instanceof StoryListPage) void next.setData(mode, episode.episodeKey);
+                },
+              }),
+            );
+          }),
+        );
         list.changeDataList();
       });
     } catch {
@@ -67,8 +76,18 @@ export class EpisodeListPage extends BasePage {
       pressedCallback: onTap,
       children: [
         new RoundRectangleComponent({ paint: Paint.stroke(Color.white, 3), radius: 20, size: new Vector2(960, 240) }),
-        new TextComponent({ text: label, position: new Vector2(77, 35), textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 40 })) }),
-        new TextComponent({ text: title, position: new Vector2(77, 100), textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 65, fontWeight: FontWeight.bold })) }),
+        new TextComponent({
+          text: label,
+          position: new Vector2(77, 35),
+          textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 40 })),
+        }),
+        new TextComponent({
+          text: title,
+          position: new Vector2(77, 100),
+          textRenderer: new TextPaint(
+            new InlineTextStyle({ color: Color.white, fontSize: 65, fontWeight: FontWeight.bold }),
+          ),
+        }),
       ],
     });
   }

@@ -21,12 +21,18 @@ function setOpacity(c: PositionComponent, opacity: number): void {
 export class EpisodePage extends BasePage {
   episodeTextX = 540;
   readonly episodeLabel = new TextComponent({
-    text: 'EPISODE 01', textRenderer: new TextPaint(new InlineTextStyle({ fontSize: 45 })),
-    position: new Vector2(540, 930), anchor: Anchor.center, priority: 1,
+    text: 'EPISODE 01',
+    textRenderer: new TextPaint(new InlineTextStyle({ fontSize: 45 })),
+    position: new Vector2(540, 930),
+    anchor: Anchor.center,
+    priority: 1,
   });
   readonly titleLabel = new TextComponent({
-    text: '학교생활', textRenderer: new TextPaint(new InlineTextStyle({ fontSize: 65, fontWeight: FontWeight.bold })),
-    position: new Vector2(540, 990), anchor: Anchor.center, priority: 1,
+    text: '학교생활',
+    textRenderer: new TextPaint(new InlineTextStyle({ fontSize: 65, fontWeight: FontWeight.bold })),
+    position: new Vector2(540, 990),
+    anchor: Anchor.center,
+    priority: 1,
   });
   private pageAni: Promise<void> | null = null;
 
@@ -45,7 +51,9 @@ export class EpisodePage extends BasePage {
     await super.onLoad();
     void this.add(this.episodeLabel);
     void this.add(this.titleLabel);
-    void this.add(new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(Color.black), priority: -1 }));
+    void this.add(
+      new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(Color.black), priority: -1 }),
+    );
     setOpacity(this.episodeLabel, 0);
     setOpacity(this.titleLabel, 0);
   }
@@ -62,7 +70,9 @@ export class EpisodePage extends BasePage {
 
   /** About 6.5 s. A call while it runs joins that run: two runs would fight over the texts. */
   startPageAni(): Promise<void> {
-    this.pageAni ??= this.runPageAni().finally(() => { this.pageAni = null; });
+    this.pageAni ??= this.runPageAni().finally(() => {
+      this.pageAni = null;
+    });
     return this.pageAni;
   }
 
@@ -70,21 +80,37 @@ export class EpisodePage extends BasePage {
     const label = this.episodeLabel;
     const title = this.titleLabel;
     const run = (command: BaseCommand) => BaseCommand.run(command);
-    await run(new BranchCommand([
-      new TimeCommand(1, (t) => { label.x = this.episodeTextX + 200 * Curves.easeInSine.transform(1 - t); return true; }),
-      new GroupCommand([new TimeCommand(0.5), new TimeCommand(1, (t) => { setOpacity(label, t); return true; })]),
-      new GroupCommand([new TimeCommand(1.5), new TimeCommand(1, (t) => {
-        title.decorator.replaceLast(PaintDecorator.blur((1 - t) * 50, (1 - t) * 50));
-        return true;
-      })]),
-    ]));
+    await run(
+      new BranchCommand([
+        new TimeCommand(1, (t) => {
+          label.x = this.episodeTextX + 200 * Curves.easeInSine.transform(1 - t);
+          return true;
+        }),
+        new GroupCommand([
+          new TimeCommand(0.5),
+          new TimeCommand(1, (t) => {
+            setOpacity(label, t);
+            return true;
+          }),
+        ]),
+        new GroupCommand([
+          new TimeCommand(1.5),
+          new TimeCommand(1, (t) => {
+            title.decorator.replaceLast(PaintDecorator.blur((1 - t) * 50, (1 - t) * 50));
+            return true;
+          }),
+        ]),
+      ]),
+    );
     await host().clock.wait(1500);
-    await run(new TimeCommand(1, (t) => {
-      const a = Curves.easeOutSine.transform(1 - t);
-      setOpacity(label, a);
-      setOpacity(title, a);
-      return true;
-    }));
+    await run(
+      new TimeCommand(1, (t) => {
+        const a = Curves.easeOutSine.transform(1 - t);
+        setOpacity(label, a);
+        setOpacity(title, a);
+        return true;
+      }),
+    );
     await host().clock.wait(1500);
   }
 }

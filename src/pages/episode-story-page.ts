@@ -53,14 +53,18 @@ export class EpisodeStoryPage extends BasePage {
       ? `${this.game.tr('episode_story_title')} ${String(i + 1).padStart(2, '0')}`
       : '???';
     const text = new TypingStyleTextComponent(
-      new Vector2(840, 100), new Vector2(77, 60),
+      new Vector2(840, 100),
+      new Vector2(77, 60),
       new DocumentStyle({ text: new InlineTextStyle({ fontSize: 55 }), paragraph: { textAlign: 'center' } }),
       new StyleText(label),
     );
     firstLineOnly(text);
     return new PositionComponent({
       size: new Vector2(960, 200),
-      children: [new RoundRectangleComponent({ paint: Paint.stroke(Color.white, 3), radius: 20, size: new Vector2(960, 200) }), text],
+      children: [
+        new RoundRectangleComponent({ paint: Paint.stroke(Color.white, 3), radius: 20, size: new Vector2(960, 200) }),
+        text,
+      ],
     });
   }
 

@@ -48,17 +48,33 @@ export class HomePage extends BasePage {
     void this.add(this.startButton);
 
     this.soundComponent = new SpriteComponent({ position: new Vector2(85, 85), anchor: Anchor.center });
-    this.addTweenGroup(new TapComponent({
-      pressedCallback: () => this.onSoundPressed(),
-      position: new Vector2(610, 1570), size: new Vector2(170, 170), anchor: Anchor.center,
-      children: [this.soundComponent],
-    }));
+    this.addTweenGroup(
+      new TapComponent({
+        pressedCallback: () => this.onSoundPressed(),
+        position: new Vector2(610, 1570),
+        size: new Vector2(170, 170),
+        anchor: Anchor.center,
+        children: [this.soundComponent],
+      }),
+    );
     const episodeMenu = await ImageController.tryLoad('icon_episode_menu.png');
-    this.addTweenGroup(new TapComponent({
-      pressedCallback: (button) => this.closePageAni(button, () => this.gotoPage('episode_story')),
-      position: new Vector2(470, 1570), size: new Vector2(170, 170), anchor: Anchor.center,
-      children: episodeMenu ? [new SpriteComponent({ sprite: new Sprite(episodeMenu), position: new Vector2(85, 85), anchor: Anchor.center })] : [],
-    }));
+    this.addTweenGroup(
+      new TapComponent({
+        pressedCallback: (button) => this.closePageAni(button, () => this.gotoPage('episode_story')),
+        position: new Vector2(470, 1570),
+        size: new Vector2(170, 170),
+        anchor: Anchor.center,
+        children: episodeMenu
+          ? [
+              new SpriteComponent({
+                sprite: new Sprite(episodeMenu),
+                position: new Vector2(85, 85),
+                anchor: Anchor.center,
+              }),
+            ]
+          : [],
+      }),
+    );
     this.applyTweenGroup(0);
     this.updateSoundStatus();
     await super.onLoad();
@@ -101,22 +117,39 @@ export class HomePage extends BasePage {
       ]);
     }
     const start = this.startButton;
-    this.openCommand = new GroupCommand([
-      new CallbackCommand(() => { start.decorator.replaceLast(PaintDecorator.blur(500, 500)); return false; }),
-      new TimeCommand(2),
-      new TimeCommand(0.5, (t) => { start.decorator.replaceLast(PaintDecorator.blur((1 - t) * 20, 0)); return true; }),
-      new TimeCommand(0.6),
-    ], () => { this.isOpened = true; });
+    this.openCommand = new GroupCommand(
+      [
+        new CallbackCommand(() => {
+          start.decorator.replaceLast(PaintDecorator.blur(500, 500));
+          return false;
+        }),
+        new TimeCommand(2),
+        new TimeCommand(0.5, (t) => {
+          start.decorator.replaceLast(PaintDecorator.blur((1 - t) * 20, 0));
+          return true;
+        }),
+        new TimeCommand(0.6),
+      ],
+      () => {
+        this.isOpened = true;
+      },
+    );
   }
 
   override startExitButtonAni(then: () => void): void {
     super.startExitButtonAni(then);
     const start = this.startButton;
     if (start && start !== this.exitButton) {
-      this.replaceCommand(start, new GroupCommand([
-        new TimeCommand(0.5),
-        new TimeCommand(1, (t) => { start.decorator.replaceLast(PlusPaintDecorator.alpha(1 - t)); return true; }),
-      ]));
+      this.replaceCommand(
+        start,
+        new GroupCommand([
+          new TimeCommand(0.5),
+          new TimeCommand(1, (t) => {
+            start.decorator.replaceLast(PlusPaintDecorator.alpha(1 - t));
+            return true;
+          }),
+        ]),
+      );
     }
   }
 

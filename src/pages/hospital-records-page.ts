@@ -7,7 +7,11 @@ import { BaseStoryPage } from './base-story-page';
 
 /** The hospital records: the text types over drops of blood that keep coming. */
 export class HospitalRecordsPage extends BaseStoryPage {
-  readonly bloodLayer = new PositionComponent({ position: new Vector2(0, 0), size: new Vector2(1080, 1920), priority: -1 });
+  readonly bloodLayer = new PositionComponent({
+    position: new Vector2(0, 0),
+    size: new Vector2(1080, 1920),
+    priority: -1,
+  });
   bloodTime = -1;
   readonly bloodPosition = new Vector2(500, 400);
 
@@ -21,10 +25,12 @@ export class HospitalRecordsPage extends BaseStoryPage {
     super.onStartPage();
     void SoundController.playBgm('assets/audio/bgm/ending.mp3', 0.1);
     void this.bloodLayer.add(new BloodComponent(this.bloodPosition.clone(), 60));
-    void host().clock.wait(100).then(() => {
-      void this.bloodLayer.add(new BloodComponent(this.bloodPosition.plus(new Vector2(60, 60)), 40));
-      return host().clock.wait(400);
-    });
+    void host()
+      .clock.wait(100)
+      .then(() => {
+        void this.bloodLayer.add(new BloodComponent(this.bloodPosition.plus(new Vector2(60, 60)), 40));
+        return host().clock.wait(400);
+      });
   }
 
   override update(dt: number): void {

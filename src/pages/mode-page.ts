@@ -18,12 +18,18 @@ import { PlayPage } from './play-page';
 export class ModePage extends BasePage {
   override async onLoad(): Promise<void> {
     this.initCurtainBox(Rect.zero);
-    this.addTweenGroup(await this.createBackImageButton((button) => {
-      void SoundController.play('assets/audio/sfx/click.mp3');
-      this.closePageAni(button, () => this.popPage());
-    }));
-    this.addTweenGroup(this.createButton(this.game.tr('mode_story'), (b) => this.onModePressed(b, 'story'), new Vector2(540, 840)));
-    this.addTweenGroup(this.createButton(this.game.tr('mode_normal'), (b) => this.onModePressed(b, 'normal'), new Vector2(540, 1080)));
+    this.addTweenGroup(
+      await this.createBackImageButton((button) => {
+        void SoundController.play('assets/audio/sfx/click.mp3');
+        this.closePageAni(button, () => this.popPage());
+      }),
+    );
+    this.addTweenGroup(
+      this.createButton(this.game.tr('mode_story'), (b) => this.onModePressed(b, 'story'), new Vector2(540, 840)),
+    );
+    this.addTweenGroup(
+      this.createButton(this.game.tr('mode_normal'), (b) => this.onModePressed(b, 'normal'), new Vector2(540, 1080)),
+    );
     this.applyTweenGroup(0);
     void super.onLoad();
   }
@@ -33,10 +39,16 @@ export class ModePage extends BasePage {
       position,
       children: [
         new RoundRectangleComponent({
-          paint: Paint.stroke(Color.white, 4), radius: 30, size: new Vector2(958, 184), anchor: Anchor.center,
+          paint: Paint.stroke(Color.white, 4),
+          radius: 30,
+          size: new Vector2(958, 184),
+          anchor: Anchor.center,
         }),
         new TextButtonComponent({
-          pressedCallback: onPressed, position: new Vector2(0, 0), size: new Vector2(958, 184), text,
+          pressedCallback: onPressed,
+          position: new Vector2(0, 0),
+          size: new Vector2(958, 184),
+          text,
           textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60 })),
         }),
       ],

@@ -68,11 +68,24 @@ export class PlayPage extends BasePage {
     this.okComponent = new SpriteAnimationComponent({ animation: ok, anchor: Anchor.center });
 
     const bold = (fontSize: number) => new TextPaint(new InlineTextStyle({ fontSize, fontWeight: FontWeight.bold }));
-    this.addTweenGroup(new TextComponent({ text: 'STAGE', textRenderer: bold(50), position: new Vector2(540, 100), anchor: Anchor.center }));
-    this.stageNumberComponent = new TextComponent({ text: '1', textRenderer: bold(55), position: new Vector2(540, 170), anchor: Anchor.center });
+    this.addTweenGroup(
+      new TextComponent({
+        text: 'STAGE',
+        textRenderer: bold(50),
+        position: new Vector2(540, 100),
+        anchor: Anchor.center,
+      }),
+    );
+    this.stageNumberComponent = new TextComponent({
+      text: '1',
+      textRenderer: bold(55),
+      position: new Vector2(540, 170),
+      anchor: Anchor.center,
+    });
     this.addTweenGroup(this.stageNumberComponent);
     this.titleComponent = new StyleTextElementComponent(
-      new Vector2(880, 200), new Vector2(100, 1600),
+      new Vector2(880, 200),
+      new Vector2(100, 1600),
       new DocumentStyle({
         text: new InlineTextStyle({ color: Color.fromARGB32(0xffd13434), fontSize: 55, fontWeight: FontWeight.bold }),
         paragraph: { textAlign: 'center' },
@@ -80,13 +93,22 @@ export class PlayPage extends BasePage {
       new StyleText(PlayPage.getStoryTitle(this.game, this.dataList, this.stageIndex)),
     );
     this.addTweenGroup(this.titleComponent);
-    this.addTweenGroup(await this.createBackImageButton((button) => {
-      if (this.isResultStage()) return;
-      this.closePageAni(button, () => this.popPage());
-    }));
-    this.addTweenGroup(await this.createImageButton('image_menu.png', (button) => {
-      this.closePageAni(button, () => this.gotoStoryList());
-    }, new Vector2(960, 110), new Vector2(200, 200)));
+    this.addTweenGroup(
+      await this.createBackImageButton((button) => {
+        if (this.isResultStage()) return;
+        this.closePageAni(button, () => this.popPage());
+      }),
+    );
+    this.addTweenGroup(
+      await this.createImageButton(
+        'image_menu.png',
+        (button) => {
+          this.closePageAni(button, () => this.gotoStoryList());
+        },
+        new Vector2(960, 110),
+        new Vector2(200, 200),
+      ),
+    );
     this.applyTweenGroup(0);
 
     this.isNextPressed = false;
@@ -95,19 +117,26 @@ export class PlayPage extends BasePage {
       anchor: Anchor.centerRight,
       position: new Vector2(1030, 130),
       pressedCallback: () => this.onNextPressed(),
-      children: [new StyleTextElementComponent(
-        new Vector2(500, 150), new Vector2(0, 0),
-        new DocumentStyle({
-          text: new InlineTextStyle({ color: Color.white, fontSize: 50, fontWeight: FontWeight.bold }),
-          paragraph: { textAlign: 'right' },
-        }),
-        new StyleText(this.game.tr('next')),
-        { verticalTextAlign: VerticalTextAlignment.MIDDLE },
-      )],
+      children: [
+        new StyleTextElementComponent(
+          new Vector2(500, 150),
+          new Vector2(0, 0),
+          new DocumentStyle({
+            text: new InlineTextStyle({ color: Color.white, fontSize: 50, fontWeight: FontWeight.bold }),
+            paragraph: { textAlign: 'right' },
+          }),
+          new StyleText(this.game.tr('next')),
+          { verticalTextAlign: VerticalTextAlignment.MIDDLE },
+        ),
+      ],
     });
     this.descTypingStyleTextComponent = new TypingStyleTextComponent(
-      new Vector2(880, 600), new Vector2(100, 1250),
-      new DocumentStyle({ text: new InlineTextStyle({ color: Color.white, fontSize: 45 }), paragraph: { textAlign: 'left' } }),
+      new Vector2(880, 600),
+      new Vector2(100, 1250),
+      new DocumentStyle({
+        text: new InlineTextStyle({ color: Color.white, fontSize: 45 }),
+        paragraph: { textAlign: 'left' },
+      }),
       new StyleText(''),
       { displayLineCount: 7 },
     );
@@ -142,12 +171,16 @@ export class PlayPage extends BasePage {
     stage = Math.min(Math.max(stage, 0), list.length - 1);
     this.stageIndex = stage;
     if (this.stageNumberComponent) this.stageNumberComponent.text = `${stage + 1}`;
-    if (this.titleComponent) this.titleComponent.styleText = new StyleText(PlayPage.getStoryTitle(this.game, list, stage));
+    if (this.titleComponent)
+      this.titleComponent.styleText = new StyleText(PlayPage.getStoryTitle(this.game, list, stage));
     const data = list[stage]!;
     this.hitRect = Rect.fromCenter(data.rect.center, data.rect.width * 1.3, data.rect.height * 1.3);
-    ImageController.load(`story_images/${data.image}`).then((image) => {
-      if (this.curtainBox) this.curtainBox.image = image;
-    }, () => {});
+    ImageController.load(`story_images/${data.image}`).then(
+      (image) => {
+        if (this.curtainBox) this.curtainBox.image = image;
+      },
+      () => {},
+    );
   }
 
   override onStartPage(): void {
@@ -157,7 +190,9 @@ export class PlayPage extends BasePage {
     if (!box) return;
     box.focusingRect = box.fullFocusingRect;
     box.frameRect = this.stageFrameRect;
-    const tween = box.tweenCurtain([new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 1000), 1, Curves.easeIn)]);
+    const tween = box.tweenCurtain([
+      new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 1000), 1, Curves.easeIn),
+    ]);
     tween.onComplete = (group) => {
       this.isInputEnabled = true;
       group.onComplete = undefined;
@@ -203,12 +238,25 @@ export class PlayPage extends BasePage {
       if (this.dropdownComponent) this.dropdownComponent.isEnabled = false;
       const next = this.nextStage;
       const desc = this.descTypingStyleTextComponent;
-      this.replaceCommand(next, new GroupCommand([
-        new TimeCommand(1, (t) => { setOpacity(next, 1 - t); setOpacity(desc, 1 - t); return true; }),
-        new CallbackCommand(() => { this.remove(next); this.remove(desc); return false; }),
-      ]));
+      this.replaceCommand(
+        next,
+        new GroupCommand([
+          new TimeCommand(1, (t) => {
+            setOpacity(next, 1 - t);
+            setOpacity(desc, 1 - t);
+            return true;
+          }),
+          new CallbackCommand(() => {
+            this.remove(next);
+            this.remove(desc);
+            return false;
+          }),
+        ]),
+      );
     }
-    this.curtainBox?.tweenCurtain([new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 0), 1, Curves.easeOut)]);
+    this.curtainBox?.tweenCurtain([
+      new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 0), 1, Curves.easeOut),
+    ]);
   }
 
   isResultStage(): boolean {
@@ -314,10 +362,21 @@ export class PlayPage extends BasePage {
     desc.styleText = new StyleText('');
     desc.clearCommand();
     this.replaceCommand(desc, new TimeCommand(2.5, undefined, () => this.showMessage()));
-    this.replaceCommand(next, new GroupCommand(
-      [new TimeCommand(3), new TimeCommand(1, (t) => { setOpacity(next, t); return true; })],
-      () => { this.successTimer = null; },
-    ));
+    this.replaceCommand(
+      next,
+      new GroupCommand(
+        [
+          new TimeCommand(3),
+          new TimeCommand(1, (t) => {
+            setOpacity(next, t);
+            return true;
+          }),
+        ],
+        () => {
+          this.successTimer = null;
+        },
+      ),
+    );
     host().clock.delay(1500, () => this.startFocus());
   }
 
@@ -333,16 +392,18 @@ export class PlayPage extends BasePage {
     const r0 = box.frameRect;
     const ft = this.hitRect;
     const target = Rect.fromCenter(new Vector2(540, 690), 1080, 1080);
-    this.focusCommand = new GroupCommand([new TimeCommand(1, (t) => {
-      const s = Curves.easeIn.transform(t);
-      const b = this.curtainBox;
-      if (b) {
-        b.focusingRect = Rect.lerp(f0, ft, s);
-        b.frameRect = Rect.lerp(r0, target, s);
-        b.curtainRect = Rect.lerp(c0, target, s);
-      }
-      return true;
-    })]);
+    this.focusCommand = new GroupCommand([
+      new TimeCommand(1, (t) => {
+        const s = Curves.easeIn.transform(t);
+        const b = this.curtainBox;
+        if (b) {
+          b.focusingRect = Rect.lerp(f0, ft, s);
+          b.frameRect = Rect.lerp(r0, target, s);
+          b.curtainRect = Rect.lerp(c0, target, s);
+        }
+        return true;
+      }),
+    ]);
   }
 
   private showMessage(): void {
@@ -352,7 +413,9 @@ export class PlayPage extends BasePage {
       styled = StyleTextParser.parse(text);
     } catch (e) {
       const data = this.dataList[this.stageIndex];
-      host().console.error(`Stage message ${data?.episodeKey}_message_${data?.chapterIndex}: markup does not parse (${e instanceof Error ? e.message : String(e)}); shown as plain text.`);
+      host().console.error(
+        `Stage message ${data?.episodeKey}_message_${data?.chapterIndex}: markup does not parse (${e instanceof Error ? e.message : String(e)}); shown as plain text.`,
+      );
       styled = new StyleText(text);
     }
     this.descTypingStyleTextComponent.styleText = styled;
@@ -380,7 +443,13 @@ export class PlayPage extends BasePage {
     void this.add(mark);
     mark.decorator.removeLast();
     mark.ticker?.reset();
-    const fade = new GroupCommand([new TimeCommand(1), new TimeCommand(1, (t) => { setOpacity(mark, 1 - t); return true; })]);
+    const fade = new GroupCommand([
+      new TimeCommand(1),
+      new TimeCommand(1, (t) => {
+        setOpacity(mark, 1 - t);
+        return true;
+      }),
+    ]);
     this.effectCommand.add(fade);
     host().clock.delay(2000, () => {
       this.returnFailComponent(mark);

@@ -41,17 +41,24 @@ export class SecondStoryPage extends BaseStoryPage {
         void a.play();
         void b.play();
       } catch (e) {
-        h.console.error(`Second scene: its music layers could not play (${e instanceof Error ? e.message : String(e)}).`);
+        h.console.error(
+          `Second scene: its music layers could not play (${e instanceof Error ? e.message : String(e)}).`,
+        );
         return;
       }
       let elapsed = 0;
-      this.replaceCommand(this, new CallbackCommand((dt) => {
-        elapsed += dt;
-        const volume = elapsed / 6;
-        b.setVolume(volume);
-        return volume < 1;
-      }));
-      h.clock.delay(4800, () => { void SoundController.play('assets/audio/sfx/story_second_last.mp3', { volume: 1 }); });
+      this.replaceCommand(
+        this,
+        new CallbackCommand((dt) => {
+          elapsed += dt;
+          const volume = elapsed / 6;
+          b.setVolume(volume);
+          return volume < 1;
+        }),
+      );
+      h.clock.delay(4800, () => {
+        void SoundController.play('assets/audio/sfx/story_second_last.mp3', { volume: 1 });
+      });
       h.clock.delay(6200, () => {
         a.dispose();
         b.dispose();

@@ -41,19 +41,31 @@ export class StoryListPage extends BasePage {
     this.addTweenGroup(await this.createBackImageButton((button) => this.closePageAni(button, () => this.popPage())));
     const dropdown = await ImageController.tryLoad('icon_dropdown.png');
     this.episodeTitleComponent = new TextComponent({
-      text: '에피소드 01', position: new Vector2(350, 75), anchor: Anchor.center,
-      textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60, fontWeight: FontWeight.bold })),
+      text: '에피소드 01',
+      position: new Vector2(350, 75),
+      anchor: Anchor.center,
+      textRenderer: new TextPaint(
+        new InlineTextStyle({ color: Color.white, fontSize: 60, fontWeight: FontWeight.bold }),
+      ),
     });
     const header = new TapComponent({
-      size: new Vector2(700, 150), anchor: Anchor.center, position: new Vector2(540, 155),
+      size: new Vector2(700, 150),
+      anchor: Anchor.center,
+      position: new Vector2(540, 155),
       children: dropdown
-        ? [this.episodeTitleComponent, new SpriteComponent({ sprite: new Sprite(dropdown), position: new Vector2(560, 48) })]
+        ? [
+            this.episodeTitleComponent,
+            new SpriteComponent({ sprite: new Sprite(dropdown), position: new Vector2(560, 48) }),
+          ]
         : [this.episodeTitleComponent],
-      pressedCallback: (button) => this.closePageAni(button, () => {
-        this.gotoPage('episode_list', {
-          callbackNextPage: (next) => { if (next instanceof EpisodeListPage) next.modeKey = this.modeKey; },
-        });
-      }),
+      pressedCallback: (button) =>
+        this.closePageAni(button, () => {
+          this.gotoPage('episode_list', {
+            callbackNextPage: (next) => {
+              if (next instanceof EpisodeListPage) next.modeKey = this.modeKey;
+            },
+          });
+        }),
     });
     this.addTweenGroup(header);
     this.addTweenGroup(this.listView);
@@ -93,7 +105,8 @@ export class StoryListPage extends BasePage {
   createItem(i: number): PositionComponent {
     const label = this.canUseStory(i) ? PlayPage.getStoryTitle(this.game, this.episodeStoryList ?? [], i) : '???';
     const text = new TypingStyleTextComponent(
-      new Vector2(840, 100), new Vector2(77, 50),
+      new Vector2(840, 100),
+      new Vector2(77, 50),
       new DocumentStyle({ text: new InlineTextStyle({ fontSize: 55 }), paragraph: { textAlign: 'center' } }),
       new StyleText(label),
     );
@@ -114,10 +127,13 @@ export class StoryListPage extends BasePage {
   }
 
   private onRowTapped(i: number): void {
-    void StoryController.indexToStoryIndex(this.modeKey, this.episodeKey, i).then((s) => {
-      if (!this.canUseStory(i)) return;
-      this.closePageAni(this.listView, () => PlayPage.gotoPlayPage(this, this.modeKey, s));
-    }, () => {});
+    void StoryController.indexToStoryIndex(this.modeKey, this.episodeKey, i).then(
+      (s) => {
+        if (!this.canUseStory(i)) return;
+        this.closePageAni(this.listView, () => PlayPage.gotoPlayPage(this, this.modeKey, s));
+      },
+      () => {},
+    );
   }
 
   override onStartPage(): void {

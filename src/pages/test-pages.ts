@@ -12,7 +12,13 @@ import { BasePage } from './base-page';
 /** A square that carries a translucent green bar. */
 export class TestRectComponent extends RectangleComponent {
   override onLoad(): void {
-    void this.add(new RectangleComponent({ size: new Vector2(500, 100), position: new Vector2(0, 0), paint: Paint.fill(Color.fromARGB32(0x550aff00)) }));
+    void this.add(
+      new RectangleComponent({
+        size: new Vector2(500, 100),
+        position: new Vector2(0, 0),
+        paint: Paint.fill(Color.fromARGB32(0x550aff00)),
+      }),
+    );
   }
 }
 
@@ -26,8 +32,12 @@ export class TestPage extends BasePage {
     await super.onLoad();
     void this.add(this.squareHolder);
     const text = new TypingStyleTextComponent(
-      new Vector2(880, 600), new Vector2(100, 1250),
-      new DocumentStyle({ text: new InlineTextStyle({ color: Color.white, fontSize: 45 }), paragraph: { textAlign: 'left' } }),
+      new Vector2(880, 600),
+      new Vector2(100, 1250),
+      new DocumentStyle({
+        text: new InlineTextStyle({ color: Color.white, fontSize: 45 }),
+        paragraph: { textAlign: 'left' },
+      }),
       new StyleText(''),
       { displayLineCount: 7 },
     );
@@ -39,9 +49,13 @@ export class TestPage extends BasePage {
 
   override onStartPage(): void {
     super.onStartPage();
-    void this.squareHolder.add(new TestRectComponent({
-      size: new Vector2(100, 100), paint: Paint.fill(Color.fromARGB32(0xff00ff00)), position: new Vector2(0, this.itemCount * 110),
-    }));
+    void this.squareHolder.add(
+      new TestRectComponent({
+        size: new Vector2(100, 100),
+        paint: Paint.fill(Color.fromARGB32(0xff00ff00)),
+        position: new Vector2(0, this.itemCount * 110),
+      }),
+    );
   }
 
   onTapUp(): void {
@@ -55,13 +69,21 @@ export class TestPage extends BasePage {
 
 export class Test2Page extends BasePage {
   override async onLoad(): Promise<void> {
-    void this.add(new RectangleComponent({ size: new Vector2(100, 500), position: new Vector2(0, 0), paint: Paint.fill(Color.fromARGB32(0xff00ff0f)) }));
+    void this.add(
+      new RectangleComponent({
+        size: new Vector2(100, 500),
+        position: new Vector2(0, 0),
+        paint: Paint.fill(Color.fromARGB32(0xff00ff0f)),
+      }),
+    );
     await super.onLoad();
   }
 
   onTapUp(): void {
     this.gotoPage('test', {
-      callbackNextPage: (next) => { if (next instanceof TestPage) void next.addTestItem(); },
+      callbackNextPage: (next) => {
+        if (next instanceof TestPage) void next.addTestItem();
+      },
     });
   }
 }

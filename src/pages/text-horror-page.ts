@@ -39,13 +39,15 @@ export class TextHorrorPage extends BasePage {
     for (let i = 0; i < 50; i++) {
       await clock.wait(Math.trunc((1 - i / 50) * 100));
       const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
-      show(new TextComponent({
-        text,
-        position: new Vector2(u1 * 1080, u2 * 1920),
-        anchor: Anchor.center,
-        angle: (u4 * 360 * Math.PI) / 180,
-        textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
-      }));
+      show(
+        new TextComponent({
+          text,
+          position: new Vector2(u1 * 1080, u2 * 1920),
+          anchor: Anchor.center,
+          angle: (u4 * 360 * Math.PI) / 180,
+          textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
+        }),
+      );
       redCover.decorator.replaceLast(PlusPaintDecorator.alpha(i / 50));
     }
     redCover.decorator.replaceLast(PlusPaintDecorator.alpha(1));
@@ -69,10 +71,16 @@ export class TextHorrorPage extends BasePage {
 
   createTypingText(text: string, color: Color): TypingStyleTextComponent {
     return new TypingStyleTextComponent(
-      new Vector2(1080, 300), new Vector2(540, 960),
+      new Vector2(1080, 300),
+      new Vector2(540, 960),
       new DocumentStyle({ text: new InlineTextStyle({ color, fontSize: 50 }), paragraph: { textAlign: 'center' } }),
       new StyleText(text),
-      { anchor: Anchor.center, verticalTextAlign: VerticalTextAlignment.MIDDLE, isAutoNextPage: true, timePerChar: 0.2 },
+      {
+        anchor: Anchor.center,
+        verticalTextAlign: VerticalTextAlignment.MIDDLE,
+        isAutoNextPage: true,
+        timePerChar: 0.2,
+      },
     );
   }
 }

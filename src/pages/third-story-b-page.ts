@@ -13,7 +13,12 @@ const shakeRed = Color.fromARGB(255, 209, 52, 52);
 
 /** Slow red lines that shake, flush the screen red, then blur away. */
 export class ThirdStoryBPage extends BaseStoryPage {
-  readonly backgroundRect = new RectangleComponent({ size: new Vector2(1080, 1920), position: new Vector2(0, 0), paint: new Paint(), priority: -1 });
+  readonly backgroundRect = new RectangleComponent({
+    size: new Vector2(1080, 1920),
+    position: new Vector2(0, 0),
+    paint: new Paint(),
+    priority: -1,
+  });
 
   override onLoad(): Promise<void> {
     const load = super.onLoad();
@@ -36,18 +41,22 @@ export class ThirdStoryBPage extends BaseStoryPage {
       text?.position.setFrom(p);
       this.backgroundRect.position.setFrom(p);
     };
-    await this.stepByHand(new TimeCommand(5, (t) => {
-      const x = random.nextInt(50);
-      const y = random.nextInt(50);
-      moveTo(new Vector2(origin.x + x - 25, origin.y + y - 25));
-      this.backgroundRect.paint = Paint.fill(Color.lerp(Color.black, shakeRed, t));
-      return true;
-    }));
-    await this.stepByHand(new TimeCommand(3, (t) => {
-      text?.decorator.replaceLast(PaintDecorator.blur(t * 1000, t * 1000));
-      this.backgroundRect.paint = Paint.fill(Color.lerp(shakeRed, Color.black, t));
-      return true;
-    }));
+    await this.stepByHand(
+      new TimeCommand(5, (t) => {
+        const x = random.nextInt(50);
+        const y = random.nextInt(50);
+        moveTo(new Vector2(origin.x + x - 25, origin.y + y - 25));
+        this.backgroundRect.paint = Paint.fill(Color.lerp(Color.black, shakeRed, t));
+        return true;
+      }),
+    );
+    await this.stepByHand(
+      new TimeCommand(3, (t) => {
+        text?.decorator.replaceLast(PaintDecorator.blur(t * 1000, t * 1000));
+        this.backgroundRect.paint = Paint.fill(Color.lerp(shakeRed, Color.black, t));
+        return true;
+      }),
+    );
     SoundController.stopBgm();
     await host().clock.wait(1000);
   }

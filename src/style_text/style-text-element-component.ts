@@ -41,12 +41,20 @@ export class StyleTextElementComponent extends PositionComponent {
   private textNodes: TextNode[] = [];
   /** The paragraphs of the text shown last, by line, and what they were made with. */
   private shownParagraphs: { measurer: unknown; fontFamily: string; byLine: Map<string, ParagraphNode> } = {
-    measurer: undefined, fontFamily: '', byLine: new Map(),
+    measurer: undefined,
+    fontFamily: '',
+    byLine: new Map(),
   };
   private shownRuns: readonly TextRunElement[] = [];
   private runsDirty = true;
 
-  constructor(boxSize: Vector2, position: Vector2, style: DocumentStyle, styleText: BaseStyleText, options: StyleTextElementOptions = {}) {
+  constructor(
+    boxSize: Vector2,
+    position: Vector2,
+    style: DocumentStyle,
+    styleText: BaseStyleText,
+    options: StyleTextElementOptions = {},
+  ) {
     super({ position, size: boxSize, anchor: options.anchor ?? Anchor.topLeft });
     this.boxSize = boxSize.clone();
     this.style = style;
@@ -91,8 +99,10 @@ export class StyleTextElementComponent extends PositionComponent {
 
   _coalesceSize(): Vector2 {
     const { width, height } = this.style;
-    if (width !== undefined && width !== this.boxSize.x) throw new RangeError('style.width and size.x, if both provided, must match.');
-    if (height !== undefined && height !== this.boxSize.y) throw new RangeError('style.height and size.y, if both provided, must match.');
+    if (width !== undefined && width !== this.boxSize.x)
+      throw new RangeError('style.width and size.x, if both provided, must match.');
+    if (height !== undefined && height !== this.boxSize.y)
+      throw new RangeError('style.height and size.y, if both provided, must match.');
     return new Vector2(width ?? this.boxSize.x, height ?? this.boxSize.y);
   }
 
@@ -104,9 +114,10 @@ export class StyleTextElementComponent extends PositionComponent {
   styleTextToDocument(text: BaseStyleText): DocumentRoot {
     const measurer = textMeasurer();
     const fontFamily = defaultFontFamily();
-    const before = this.shownParagraphs.measurer === measurer && this.shownParagraphs.fontFamily === fontFamily
-      ? this.shownParagraphs.byLine
-      : new Map<string, ParagraphNode>();
+    const before =
+      this.shownParagraphs.measurer === measurer && this.shownParagraphs.fontFamily === fontFamily
+        ? this.shownParagraphs.byLine
+        : new Map<string, ParagraphNode>();
     const byLine = new Map<string, ParagraphNode>();
     const paragraphs = text.split('\n').map((line) => {
       const key = lineKey(line, this.documentSize.x);

@@ -62,7 +62,12 @@ export class StyleTextParser {
     // Only the shown-text section itself is cut out: the same letters inside a style
     // word (a shown "f" and "#ff0000") must not be taken from it.
     let words = shown ? tag.slice(0, shown[0]) + tag.slice(shown[1] + 2) : tag;
-    for (const delimiter of [StyleTextParser.tagOpen, StyleTextParser.tagClose, StyleTextParser.shownOpen, StyleTextParser.shownClose]) {
+    for (const delimiter of [
+      StyleTextParser.tagOpen,
+      StyleTextParser.tagClose,
+      StyleTextParser.shownOpen,
+      StyleTextParser.shownClose,
+    ]) {
       words = words.replaceAll(delimiter, '');
     }
     return words;

@@ -59,7 +59,10 @@ export abstract class BaseStyleText {
     const result: StyleTextCursor[] = [];
     for (const { start: cs, end: ce, style } of cursors) {
       const touches =
-        (start <= cs && cs < end) || (start <= ce && ce < end) || (cs <= start && start < ce) || (cs <= end && end < ce);
+        (start <= cs && cs < end) ||
+        (start <= ce && ce < end) ||
+        (cs <= start && start < ce) ||
+        (cs <= end && end < ce);
       if (!touches) continue;
       const ns = Math.max(cs - start, 0);
       const ne = Math.min(ce - start, length);

@@ -10,8 +10,11 @@ export class TypingPageStyleTextComponent extends TypingStyleTextComponent {
 
   constructor(boxSize: Vector2, position: Vector2, style: DocumentStyle, styleTextList: BaseStyleText[]) {
     super(boxSize, position, style, new StyleText(''), {
-      anchor: Anchor.topLeft, timePerChar: 0.04, verticalTextAlign: VerticalTextAlignment.MIDDLE,
-      displayLineCount: 20, isAutoNextPage: false,
+      anchor: Anchor.topLeft,
+      timePerChar: 0.04,
+      verticalTextAlign: VerticalTextAlignment.MIDDLE,
+      displayLineCount: 20,
+      isAutoNextPage: false,
     });
     this.styleTextList = styleTextList;
   }

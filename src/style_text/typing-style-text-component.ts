@@ -30,8 +30,17 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   isTyping = false;
   typingCommand: GroupCommand | null = null;
 
-  constructor(boxSize: Vector2, position: Vector2, style: DocumentStyle, styleText: BaseStyleText, options: TypingOptions = {}) {
-    super(boxSize, position, style, styleText, { anchor: options.anchor, verticalTextAlign: options.verticalTextAlign ?? VerticalTextAlignment.TOP });
+  constructor(
+    boxSize: Vector2,
+    position: Vector2,
+    style: DocumentStyle,
+    styleText: BaseStyleText,
+    options: TypingOptions = {},
+  ) {
+    super(boxSize, position, style, styleText, {
+      anchor: options.anchor,
+      verticalTextAlign: options.verticalTextAlign ?? VerticalTextAlignment.TOP,
+    });
     this.displayLineCount = options.displayLineCount ?? 3;
     this.timePerChar = options.timePerChar ?? 0.03;
     this.isAutoNextPage = options.isAutoNextPage ?? false;
@@ -126,7 +135,11 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     const pages: StyleTextGroup[] = [];
     const count = Math.ceil(lines.length / this.displayLineCount);
     for (let k = 0; k < count; k++) {
-      pages.push(new StyleTextGroup(lines.slice(k * this.displayLineCount, Math.min((k + 1) * this.displayLineCount, lines.length))));
+      pages.push(
+        new StyleTextGroup(
+          lines.slice(k * this.displayLineCount, Math.min((k + 1) * this.displayLineCount, lines.length)),
+        ),
+      );
     }
     return pages;
   }
@@ -148,32 +161,43 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
       let t = 0;
       let shown: BaseStyleText | undefined;
       let shownCount = 0;
-      commands.push(new CallbackCommand(() => { this.show(empty()); return false; }));
-      commands.push(new CallbackCommand((dt) => {
-        this.currentPageIndex = p;
-        if (this.onChangePage && p !== lastReported) this.onChangePage(p);
-        lastReported = p;
-        t += dt;
-        if (t >= this.timePerChar) {
-          n++;
-          t = 0;
-        }
-        // Most frames type nothing: the layout is redone only for a new character, or when
-        // something else was shown in between.
-        if (this.styleText !== shown || n !== shownCount) {
-          shown = page.subStyleText(0, n);
-          shownCount = n;
-          this.show(shown);
-        }
-        return n < length;
-      }));
-      commands.push(new CallbackCommand(() => {
-        // Waiting for a tap repeats this step every frame; the page is laid out once.
-        if (this.styleText !== page) this.show(page);
-        return !(this.isAutoNextPage || p === pages.length - 1);
-      }));
+      commands.push(
+        new CallbackCommand(() => {
+          this.show(empty());
+          return false;
+        }),
+      );
+      commands.push(
+        new CallbackCommand((dt) => {
+          this.currentPageIndex = p;
+          if (this.onChangePage && p !== lastReported) this.onChangePage(p);
+          lastReported = p;
+          t += dt;
+          if (t >= this.timePerChar) {
+            n++;
+            t = 0;
+          }
+          // Most frames type nothing: the layout is redone only for a new character, or when
+          // something else was shown in between.
+          if (this.styleText !== shown || n !== shownCount) {
+            shown = page.subStyleText(0, n);
+            shownCount = n;
+            this.show(shown);
+          }
+          return n < length;
+        }),
+      );
+      commands.push(
+        new CallbackCommand(() => {
+          // Waiting for a tap repeats this step every frame; the page is laid out once.
+          if (this.styleText !== page) this.show(page);
+          return !(this.isAutoNextPage || p === pages.length - 1);
+        }),
+      );
     });
-    this.typingCommand = new GroupCommand(commands, () => { this.isTyping = false; });
+    this.typingCommand = new GroupCommand(commands, () => {
+      this.isTyping = false;
+    });
     const clock = host().clock;
     for (;;) {
       await clock.wait(100);

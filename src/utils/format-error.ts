@@ -1,6 +1,9 @@
 /** A text that could not be read as the value it should hold; `source` is the rejected text. */
 export class FormatError extends Error {
-  constructor(message: string, readonly source: string) {
+  constructor(
+    message: string,
+    readonly source: string,
+  ) {
     super(message);
     this.name = 'FormatError';
   }

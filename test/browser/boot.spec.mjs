@@ -21,7 +21,8 @@ export const tests = [
       const bottom = worldToScreen(page, 0, 1920).y * scale;
       assert.ok(top > 50, `a black bar above the world (world starts at ${top})`);
       for (const y of [top / 2, (png.height + bottom) / 2]) {
-        for (const x of [10, png.width / 2, png.width - 10]) assert.equal(at(x, y), 0, `bar pixel at ${x},${y} is black`);
+        for (const x of [10, png.width / 2, png.width - 10])
+          assert.equal(at(x, y), 0, `bar pixel at ${x},${y} is black`);
       }
       let lit = 0;
       for (let y = top; y < bottom; y += 7) for (let x = 0; x < png.width; x += 7) if (at(x, y) > 60) lit++;

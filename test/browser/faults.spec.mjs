@@ -30,15 +30,24 @@ async function open(ctx, saved = SAVED) {
 
 /** Every stored key of ours, decoded; raw text where it is not JSON. */
 async function storedKeys(page) {
-  const raw = await page.evaluate((prefix) => Object.fromEntries(Object.keys(localStorage)
-    .filter((k) => k.startsWith(prefix)).map((k) => [k.slice(prefix.length), localStorage.getItem(k)])), PREFIX);
-  return Object.fromEntries(Object.entries(raw).map(([k, v]) => {
-    try {
-      return [k, JSON.parse(v)];
-    } catch {
-      return [k, v];
-    }
-  }));
+  const raw = await page.evaluate(
+    (prefix) =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(prefix))
+          .map((k) => [k.slice(prefix.length), localStorage.getItem(k)]),
+      ),
+    PREFIX,
+  );
+  return Object.fromEntries(
+    Object.entries(raw).map(([k, v]) => {
+      try {
+        return [k, JSON.parse(v)];
+      } catch {
+        return [k, v];
+      }
+    }),
+  );
 }
 
 /** From the home page into a mode, to the stage that opens first, through any title card and scene. */
@@ -57,11 +66,25 @@ function gameErrors(ctx, page) {
 const GARBAGE = [
   {
     what: 'values of the wrong type, and numbers that are no count',
-    raw: { key_sound: '1', adCount: '2.5', 'story-last_story_index': '"5"', 'story-shownStory': '17', 'normal-last_story_index': '1e400', 'normal-shownStory': '["normal_chapter_1"]' },
+    raw: {
+      key_sound: '1',
+      adCount: '2.5',
+      'story-last_story_index': '"5"',
+      'story-shownStory': '17',
+      'normal-last_story_index': '1e400',
+      'normal-shownStory': '["normal_chapter_1"]',
+    },
   },
   {
     what: 'text that is not JSON',
-    raw: { key_sound: 'yes', adCount: '{', 'story-last_story_index': '', 'story-shownStory': 'intro_story,', 'normal-last_story_index': 'NaN', 'normal-shownStory': '\u0000' },
+    raw: {
+      key_sound: 'yes',
+      adCount: '{',
+      'story-last_story_index': '',
+      'story-shownStory': 'intro_story,',
+      'normal-last_story_index': 'NaN',
+      'normal-shownStory': '\u0000',
+    },
   },
 ];
 
@@ -72,13 +95,19 @@ export const tests = [
     async run(ctx) {
       const page = await open(ctx, {});
       for (const { what, raw } of GARBAGE) {
-        await page.evaluate(({ prefix, entries }) => {
-          localStorage.clear();
-          for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-        }, { prefix: PREFIX, entries: Object.entries(raw) });
+        await page.evaluate(
+          ({ prefix, entries }) => {
+            localStorage.clear();
+            for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+          },
+          { prefix: PREFIX, entries: Object.entries(raw) },
+        );
         await reloadGame(page);
         const { seen } = await enterMode(page, 'story', 0);
-        assert.ok(seen.includes('intro_story'), `${what}: the intro is shown as on a fresh install (routes: ${seen.join(' → ')})`);
+        assert.ok(
+          seen.includes('intro_story'),
+          `${what}: the intro is shown as on a fresh install (routes: ${seen.join(' → ')})`,
+        );
         await playStages(page, 'story', 0, 0);
         const stored = await storedKeys(page);
         assert.deepEqual(
@@ -96,9 +125,13 @@ export const tests = [
     async run(ctx) {
       const page = await open(ctx);
       const warnings = [];
-      page.on('console', (m) => { if (m.type() === 'warning' && m.text().includes('cannot be saved')) warnings.push(m.text()); });
+      page.on('console', (m) => {
+        if (m.type() === 'warning' && m.text().includes('cannot be saved')) warnings.push(m.text());
+      });
       await page.addInitScript(() => {
-        Storage.prototype.setItem = () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
       });
       await reloadGame(page);
       await enterMode(page, 'story', 5);
@@ -134,7 +167,11 @@ export const tests = [
     async run(ctx) {
       const page = await open(ctx);
       // Routed on the context, so the offline worker's fetches get the broken file too.
-      await page.context().route('**/assets/json/story_chapter_2.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{ "stories": [ { "image": ' }));
+      await page
+        .context()
+        .route('**/assets/json/story_chapter_2.json', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '{ "stories": [ { "image": ' }),
+        );
       await reloadGame(page);
       await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode');
       await chooseMode(page, 'story');
@@ -155,7 +192,12 @@ export const tests = [
     async run(ctx) {
       const page = await open(ctx);
       const picture = `story_images/${stageAt('story', 5).image}`;
-      const broken = (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.from('not a picture, not a sound') });
+      const broken = (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/octet-stream',
+          body: Buffer.from('not a picture, not a sound'),
+        });
       const missing = (route) => route.fulfill({ status: 404, body: '' });
       const context = page.context();
       await context.route(`**/assets/images/${picture}`, missing);
@@ -170,7 +212,11 @@ export const tests = [
       await waitGame(page, 2);
       const errors = gameErrors(ctx, page);
       for (const file of [picture, 'image_menu.png', 'sfx/click.mp3', 'bgm/play_bg.mp3']) {
-        assert.equal(errors.filter((line) => line.includes(file)).length, 1, `one error names ${file} (${errors.join(' | ')})`);
+        assert.equal(
+          errors.filter((line) => line.includes(file)).length,
+          1,
+          `one error names ${file} (${errors.join(' | ')})`,
+        );
       }
       assert.equal(errors.length, 4, `no other error (${errors.join(' | ')})`);
       assert.deepEqual(await storedKeys(page), { ...SAVED, 'story-last_story_index': 7, adCount: 6 });

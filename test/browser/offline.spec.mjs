@@ -5,8 +5,17 @@ import { fileURLToPath } from 'node:url';
 import { decodePng } from './lib/png.mjs';
 import { tapUntilRoute, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  FRAME_TOP, clearStage, frameDifference, openAsPlayer, readImage, reloadGame, shoot, stageAt, tapThroughScene,
-  waitForPlayableStage, waitGame,
+  FRAME_TOP,
+  clearStage,
+  frameDifference,
+  openAsPlayer,
+  readImage,
+  reloadGame,
+  shoot,
+  stageAt,
+  tapThroughScene,
+  waitForPlayableStage,
+  waitGame,
 } from './lib/player.mjs';
 import { serveDirectory } from './lib/static-server.mjs';
 
@@ -21,7 +30,9 @@ async function watchPolicy(page) {
   await page.exposeFunction('__reportViolation', (v) => violations.push(v));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      window.__reportViolation(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+      window.__reportViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+      );
     });
   });
   return violations;
@@ -49,8 +60,12 @@ async function playIntoTheStory(ctx, page, name) {
   await waitGame(page, 1.6);
   const stage = await shoot(ctx, page, `${name}-stage-1`);
   const image = readImage(`story_images/${stageAt('story', 0).image}`);
-  const off = frameDifference(stage, image, { left: 0, top: 0, right: image.width, bottom: image.height }, FRAME,
-    { left: 60, top: 540, right: 1020, bottom: 1260 });
+  const off = frameDifference(stage, image, { left: 0, top: 0, right: image.width, bottom: image.height }, FRAME, {
+    left: 60,
+    top: 540,
+    right: 1020,
+    bottom: 1260,
+  });
   assert.ok(off < 10, `the first stage's picture shows (off by ${off.toFixed(1)} per channel)`);
   await clearStage(page, 'story', 0);
   await shoot(ctx, page, `${name}-stage-1-result`);
@@ -74,10 +89,15 @@ export const tests = [
     name: 'every file of the build but the service worker itself is precached',
     async run() {
       const precached = precachedPaths();
-      const missing = siteFiles().filter((path) => path !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(path) && !precached.has(path));
+      const missing = siteFiles().filter(
+        (path) => path !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(path) && !precached.has(path),
+      );
       assert.deepEqual(missing, [], 'files that would be missing offline');
       for (const kind of ['png', 'mp3', 'json', 'woff2']) {
-        assert.ok([...precached].some((path) => path.endsWith(`.${kind}`)), `some .${kind} files are precached`);
+        assert.ok(
+          [...precached].some((path) => path.endsWith(`.${kind}`)),
+          `some .${kind} files are precached`,
+        );
       }
     },
   },
@@ -92,15 +112,21 @@ export const tests = [
         const foreign = watchForeignRequests(page, new URL(site.url).origin);
         await page.evaluate(() => navigator.serviceWorker.ready);
         await reloadGame(page);
-        await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20_000 });
+        await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+          timeout: 20_000,
+        });
 
         await site.close();
         await page.context().setOffline(true);
         const responses = [];
         const failed = [];
-        page.on('response', (r) => responses.push({ path: new URL(r.url()).pathname, status: r.status(), cached: r.fromServiceWorker() }));
+        page.on('response', (r) =>
+          responses.push({ path: new URL(r.url()).pathname, status: r.status(), cached: r.fromServiceWorker() }),
+        );
         // A load the reload itself cancels (ERR_ABORTED) is the browser's doing, not the network's.
-        page.on('requestfailed', (r) => { if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.url()} (${r.failure()?.errorText})`); });
+        page.on('requestfailed', (r) => {
+          if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.url()} (${r.failure()?.errorText})`);
+        });
         await reloadGame(page);
         await waitForRoute(page, 'home');
 
@@ -108,16 +134,20 @@ export const tests = [
           await document.fonts.ready;
           return {
             lang: document.documentElement.lang,
-            fonts: [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'Game Sans KR').map((f) => `${f.weight} ${f.status}`).sort(),
+            fonts: [...document.fonts]
+              .filter((f) => f.family.replaceAll('"', '') === 'Game Sans KR')
+              .map((f) => `${f.weight} ${f.status}`)
+              .sort(),
           };
         });
         assert.deepEqual(texts, { lang: 'ko', fonts: ['400 loaded', '700 loaded'] }, 'Korean texts in their own font');
         await playIntoTheStory(local, page, 'offline');
 
         const served = (suffix) => responses.filter((r) => r.path.endsWith(suffix));
-        for (const suffix of ['/ko.json', '.woff2', '.png', '.mp3']) assert.ok(served(suffix).length > 0, `a ${suffix} file was requested offline`);
+        for (const suffix of ['/ko.json', '.woff2', '.png', '.mp3'])
+          assert.ok(served(suffix).length > 0, `a ${suffix} file was requested offline`);
         const notFromCache = responses.filter((r) => !r.cached || r.status !== 200);
-        assert.deepEqual(notFromCache, [], 'every response came from the service worker\'s cache');
+        assert.deepEqual(notFromCache, [], "every response came from the service worker's cache");
         assert.deepEqual(failed, [], 'failed requests');
         assert.deepEqual(foreign, [], 'requests to other origins');
         ctx.expectNoConsoleErrors(page);
@@ -137,7 +167,8 @@ export const tests = [
       const manifest = JSON.parse(readFileSync(join(distDir, 'manifest.webmanifest'), 'utf8'));
       assert.deepEqual(
         [manifest.name, manifest.display, manifest.orientation, manifest.theme_color, manifest.background_color],
-        ['Where It Hides', 'fullscreen', 'portrait', '#000000', '#000000']);
+        ['Where It Hides', 'fullscreen', 'portrait', '#000000', '#000000'],
+      );
       assert.ok(manifest.icons.length > 0, 'the manifest names icons');
       for (const icon of manifest.icons) {
         const png = decodePng(readFileSync(join(distDir, icon.src)));
@@ -146,7 +177,11 @@ export const tests = [
       assert.equal(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.content), '#000000');
       // The test browser is a private one, which is never offered an install; nothing else may stand in the way.
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-      assert.deepEqual(installabilityErrors.filter((e) => e.errorId !== 'in-incognito'), [], 'installability errors');
+      assert.deepEqual(
+        installabilityErrors.filter((e) => e.errorId !== 'in-incognito'),
+        [],
+        'installability errors',
+      );
     },
   },
   {
@@ -157,11 +192,25 @@ export const tests = [
       // Watched from here on; loaded again, so that start-up is watched too.
       const violations = await watchPolicy(game);
       await reloadGame(game);
-      const policy = await game.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.content ?? '');
-      const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]));
-      assert.deepEqual(directives.get('script-src'), ["'self'"], 'scripts come from the site only: no inline script, no eval');
+      const policy = await game.evaluate(
+        () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.content ?? '',
+      );
+      const directives = new Map(
+        policy
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([k, ...v]) => [k, v]),
+      );
+      assert.deepEqual(
+        directives.get('script-src'),
+        ["'self'"],
+        'scripts come from the site only: no inline script, no eval',
+      );
       for (const [directive, sources] of directives) {
-        assert.ok(!sources.some((s) => s.startsWith("'unsafe")), `${directive} allows nothing unsafe (${sources.join(' ')})`);
+        assert.ok(
+          !sources.some((s) => s.startsWith("'unsafe")),
+          `${directive} allows nothing unsafe (${sources.join(' ')})`,
+        );
       }
       await playIntoTheStory(ctx, game, 'csp');
       assert.deepEqual(violations, [], 'policy violations');
@@ -170,23 +219,30 @@ export const tests = [
 
       // The policy is in force, not only written down: an injected script and eval are refused.
       // Eval is tried from a timer: during an evaluate call itself the debugger protocol allows it.
-      const refused = await game.evaluate(() => new Promise((resolve) => {
-        const script = document.createElement('script');
-        script.textContent = 'window.__injected = true';
-        document.head.appendChild(script);
-        setTimeout(() => {
-          let evaluated = false;
-          try {
-            evaluated = new Function('return true')();
-          } catch {
-            // refused, as it should be
-          }
-          resolve({ injected: window.__injected === true, evaluated });
-        });
-      }));
+      const refused = await game.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const script = document.createElement('script');
+            script.textContent = 'window.__injected = true';
+            document.head.appendChild(script);
+            setTimeout(() => {
+              let evaluated = false;
+              try {
+                evaluated = new Function('return true')();
+              } catch {
+                // refused, as it should be
+              }
+              resolve({ injected: window.__injected === true, evaluated });
+            });
+          }),
+      );
       assert.deepEqual(refused, { injected: false, evaluated: false });
       await waitGame(game, 0.2);
-      assert.deepEqual(violations.map((v) => v.split(' ')[0]), ['script-src-elem', 'script-src'], `the refusals are reported (${violations.join('; ')})`);
+      assert.deepEqual(
+        violations.map((v) => v.split(' ')[0]),
+        ['script-src-elem', 'script-src'],
+        `the refusals are reported (${violations.join('; ')})`,
+      );
     },
   },
 ];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { inspect, openGame, pause, waitForRoute, worldToScreen } from './lib/game.mjs';
-import { frameDifference, isBright, readImage, readSaved, shoot, shootWhen } from './lib/player.mjs';
+import { frameDifference, isBright, readImage, readSaved, shootWhen } from './lib/player.mjs';
 import { PHONE } from './lib/test-context.mjs';
 
 export const name = 'phone';
@@ -26,8 +26,13 @@ async function touchWorld(page, x, y) {
 /** The home page with its start button and icons shown and taking taps. */
 async function homeReady(ctx, page, name) {
   await waitForRoute(page, 'home');
-  const shot = await shootWhen(ctx, page, name, (s) => s.share(startLabel, isBright) > 0.03 && s.share(homeIcons, isBright) > 0.05,
-    { what: 'the start button and the icons' });
+  const shot = await shootWhen(
+    ctx,
+    page,
+    name,
+    (s) => s.share(startLabel, isBright) > 0.03 && s.share(homeIcons, isBright) > 0.05,
+    { what: 'the start button and the icons' },
+  );
   await pause(800);
   return shot;
 }
@@ -52,7 +57,8 @@ function sharpSteps(shot, rect) {
   const { width, data } = shot.png;
   const level = (x, y) => data[(y * width + x) * 4] + data[(y * width + x) * 4 + 1] + data[(y * width + x) * 4 + 2];
   let steps = 0;
-  for (let y = a.y; y < b.y; y++) for (let x = a.x; x < b.x - 1; x++) if (Math.abs(level(x + 1, y) - level(x, y)) > 384) steps++;
+  for (let y = a.y; y < b.y; y++)
+    for (let x = a.x; x < b.x - 1; x++) if (Math.abs(level(x + 1, y) - level(x, y)) > 384) steps++;
   return steps;
 }
 
@@ -100,7 +106,9 @@ export const tests = [
 
       // The sound and menu icons stand side by side, 140 units apart.
       await touchWorld(page, SOUND.x + 20, SOUND.y);
-      await page.waitForFunction(() => localStorage.getItem('where-it-hides.key_sound') === 'false', null, { timeout: 10_000 });
+      await page.waitForFunction(() => localStorage.getItem('where-it-hides.key_sound') === 'false', null, {
+        timeout: 10_000,
+      });
       assert.equal(await inspect(page, 'route'), 'home', 'the sound icon only switches the sound');
 
       await touchTo(page, { x: EPISODE_MENU.x - 20, y: EPISODE_MENU.y }, 'episode_story');
@@ -115,13 +123,21 @@ export const tests = [
       // Progress in the second episode, so that the story list shows titles.
       await page.evaluate(() => {
         localStorage.setItem('where-it-hides.story-last_story_index', '9');
-        localStorage.setItem('where-it-hides.story-shownStory', JSON.stringify('story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story'));
+        localStorage.setItem(
+          'where-it-hides.story-shownStory',
+          JSON.stringify('story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story'),
+        );
       });
       await page.reload();
       await homeReady(ctx, page, 'phone-ja-home');
       await touchTo(page, { x: 540, y: 1422 }, 'mode');
-      await shootWhen(ctx, page, 'phone-ja-mode', (shot) => shot.share({ left: 150, top: 800, right: 930, bottom: 880 }, isBright) > 0.01,
-        { what: 'the story mode button' });
+      await shootWhen(
+        ctx,
+        page,
+        'phone-ja-mode',
+        (shot) => shot.share({ left: 150, top: 800, right: 930, bottom: 880 }, isBright) > 0.01,
+        { what: 'the story mode button' },
+      );
       await pause(1500);
       await touchWorld(page, STORY_MODE.x, STORY_MODE.y);
       await page.waitForFunction(() => window.__whereItHides.stage()?.inputEnabled, null, { timeout: 20_000 });
@@ -129,9 +145,17 @@ export const tests = [
       await touchTo(page, MENU, 'story_list');
 
       const firstRow = { left: 140, top: 290, right: 1010, bottom: 390 };
-      const list = await shootWhen(ctx, page, 'phone-ja-story-list', (shot) => shot.share(firstRow, isBright) > 0.02,
-        { what: 'the first row of the story list' });
-      assert.deepEqual(await canvasSize(page), { width: 390 * 3, height: 844 * 3, left: 0, top: 0, cssWidth: 390, cssHeight: 844 });
+      const list = await shootWhen(ctx, page, 'phone-ja-story-list', (shot) => shot.share(firstRow, isBright) > 0.02, {
+        what: 'the first row of the story list',
+      });
+      assert.deepEqual(await canvasSize(page), {
+        width: 390 * 3,
+        height: 844 * 3,
+        left: 0,
+        top: 0,
+        cssWidth: 390,
+        cssHeight: 844,
+      });
       const steps = sharpSteps(list, firstRow);
       assert.ok(steps > 100, `the row title has sharp edges at device pixels (${steps} steep steps)`);
 
@@ -152,11 +176,29 @@ export const tests = [
         // The window changes under the mode page, as when a phone is turned; back is touched in the new one.
         if (i > 0) await touchTo(page, BACK, 'home');
         const home = await homeReady(ctx, page, `phone-fit-${viewport.width}x${viewport.height}`);
-        assert.deepEqual(await canvasSize(page), {
-          width: viewport.width * 3, height: viewport.height * 3, left: 0, top: 0, cssWidth: viewport.width, cssHeight: viewport.height,
-        }, `${what}: the canvas fills the window at device pixels`);
-        const off = frameDifference(home, image, { left: 0, top: 0, right: image.width, bottom: image.height }, TITLE_FRAME, titleShown);
-        assert.ok(off < 12, `${what}: the title picture shows where the world puts it (off by ${off.toFixed(1)} per channel)`);
+        assert.deepEqual(
+          await canvasSize(page),
+          {
+            width: viewport.width * 3,
+            height: viewport.height * 3,
+            left: 0,
+            top: 0,
+            cssWidth: viewport.width,
+            cssHeight: viewport.height,
+          },
+          `${what}: the canvas fills the window at device pixels`,
+        );
+        const off = frameDifference(
+          home,
+          image,
+          { left: 0, top: 0, right: image.width, bottom: image.height },
+          TITLE_FRAME,
+          titleShown,
+        );
+        assert.ok(
+          off < 12,
+          `${what}: the title picture shows where the world puts it (off by ${off.toFixed(1)} per channel)`,
+        );
         assert.deepEqual(litOutsideWorld(home), [], `${what}: only black bars outside the world`);
         if (i < viewports.length - 1) {
           await touchTo(page, { x: START.left + 20, y: START.bottom - 20 }, 'mode');

@@ -1,8 +1,26 @@
 import assert from 'node:assert/strict';
 import { inspect, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  AT, FRAME_TOP, assertHitRect, clearStage, frameDifference, hitRectOf, isBright, openAsPlayer, pressNext, readImage, readSaved,
-  reloadGame, shoot, shootWhen, stageAt, startFromHome, tapThroughScene, viewOf, waitForPlayableStage, waitGame,
+  AT,
+  FRAME_TOP,
+  assertHitRect,
+  clearStage,
+  frameDifference,
+  hitRectOf,
+  isBright,
+  openAsPlayer,
+  pressNext,
+  readImage,
+  readSaved,
+  reloadGame,
+  shoot,
+  shootWhen,
+  stageAt,
+  startFromHome,
+  tapThroughScene,
+  viewOf,
+  waitForPlayableStage,
+  waitGame,
 } from './lib/player.mjs';
 
 export const name = 'play';
@@ -30,7 +48,9 @@ function changedAround(before, after, p, half = 70) {
   const rect = { left: p.x - half, top: p.y - half, right: p.x + half, bottom: p.y + half };
   const a = [...before.pixels(rect)];
   const b = [...after.pixels(rect)];
-  const moved = a.filter((q, i) => Math.abs(q.r - b[i].r) + Math.abs(q.g - b[i].g) + Math.abs(q.b - b[i].b) > 40).length;
+  const moved = a.filter(
+    (q, i) => Math.abs(q.r - b[i].r) + Math.abs(q.g - b[i].g) + Math.abs(q.b - b[i].b) > 40,
+  ).length;
   return moved / a.length;
 }
 
@@ -44,13 +64,20 @@ async function playStage(ctx, page, index) {
   const full = { left: 0, top: 0, right: image.width, bottom: image.height };
   // The curtains stand open from 400 to 1400, their shadows reaching some way in.
   const shown = frameDifference(before, image, full, FRAME, { left: 60, top: 540, right: 1020, bottom: 1260 });
-  assert.ok(shown < 10, `stage ${index + 1}: the frame shows ${data.image} whole (off by ${shown.toFixed(1)} per channel)`);
+  assert.ok(
+    shown < 10,
+    `stage ${index + 1}: the frame shows ${data.image} whole (off by ${shown.toFixed(1)} per channel)`,
+  );
 
   const [miss] = missPoints(data.rect);
   await tapWorld(page, miss.x, miss.y);
   await waitGame(page, 0.2);
   const after = await inspect(page, 'stage');
-  assert.deepEqual([after.index, after.inputEnabled, after.resultShown], [index, true, false], 'a miss leaves the stage as it was');
+  assert.deepEqual(
+    [after.index, after.inputEnabled, after.resultShown],
+    [index, true, false],
+    'a miss leaves the stage as it was',
+  );
 
   await clearStage(page, 'story', index);
   await tapWorld(page, 540, 1700); // a tap under the message shows it whole
@@ -58,8 +85,10 @@ async function playStage(ctx, page, index) {
   const result = await shoot(ctx, page, `play-stage-${index + 1}-result`);
   const zoomed = frameDifference(result, image, viewOf(stage.hitRect, image.width, image.height), RESULT_FRAME);
   const whole = frameDifference(result, image, full, RESULT_FRAME);
-  assert.ok(zoomed < 10 && zoomed < whole / 2,
-    `stage ${index + 1}: the raised frame shows the found spot zoomed (off by ${zoomed.toFixed(1)} per channel; the whole picture would be off by ${whole.toFixed(1)})`);
+  assert.ok(
+    zoomed < 10 && zoomed < whole / 2,
+    `stage ${index + 1}: the raised frame shows the found spot zoomed (off by ${zoomed.toFixed(1)} per channel; the whole picture would be off by ${whole.toFixed(1)})`,
+  );
   assert.ok(result.share(messageArea, isBright) > 0.004, `stage ${index + 1}: the message is typed under the frame`);
   assert.ok(result.share(nextLabel, isBright) > 0.02, `stage ${index + 1}: "next" shows`);
   await pressNext(page);
@@ -74,10 +103,18 @@ export const tests = [
       await waitGame(page, 2);
       await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
       // The title card is an overlay over the mode page's route: the route stays "mode".
-      const card = await shootWhen(ctx, page, 'play-title-card',
-        (shot) => shot.share(titleCardBand, isBright) > 0.03 && shot.share(aboveCard) < 0.001 && shot.share(belowCard) < 0.001,
-        { what: 'the episode title card' });
-      assert.ok(card.share({ left: 240, top: 895, right: 840, bottom: 965 }, isBright) > 0.02, 'the card shows the episode label');
+      const card = await shootWhen(
+        ctx,
+        page,
+        'play-title-card',
+        (shot) =>
+          shot.share(titleCardBand, isBright) > 0.03 && shot.share(aboveCard) < 0.001 && shot.share(belowCard) < 0.001,
+        { what: 'the episode title card' },
+      );
+      assert.ok(
+        card.share({ left: 240, top: 895, right: 840, bottom: 965 }, isBright) > 0.02,
+        'the card shows the episode label',
+      );
       assert.equal(await inspect(page, 'route'), 'mode');
       assert.equal(await readSaved(page, 'story-shownStory'), 'story_chapter_1');
 
@@ -107,7 +144,10 @@ export const tests = [
     name: 'misses leave a fail mark where they land, three at a time at most, and the stage plays on',
     async run(ctx) {
       // At the real pace: a mark lives 2 s of wall-clock time, and a screenshot can take half a second.
-      const { page } = await openAsPlayer(ctx, { timescale: 1, saved: { 'story-shownStory': 'story_chapter_1,intro_story' } });
+      const { page } = await openAsPlayer(ctx, {
+        timescale: 1,
+        saved: { 'story-shownStory': 'story_chapter_1,intro_story' },
+      });
       await startFromHome(page);
       await waitGame(page, 1.5);
       await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
@@ -118,17 +158,31 @@ export const tests = [
       for (const p of points) await tapWorld(page, p.x, p.y);
       await waitGame(page, 0.3);
       const marks = await shoot(ctx, page, 'play-misses');
-      points.slice(0, 3).forEach((p, i) => assert.ok(changedAround(before, marks, p) > 0.05, `miss ${i + 1} shows its mark at (${p.x}, ${p.y})`));
-      assert.ok(changedAround(before, marks, points[3]) < 0.01, 'a fourth miss within 2 s shows nothing: the three marks are all out');
+      points
+        .slice(0, 3)
+        .forEach((p, i) =>
+          assert.ok(changedAround(before, marks, p) > 0.05, `miss ${i + 1} shows its mark at (${p.x}, ${p.y})`),
+        );
+      assert.ok(
+        changedAround(before, marks, points[3]) < 0.01,
+        'a fourth miss within 2 s shows nothing: the three marks are all out',
+      );
       const stage = await inspect(page, 'stage');
-      assert.deepEqual([stage.index, stage.inputEnabled, stage.resultShown], [0, true, false], 'misses leave the stage as it was');
+      assert.deepEqual(
+        [stage.index, stage.inputEnabled, stage.resultShown],
+        [0, true, false],
+        'misses leave the stage as it was',
+      );
 
       await waitGame(page, 2.2); // the marks have faded and come back
       const faded = await shoot(ctx, page, 'play-misses-faded');
       points.forEach((p, i) => assert.ok(changedAround(before, faded, p) < 0.01, `mark ${i + 1} is gone after 2 s`));
       await tapWorld(page, points[3].x, points[3].y);
       await waitGame(page, 0.3);
-      assert.ok(changedAround(before, await shoot(ctx, page, 'play-misses-again'), points[3]) > 0.05, 'a miss shows a mark again');
+      assert.ok(
+        changedAround(before, await shoot(ctx, page, 'play-misses-again'), points[3]) > 0.05,
+        'a miss shows a mark again',
+      );
       ctx.expectNoConsoleErrors(page);
     },
   },

@@ -29,7 +29,10 @@ function checkDrawing(png, map) {
   assert.ok(countNonBlack(png) > png.width * png.height * 0.15, 'the screen is (nearly) blank');
 
   // A faded group is one layer: where the blue covers the red, only blue shows.
-  for (const [x, y] of [[40, 70], [390, 70]]) {
+  for (const [x, y] of [
+    [40, 70],
+    [390, 70],
+  ]) {
     const overlap = pixelAt(png, ...map.at(x + 120, y + 120));
     const blueOnly = pixelAt(png, ...map.at(x + 200, y + 200));
     assertSameColour(overlap, blueOnly, `overlap of the faded pair at (${x}, ${y})`);
@@ -39,7 +42,11 @@ function checkDrawing(png, map) {
   // Blur 500 on the 400-wide picture: vanished.
   const [gx0, gy0] = map.at(660, 730).map(Math.round);
   const [gx1, gy1] = map.at(1020, 870).map(Math.round);
-  assert.equal(countNonBlack(png, 8, { x: gx0, y: gy0, width: gx1 - gx0, height: gy1 - gy0 }), 0, 'blur 500 left something visible');
+  assert.equal(
+    countNonBlack(png, 8, { x: gx0, y: gy0, width: gx1 - gx0, height: gy1 - gy0 }),
+    0,
+    'blur 500 left something visible',
+  );
 
   // The 12-wide bar blurred sideways by sigma 24: one bump (ghost copies or ripple would make several), as wide as the sigma says.
   const [, rowY] = map.at(0, 800);
@@ -53,14 +60,20 @@ function checkDrawing(png, map) {
     const next = profile[i + 1];
     if (next === undefined) return;
     const rising = i < top;
-    assert.ok(rising ? next >= v - 2 : next <= v + 2, `bar profile has a second bump at ${i}: ${profile.map(Math.round).join(' ')}`);
+    assert.ok(
+      rising ? next >= v - 2 : next <= v + 2,
+      `bar profile has a second bump at ${i}: ${profile.map(Math.round).join(' ')}`,
+    );
   });
   // Measured by its spread: the halving passes' kernel is flatter-topped than a Gaussian, with the same variance.
   const sum = profile.reduce((a, v) => a + v, 0);
   const mean = profile.reduce((a, v, i) => a + v * i, 0) / sum;
   const sigma = Math.sqrt(profile.reduce((a, v, i) => a + v * (i - mean) ** 2, 0) / sum) / map.scale;
   const expected = Math.sqrt(24 ** 2 + 12 ** 2 / 12);
-  assert.ok(Math.abs(sigma - expected) < expected * 0.05, `the bar's blur has sigma ${sigma.toFixed(1)}, not ${expected.toFixed(1)}`);
+  assert.ok(
+    Math.abs(sigma - expected) < expected * 0.05,
+    `the bar's blur has sigma ${sigma.toFixed(1)}, not ${expected.toFixed(1)}`,
+  );
 
   // Text sits on its baseline: "Where it hides" has no descenders, so its white ends at the red guide.
   const [tx0, base] = map.at(40, 1320).map(Math.round);
@@ -68,10 +81,18 @@ function checkDrawing(png, map) {
   let lowestWhite = -1;
   for (let y = base - Math.round(60 * map.scale); y < base + Math.round(20 * map.scale); y++) {
     for (let x = tx0; x < tx1; x++) {
-      if (pixelAt(png, x, y).slice(0, 3).every((v) => v > 200)) lowestWhite = y;
+      if (
+        pixelAt(png, x, y)
+          .slice(0, 3)
+          .every((v) => v > 200)
+      )
+        lowestWhite = y;
     }
   }
-  assert.ok(Math.abs(lowestWhite - base) <= Math.max(2, map.scale * 2), `text ends at row ${lowestWhite}, its baseline is ${base}`);
+  assert.ok(
+    Math.abs(lowestWhite - base) <= Math.max(2, map.scale * 2),
+    `text ends at row ${lowestWhite}, its baseline is ${base}`,
+  );
 }
 
 export const tests = [
@@ -95,16 +116,29 @@ export const tests = [
       const [x1, y1] = map.at(210, 630).map(Math.round);
       const region = (png) => {
         const rows = [];
-        for (let y = y0; y < y1; y++) rows.push(png.data.subarray((y * png.width + x0) * 4, (y * png.width + x1) * 4).toString('hex'));
+        for (let y = y0; y < y1; y++)
+          rows.push(png.data.subarray((y * png.width + x0) * 4, (y * png.width + x1) * 4).toString('hex'));
         return rows.join('');
       };
       const shot = async () => decodePng(await page.screenshot());
       const setEffects = (...effects) => page.evaluate((e) => window.renderCheck.setProbeEffects(...e), effects);
       const sharp = region(await shot());
       // Every way of drawing the layer in turn: filters on and off, plain alpha, hidden.
-      for (const effects of [[0.5, 0, 0], [0.5, 30, 30], [1, 500, 500], [1, 12, 0], [0, 0, 0], [0, 40, 40]]) await setEffects(...effects);
+      for (const effects of [
+        [0.5, 0, 0],
+        [0.5, 30, 30],
+        [1, 500, 500],
+        [1, 12, 0],
+        [0, 0, 0],
+        [0, 40, 40],
+      ])
+        await setEffects(...effects);
       const hidden = await shot();
-      assert.equal(countNonBlack(hidden, 8, { x: x0, y: y0, width: x1 - x0, height: y1 - y0 }), 0, 'alpha 0 still shows the picture');
+      assert.equal(
+        countNonBlack(hidden, 8, { x: x0, y: y0, width: x1 - x0, height: y1 - y0 }),
+        0,
+        'alpha 0 still shows the picture',
+      );
       await setEffects(1, 0, 0);
       assert.ok(region(await shot()) === sharp, 'the picture is not the same after its effects were removed');
       ctx.expectNoConsoleErrors();
@@ -125,7 +159,11 @@ export const tests = [
       const [right] = map.at(1080, 0).map(Math.ceil);
       assert.equal(countNonBlack(png, 8, { x: 0, y: 0, width: left, height: 700 }), 0, 'the left bar is not black');
       // The red bar reaching past the world's right edge must be cut there.
-      assert.equal(countNonBlack(png, 8, { x: right, y: 0, width: 900 - right, height: 700 }), 0, 'the right bar is not black');
+      assert.equal(
+        countNonBlack(png, 8, { x: right, y: 0, width: 900 - right, height: 700 }),
+        0,
+        'the right bar is not black',
+      );
       const red = pixelAt(png, ...map.at(1040, 1730));
       assert.ok(red[0] > 200 && red[1] < 100, `the world is not drawn after the resize: ${red}`);
     },

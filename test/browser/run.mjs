@@ -13,11 +13,13 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 
 function findSpecs(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : findSpecs(path);
-    return entry.name.endsWith('.spec.mjs') ? [path] : [];
-  }).sort();
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : findSpecs(path);
+      return entry.name.endsWith('.spec.mjs') ? [path] : [];
+    })
+    .sort();
 }
 
 async function loadTests(filter) {
@@ -28,7 +30,8 @@ async function loadTests(filter) {
     for (const test of list) {
       const name = test.name ? `${spec.name} › ${test.name}` : spec.name;
       const path = relative(root, file);
-      if (!filter || `${path} ${name}`.toLowerCase().includes(filter.toLowerCase())) tests.push({ name, run: test.run, timeout: test.timeout });
+      if (!filter || `${path} ${name}`.toLowerCase().includes(filter.toLowerCase()))
+        tests.push({ name, run: test.run, timeout: test.timeout });
     }
   }
   return tests;
@@ -96,7 +99,10 @@ async function main() {
   return failed > 0 ? 1 : 0;
 }
 
-main().then((code) => process.exit(code), (error) => {
-  console.error(error?.message ?? error);
-  process.exit(1);
-});
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error?.message ?? error);
+    process.exit(1);
+  },
+);

@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
 import { inspect, tapWorld, waitForRoute } from './lib/game.mjs';
 import {
-  AT, assertRows, clearStage, isBright, isRed, openAsPlayer, pressNext, readSaved, rowLabelWidths, shoot, shootWhen,
-  startFromHome, storyEvents, tapThroughScene, waitForPlayableStage, waitForRouteChange, waitGame,
+  AT,
+  assertRows,
+  clearStage,
+  isBright,
+  isRed,
+  openAsPlayer,
+  pressNext,
+  readSaved,
+  rowLabelWidths,
+  shoot,
+  shootWhen,
+  startFromHome,
+  storyEvents,
+  tapThroughScene,
+  waitForPlayableStage,
+  waitForRouteChange,
+  waitGame,
 } from './lib/player.mjs';
 
 export const name = 'scenes';
@@ -22,7 +37,9 @@ const eventIndex = (story) => events.findIndex((e) => e.story === story);
 /** Home → the episode menu, whose rows show the scenes already seen; answers the list's screenshot. */
 async function openEpisodeStories(ctx, page, name, seen) {
   await waitForRoute(page, 'home');
-  await shootWhen(ctx, page, `${name}-home`, (shot) => shot.share(homeIcons, isBright) > 0.05, { what: 'the home icons' });
+  await shootWhen(ctx, page, `${name}-home`, (shot) => shot.share(homeIcons, isBright) > 0.05, {
+    what: 'the home icons',
+  });
   await tapWorld(page, AT.episodeMenu.x, AT.episodeMenu.y);
   await waitForRoute(page, 'episode_story');
   await waitGame(page, 2.2);
@@ -31,7 +48,12 @@ async function openEpisodeStories(ctx, page, name, seen) {
   const count = Math.min(events.length, 7);
   const widths = rowLabelWidths(list, { ...eventRows, count });
   const isSeen = (i) => seen.includes(events[i].story);
-  assertRows(widths, isSeen, 'episode stories', widths.find((_, i) => !isSeen(i)));
+  assertRows(
+    widths,
+    isSeen,
+    'episode stories',
+    widths.find((_, i) => !isSeen(i)),
+  );
   return list;
 }
 
@@ -58,7 +80,11 @@ export const tests = [
       const intro = await tapThroughScene(ctx, page, { name: 'scenes-intro', shotsAfter: [1, 3, 5, 7, 9, 11] });
       assert.equal(intro.route, 'episode_story');
       assert.ok(intro.taps >= 12, `six screens take two taps each, and one more closes the scene (${intro.taps} taps)`);
-      for (const shot of intro.shots) assert.ok(shot.share({ left: 0, top: 300, right: 1080, bottom: 1600 }, isWhite) > 0.004, 'a screen of white text');
+      for (const shot of intro.shots)
+        assert.ok(
+          shot.share({ left: 0, top: 300, right: 1080, bottom: 1600 }, isWhite) > 0.004,
+          'a screen of white text',
+        );
       assert.equal(await readSaved(page, 'story-shownStory'), saved['story-shownStory']);
       ctx.expectNoConsoleErrors(page);
     },
@@ -75,20 +101,36 @@ export const tests = [
       await tapWorld(page, AT.storyMode.x, AT.storyMode.y);
       await clearStage(page, 'story', 7);
       await pressNext(page);
-      await shootWhen(ctx, page, 'scenes-second-title-card',
-        (shot) => shot.share({ left: 100, top: 950, right: 980, bottom: 1040 }, isBright) > 0.03
-          && shot.share({ left: 0, top: 1060, right: 1080, bottom: 1920 }) < 0.001,
-        { what: "the second episode's title card" });
+      await shootWhen(
+        ctx,
+        page,
+        'scenes-second-title-card',
+        (shot) =>
+          shot.share({ left: 100, top: 950, right: 980, bottom: 1040 }, isBright) > 0.03 &&
+          shot.share({ left: 0, top: 1060, right: 1080, bottom: 1920 }) < 0.001,
+        { what: "the second episode's title card" },
+      );
       await waitForRoute(page, 'second_story');
       const scene = await tapThroughScene(ctx, page, { name: 'scenes-second-flow', shotsAfter: [1] });
       assert.equal(scene.route, 'text_horror');
-      assert.equal(await waitForRouteChange(page, 'text_horror'), 'second_story', 'the flood gives way to the scene, which closes');
+      assert.equal(
+        await waitForRouteChange(page, 'text_horror'),
+        'second_story',
+        'the flood gives way to the scene, which closes',
+      );
 
       const stage = await waitForPlayableStage(page, 8);
       assert.equal(stage.mode, 'story');
       assert.equal(await readSaved(page, 'story-last_story_index'), 8);
-      assert.equal(await readSaved(page, 'story-shownStory'), 'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story');
-      assert.equal(await inspect(page, 'depth'), 2, 'home and play: with no scene before stage 8, the play page took the place of the mode page');
+      assert.equal(
+        await readSaved(page, 'story-shownStory'),
+        'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story',
+      );
+      assert.equal(
+        await inspect(page, 'depth'),
+        2,
+        'home and play: with no scene before stage 8, the play page took the place of the mode page',
+      );
       ctx.expectNoConsoleErrors(page);
     },
   },
@@ -102,14 +144,30 @@ export const tests = [
       await replay(page, 'second_story');
       const scene = await tapThroughScene(ctx, page, { name: 'scenes-second', shotsAfter: [1, 9] });
       assert.equal(scene.route, 'text_horror');
-      await shootWhen(ctx, page, 'scenes-second-flood-1-red-typing',
-        (shot) => shot.share(MIDDLE_BAND, isRed) > 0.005 && shot.share(WHOLE, isRed) < 0.05, { what: 'the red typing' });
-      await shootWhen(ctx, page, 'scenes-second-flood-2-scatter',
-        (shot) => shot.share(WHOLE, isRed) > 0.2 && shot.share(WHOLE, isRed) < 0.95, { what: 'red copies over a reddening screen' });
-      await shootWhen(ctx, page, 'scenes-second-flood-3-white',
-        (shot) => shot.share(WHOLE, isRed) > 0.9 && shot.share(MIDDLE_BAND, isWhite) > 0.005, { what: 'white typing over the red' });
-      await shootWhen(ctx, page, 'scenes-second-flood-4-black',
-        (shot) => shot.share(WHOLE, isDark) > 0.95, { what: 'the black cover' });
+      await shootWhen(
+        ctx,
+        page,
+        'scenes-second-flood-1-red-typing',
+        (shot) => shot.share(MIDDLE_BAND, isRed) > 0.005 && shot.share(WHOLE, isRed) < 0.05,
+        { what: 'the red typing' },
+      );
+      await shootWhen(
+        ctx,
+        page,
+        'scenes-second-flood-2-scatter',
+        (shot) => shot.share(WHOLE, isRed) > 0.2 && shot.share(WHOLE, isRed) < 0.95,
+        { what: 'red copies over a reddening screen' },
+      );
+      await shootWhen(
+        ctx,
+        page,
+        'scenes-second-flood-3-white',
+        (shot) => shot.share(WHOLE, isRed) > 0.9 && shot.share(MIDDLE_BAND, isWhite) > 0.005,
+        { what: 'white typing over the red' },
+      );
+      await shootWhen(ctx, page, 'scenes-second-flood-4-black', (shot) => shot.share(WHOLE, isDark) > 0.95, {
+        what: 'the black cover',
+      });
       assert.equal(await waitForRouteChange(page, 'text_horror'), 'second_story');
       await waitForRoute(page, 'episode_story');
       ctx.expectNoConsoleErrors(page);
@@ -128,7 +186,9 @@ export const tests = [
       const redPage = (shot) => shot.share(WHOLE, isRed) > 0.6;
       const first = await shootWhen(ctx, page, 'scenes-third-b-1-red', redPage, { what: 'the page turning red' });
       await waitGame(page, 0.2);
-      const second = await shootWhen(ctx, page, 'scenes-third-b-2-red', redPage, { what: 'the red page still shaking' });
+      const second = await shootWhen(ctx, page, 'scenes-third-b-2-red', redPage, {
+        what: 'the red page still shaking',
+      });
       assert.notDeepEqual(redEdges(first), redEdges(second), 'the red page shakes');
       assert.equal(await waitForRouteChange(page, 'third_story_b'), 'third_story');
       await waitForRoute(page, 'episode_story');
@@ -144,12 +204,17 @@ export const tests = [
       await replay(page, 'hospital_records');
       // The first two drops fall at once, at (500, 400) and (560, 460).
       const blood = { left: 400, top: 300, right: 800, bottom: 700 };
-      await shootWhen(ctx, page, 'scenes-hospital-blood', (shot) => shot.share(blood, isBlood) > 0.08, { what: 'blood at the top' });
+      await shootWhen(ctx, page, 'scenes-hospital-blood', (shot) => shot.share(blood, isBlood) > 0.08, {
+        what: 'blood at the top',
+      });
       const scene = await tapThroughScene(ctx, page, { name: 'scenes-hospital', shotsAfter: [1, 5, 11] });
       assert.equal(scene.route, 'episode_story');
       for (const shot of scene.shots.slice(0, 2)) {
         assert.ok(shot.share(blood, isBlood) > 0.02, 'drops keep coming while the records are read');
-        assert.ok(shot.share({ left: 0, top: 700, right: 1080, bottom: 1400 }, isWhite) > 0.004, 'the records are typed over them');
+        assert.ok(
+          shot.share({ left: 0, top: 700, right: 1080, bottom: 1400 }, isWhite) > 0.004,
+          'the records are typed over them',
+        );
       }
       ctx.expectNoConsoleErrors(page);
     },

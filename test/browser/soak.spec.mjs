@@ -6,8 +6,18 @@ import assert from 'node:assert/strict';
 import { inspect, tapUntilRoute, tapWorld } from './lib/game.mjs';
 import { openAsPlayer, readSaved, stageAt, storyEvents, waitGame } from './lib/player.mjs';
 import {
-  CONTROLS, SCENES, SMALL_PHONE, backTo, chooseMode, episodeListRow, heapUsed, playStages, replayRow,
-  replayRowScrolledToEnd, stageCount, storyListRow,
+  CONTROLS,
+  SCENES,
+  SMALL_PHONE,
+  backTo,
+  chooseMode,
+  episodeListRow,
+  heapUsed,
+  playStages,
+  replayRow,
+  replayRowScrolledToEnd,
+  stageCount,
+  storyListRow,
 } from './lib/playthrough.mjs';
 
 export const name = 'soak';
@@ -40,7 +50,11 @@ async function assertProgress(page, pressed, what) {
   for (const mode of ['story', 'normal']) {
     const reached = reachedIndex(mode, PLAN[mode]);
     assert.equal(await readSaved(page, `${mode}-last_story_index`), reached, `${what}: ${mode} progress`);
-    assert.equal(await readSaved(page, `${mode}-shownStory`), shownRecord(mode, reached), `${what}: ${mode} scenes shown`);
+    assert.equal(
+      await readSaved(page, `${mode}-shownStory`),
+      shownRecord(mode, reached),
+      `${what}: ${mode} scenes shown`,
+    );
   }
   assert.equal(await readSaved(page, 'adCount'), pressed % AD_EVERY, `${what}: presses of "next" since the last ad`);
 }
@@ -79,7 +93,9 @@ async function scrollReplayList(page, toEnd) {
 async function replayScenes(page) {
   await tapUntilRoute(page, CONTROLS.episodeMenu.x, CONTROLS.episodeMenu.y, 'episode_story');
   const shown = (await readSaved(page, 'story-shownStory')).split(',');
-  const rows = storyEvents('story').map((e, i) => (shown.includes(e.story) ? i : -1)).filter((i) => i >= 0);
+  const rows = storyEvents('story')
+    .map((e, i) => (shown.includes(e.story) ? i : -1))
+    .filter((i) => i >= 0);
   let scrolled = false;
   for (const row of rows) {
     const wantScrolled = row >= 6;
@@ -161,8 +177,13 @@ export const tests = [
       const heapSecond = await heapUsed(page);
 
       const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
-      console.log(`      heap after the first pass ${mb(heapFirst)}, after the second ${mb(heapSecond)}; ${pressed} stages, ${second.scenes} scenes replayed`);
-      assert.ok(heapSecond <= heapFirst * 1.1, `the heap after the second pass (${mb(heapSecond)}) is within 10 % of the first (${mb(heapFirst)})`);
+      console.log(
+        `      heap after the first pass ${mb(heapFirst)}, after the second ${mb(heapSecond)}; ${pressed} stages, ${second.scenes} scenes replayed`,
+      );
+      assert.ok(
+        heapSecond <= heapFirst * 1.1,
+        `the heap after the second pass (${mb(heapSecond)}) is within 10 % of the first (${mb(heapFirst)})`,
+      );
       ctx.expectNoConsoleErrors(page);
     },
   },

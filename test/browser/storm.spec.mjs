@@ -17,7 +17,13 @@ import assert from 'node:assert/strict';
 import { inspect, tapWorld, worldToScreen } from './lib/game.mjs';
 import { FRAME_TOP, openAsPlayer, waitGame } from './lib/player.mjs';
 import {
-  CONTROLS, SMALL_PHONE, closeHouseAd, episodeListRow, replayRow, stageCount, storyListRow,
+  CONTROLS,
+  SMALL_PHONE,
+  closeHouseAd,
+  episodeListRow,
+  replayRow,
+  stageCount,
+  storyListRow,
 } from './lib/playthrough.mjs';
 
 export const name = 'storm';
@@ -51,9 +57,17 @@ function startingSave(random) {
   return random.pick([
     {},
     { 'story-last_story_index': 7, 'story-shownStory': 'story_chapter_1,intro_story,story_common_1' },
-    { 'story-last_story_index': 15, 'story-shownStory': 'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story,story_common_2', adCount: 10 },
+    {
+      'story-last_story_index': 15,
+      'story-shownStory': 'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story,story_common_2',
+      adCount: 10,
+    },
     { 'normal-last_story_index': 7, 'normal-shownStory': 'normal_chapter_1,normal_common_1', key_sound: false },
-    { 'story-last_story_index': 23, 'story-shownStory': 'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story,story_common_2,story_chapter_3,third_story,story_common_3' },
+    {
+      'story-last_story_index': 23,
+      'story-shownStory':
+        'story_chapter_1,intro_story,story_common_1,story_chapter_2,second_story,story_common_2,story_chapter_3,third_story,story_common_3',
+    },
   ]);
 }
 
@@ -97,8 +111,10 @@ function installRecorder({ prefix }) {
 function controlsOf(route, stage) {
   const back = CONTROLS.back;
   switch (route) {
-    case 'home': return [CONTROLS.start, CONTROLS.start, CONTROLS.sound, CONTROLS.episodeMenu];
-    case 'mode': return [CONTROLS.storyMode, CONTROLS.normalMode, back];
+    case 'home':
+      return [CONTROLS.start, CONTROLS.start, CONTROLS.sound, CONTROLS.episodeMenu];
+    case 'mode':
+      return [CONTROLS.storyMode, CONTROLS.normalMode, back];
     case 'play': {
       // Mostly the hidden spot and "next", so that stages are cleared and scenes come up.
       const list = [CONTROLS.next, CONTROLS.next, CONTROLS.next, CONTROLS.menu, back, { x: 540, y: 1700 }];
@@ -109,10 +125,14 @@ function controlsOf(route, stage) {
       }
       return list;
     }
-    case 'story_list': return [...Array.from({ length: 8 }, (_, i) => storyListRow(i)), CONTROLS.header, back];
-    case 'episode_list': return [...Array.from({ length: 4 }, (_, i) => episodeListRow(i)), back];
-    case 'episode_story': return [...Array.from({ length: 9 }, (_, i) => replayRow(i)), back];
-    default: return [CONTROLS.scene];
+    case 'story_list':
+      return [...Array.from({ length: 8 }, (_, i) => storyListRow(i)), CONTROLS.header, back];
+    case 'episode_list':
+      return [...Array.from({ length: 4 }, (_, i) => episodeListRow(i)), back];
+    case 'episode_story':
+      return [...Array.from({ length: 9 }, (_, i) => replayRow(i)), back];
+    default:
+      return [CONTROLS.scene];
   }
 }
 
@@ -184,10 +204,18 @@ async function reopen(page, url) {
 
 /** The browser goes back a moment after the request; answers whether it left the game. */
 async function leftAfterBack(page, url) {
-  return page.waitForURL((u) => u.href !== url, { timeout: 1500 }).then(() => true, () => false);
+  return page
+    .waitForURL((u) => u.href !== url, { timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
-const isNavigation = (error) => /Execution context was destroyed|navigat|Target page, context or browser has been closed/i.test(String(error?.message));
+const isNavigation = (error) =>
+  /Execution context was destroyed|navigat|Target page, context or browser has been closed/i.test(
+    String(error?.message),
+  );
 
 async function takesTaps(page) {
   if (await closeHouseAd(page)) return false;
@@ -213,13 +241,21 @@ async function assertNotStuck(page, url, where) {
   await page.keyboard.press('Escape');
   if (before.depth === 1 && (await leftAfterBack(page, url))) await reopen(page, url);
   if (await waitUntilTakingTaps(page, 10_000)) return;
-  assert.fail(`${where}: stuck (${JSON.stringify(before)}), and a back request did not help (${JSON.stringify(await describeGame(page))})`);
+  assert.fail(
+    `${where}: stuck (${JSON.stringify(before)}), and a back request did not help (${JSON.stringify(await describeGame(page))})`,
+  );
 }
 
 function describeGame(page) {
   return page.evaluate(() => {
     const game = window.__whereItHides;
-    return { route: game.route(), page: game.page(), depth: game.routeDepth(), closing: game.closing(), stage: game.stage() };
+    return {
+      route: game.route(),
+      page: game.page(),
+      depth: game.routeDepth(),
+      closing: game.closing(),
+      stage: game.stage(),
+    };
   });
 }
 
@@ -276,7 +312,12 @@ function stormRun(seed) {
     const collect = async () => {
       const record = await page.evaluate(() => {
         const r = window.__storm;
-        const taken = { writes: r.writes, sounds: r.sounds, openings: r.openings, stage: window.__whereItHides.stage() };
+        const taken = {
+          writes: r.writes,
+          sounds: r.sounds,
+          openings: r.openings,
+          stage: window.__whereItHides.stage(),
+        };
         r.writes = [];
         r.sounds = [];
         r.openings = 0;
@@ -287,16 +328,23 @@ function stormRun(seed) {
       totals.openings += record.openings;
       const stage = record.stage;
       if (stage && stage.index >= 0) {
-        assert.ok(stage.index <= Math.max(state.progress[stage.mode], 0),
-          `the play page shows ${stage.mode} stage ${stage.index} with progress ${state.progress[stage.mode]}`);
+        assert.ok(
+          stage.index <= Math.max(state.progress[stage.mode], 0),
+          `the play page shows ${stage.mode} stage ${stage.index} with progress ${state.progress[stage.mode]}`,
+        );
       }
     };
     /** Opened again after the game was left: what it stored meanwhile must follow on from what was seen. */
     const resume = async () => {
       await reopen(page, url);
       log.push('left the game, opened it again');
-      const stored = await page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix))
-        .map((k) => [k.slice(prefix.length), localStorage.getItem(k)]), PREFIX);
+      const stored = await page.evaluate(
+        (prefix) =>
+          Object.keys(localStorage)
+            .filter((k) => k.startsWith(prefix))
+            .map((k) => [k.slice(prefix.length), localStorage.getItem(k)]),
+        PREFIX,
+      );
       checkWrites(state, stored);
     };
     try {
@@ -320,16 +368,31 @@ function stormRun(seed) {
         ctx.expectNoConsoleErrors(page);
       }
       const played = (file) => totals.sounds.filter((s) => s === file).length;
-      const episodes = ['story', 'normal'].flatMap((m) => state.shown[m].split(',').filter((k) => k.includes('_chapter_')));
-      const cardsBefore = ['story', 'normal'].flatMap((m) => (saved[`${m}-shownStory`] ?? '').split(',').filter((k) => k.includes('_chapter_')));
-      assert.ok(played('episode.mp3') <= episodes.length - cardsBefore.length,
-        `${played('episode.mp3')} title card sounds for ${episodes.length - cardsBefore.length} episodes shown`);
-      assert.ok(played('ok.wav') <= totals.openings, `${played('ok.wav')} success sounds for ${totals.openings} stages opened`);
-      for (const mode of ['story', 'normal']) assert.ok(state.progress[mode] < stageCount(mode), `${mode} progress stays within the stages`);
-      console.log(`      seed ${seed}: progress story ${state.progress.story}, normal ${state.progress.normal}; ${totals.openings} stages opened, ${played('ok.wav')} success sounds`);
+      const episodes = ['story', 'normal'].flatMap((m) =>
+        state.shown[m].split(',').filter((k) => k.includes('_chapter_')),
+      );
+      const cardsBefore = ['story', 'normal'].flatMap((m) =>
+        (saved[`${m}-shownStory`] ?? '').split(',').filter((k) => k.includes('_chapter_')),
+      );
+      assert.ok(
+        played('episode.mp3') <= episodes.length - cardsBefore.length,
+        `${played('episode.mp3')} title card sounds for ${episodes.length - cardsBefore.length} episodes shown`,
+      );
+      assert.ok(
+        played('ok.wav') <= totals.openings,
+        `${played('ok.wav')} success sounds for ${totals.openings} stages opened`,
+      );
+      for (const mode of ['story', 'normal'])
+        assert.ok(state.progress[mode] < stageCount(mode), `${mode} progress stays within the stages`);
+      console.log(
+        `      seed ${seed}: progress story ${state.progress.story}, normal ${state.progress.normal}; ${totals.openings} stages opened, ${played('ok.wav')} success sounds`,
+      );
     } catch (error) {
-      throw new Error(`seed ${seed}, after ${log.length} actions (the last: ${log.slice(-8).join('; ')}): ${error.message}`
-        + `\nthe last console lines:\n  ${logs.slice(-12).join('\n  ')}`, { cause: error });
+      throw new Error(
+        `seed ${seed}, after ${log.length} actions (the last: ${log.slice(-8).join('; ')}): ${error.message}` +
+          `\nthe last console lines:\n  ${logs.slice(-12).join('\n  ')}`,
+        { cause: error },
+      );
     }
   };
 }

@@ -9,8 +9,14 @@ function stubFonts(failing: string[] = []) {
   const added: Array<{ family: string; source: string; weight: string; loaded: boolean }> = [];
   class FakeFontFace {
     loaded = false;
-    constructor(readonly family: string, readonly source: string, readonly descriptors: { weight: string }) {}
-    get weight() { return this.descriptors.weight; }
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: { weight: string },
+    ) {}
+    get weight() {
+      return this.descriptors.weight;
+    }
     async load() {
       await Promise.resolve();
       if (failing.some((f) => this.source.includes(f))) throw new Error('A network error occurred.');
@@ -33,22 +39,27 @@ describe('loading the fonts at start-up', () => {
     { locale: 'ja', family: 'Game Sans JP', file: 'game-sans-jp' },
     { locale: 'ko', family: 'Game Sans KR', file: 'game-sans-kr' },
     { locale: 'en', family: 'Game Sans KR', file: 'game-sans-kr' },
-  ] as Array<{ locale: Locale; family: string; file: string }>)('draws $locale in $family, both weights loaded first', async ({ locale, family, file }) => {
-    installFakeHost();
-    const added = stubFonts();
-    await loadFonts(locale);
-    expect(defaultFontFamily()).toBe(`"${family}", sans-serif`);
-    expect(added.map(({ family: f, source, weight, loaded }) => ({ f, source, weight, loaded }))).toEqual([
-      { f: family, source: `url(assets/fonts/${file}-400.woff2) format("woff2")`, weight: '400', loaded: true },
-      { f: family, source: `url(assets/fonts/${file}-700.woff2) format("woff2")`, weight: '700', loaded: true },
-    ]);
-  });
+  ] as Array<{ locale: Locale; family: string; file: string }>)(
+    'draws $locale in $family, both weights loaded first',
+    async ({ locale, family, file }) => {
+      installFakeHost();
+      const added = stubFonts();
+      await loadFonts(locale);
+      expect(defaultFontFamily()).toBe(`"${family}", sans-serif`);
+      expect(added.map(({ family: f, source, weight, loaded }) => ({ f, source, weight, loaded }))).toEqual([
+        { f: family, source: `url(assets/fonts/${file}-400.woff2) format("woff2")`, weight: '400', loaded: true },
+        { f: family, source: `url(assets/fonts/${file}-700.woff2) format("woff2")`, weight: '700', loaded: true },
+      ]);
+    },
+  );
 
   it('names a file that fails and goes on with the others', async () => {
     const host = installFakeHost();
     const added = stubFonts(['game-sans-jp-700']);
     await loadFonts('ja');
-    expect(host.console.errors()).toEqual(['Fonts: assets/fonts/game-sans-jp-700.woff2 could not be loaded: A network error occurred.']);
+    expect(host.console.errors()).toEqual([
+      'Fonts: assets/fonts/game-sans-jp-700.woff2 could not be loaded: A network error occurred.',
+    ]);
     expect(added.map((f) => f.loaded)).toEqual([true, false]);
   });
 });

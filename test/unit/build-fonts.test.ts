@@ -20,8 +20,10 @@ afterEach(async () => {
 });
 
 async function build(root: string) {
-  return promisify(execFile)(process.execPath, [join(repo, 'tools/fonts/build-fonts.mjs'), root], { cwd: repo })
-    .then(({ stdout }) => ({ code: 0, stdout, stderr: '' }), (e: { code: number; stdout: string; stderr: string }) => e);
+  return promisify(execFile)(process.execPath, [join(repo, 'tools/fonts/build-fonts.mjs'), root], { cwd: repo }).then(
+    ({ stdout }) => ({ code: 0, stdout, stderr: '' }),
+    (e: { code: number; stdout: string; stderr: string }) => e,
+  );
 }
 
 describe.skipIf(!hasSources)('building the fonts', () => {
@@ -33,7 +35,9 @@ describe.skipIf(!hasSources)('building the fonts', () => {
     for (const path of fonts) {
       expect(await readFile(join(scratch, 'public', path))).toEqual(await readFile(join(fixture, 'public', path)));
     }
-    const [kr, jp] = await Promise.all(fonts.map(async (p) => woff2Codepoints(await readFile(join(fixture, 'public', p)))));
+    const [kr, jp] = await Promise.all(
+      fonts.map(async (p) => woff2Codepoints(await readFile(join(fixture, 'public', p)))),
+    );
     const has = (set: Set<number>, text: string) => [...text].filter((c) => set.has(c.codePointAt(0)!)).join('');
     expect(has(kr!, '학교에피소드 안녕 “” |ÉqÅM ~')).toBe('학교에피소드 안녕 “” |ÉqÅM ~');
     expect(has(jp!, '학교에피소드 やあ𠮟 “”')).toBe('학교에피소드 やあ𠮟 “”');

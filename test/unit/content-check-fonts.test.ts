@@ -12,7 +12,9 @@ import type { Locale } from '../../src/host/localisation';
 // renderer's probe and each family's texts: en "Hello “you”" with ko "안녕" in the Korean
 // family, and with ja "やあ𠮟" (outside the BMP) in the Japanese one, one weight each.
 const fixture = join(__dirname, '../fixtures/content-fonts');
-const { decompress } = createRequire(import.meta.url)('wawoff2') as { decompress(bytes: Uint8Array): Promise<Uint8Array> };
+const { decompress } = createRequire(import.meta.url)('wawoff2') as {
+  decompress(bytes: Uint8Array): Promise<Uint8Array>;
+};
 
 const kr = 'assets/fonts/game-sans-kr-400.woff2';
 const jp = 'assets/fonts/game-sans-jp-400.woff2';
@@ -37,7 +39,13 @@ async function fixtureWith(texts: Partial<Record<Locale, Record<string, string>>
 async function translations(root: string): Promise<Map<Locale, Record<string, unknown>>> {
   const map = new Map<Locale, Record<string, unknown>>();
   for (const locale of ['en', 'ko', 'ja'] as const) {
-    map.set(locale, JSON.parse(await readFile(join(root, `public/assets/translations/${locale}.json`), 'utf8')) as Record<string, unknown>);
+    map.set(
+      locale,
+      JSON.parse(await readFile(join(root, `public/assets/translations/${locale}.json`), 'utf8')) as Record<
+        string,
+        unknown
+      >,
+    );
   }
   return map;
 }

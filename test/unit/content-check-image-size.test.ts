@@ -3,7 +3,8 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { imageSize } from '../../tools/check/image-size';
 
-const blank = (channels: 3 | 4) => sharp({ create: { width: 1080, height: 700, channels, background: { r: 9, g: 9, b: 9, alpha: 0.5 } } });
+const blank = (channels: 3 | 4) =>
+  sharp({ create: { width: 1080, height: 700, channels, background: { r: 9, g: 9, b: 9, alpha: 0.5 } } });
 
 describe('picture sizes from the file head', () => {
   it.each([

@@ -43,18 +43,25 @@ describe('content check', () => {
 
   it('fails on absent mode and translation files, which the game always loads', async () => {
     const report = await checkContent(join(fixtures, 'absent'));
-    expect(report.problems).toEqual(expect.arrayContaining([
-      'assets/json/story.json is missing: the game loads it for the mode "story"',
-      'assets/json/normal.json is missing: the game loads it for the mode "normal"',
-      'assets/translations/en.json is missing: the game loads it for the locale "en"',
-      'assets/translations/ko.json is missing: the game loads it for the locale "ko"',
-      'assets/translations/ja.json is missing: the game loads it for the locale "ja"',
-    ]));
+    expect(report.problems).toEqual(
+      expect.arrayContaining([
+        'assets/json/story.json is missing: the game loads it for the mode "story"',
+        'assets/json/normal.json is missing: the game loads it for the mode "normal"',
+        'assets/translations/en.json is missing: the game loads it for the locale "en"',
+        'assets/translations/ko.json is missing: the game loads it for the locale "ko"',
+        'assets/translations/ja.json is missing: the game loads it for the locale "ja"',
+      ]),
+    );
   });
 
   it('prints each problem and exits 1 from the command line', async () => {
-    const run = promisify(execFile)('npx', ['vite-node', 'tools/check/content-check.ts', join(fixtures, 'broken')], { cwd: join(__dirname, '../..') });
-    const failure = await run.then(() => undefined, (e: { code: number; stdout: string }) => e);
+    const run = promisify(execFile)('npx', ['vite-node', 'tools/check/content-check.ts', join(fixtures, 'broken')], {
+      cwd: join(__dirname, '../..'),
+    });
+    const failure = await run.then(
+      () => undefined,
+      (e: { code: number; stdout: string }) => e,
+    );
     expect(failure?.code).toBe(1);
     expect(failure?.stdout).toContain('assets/json/bad-edge.json: stories[1].rect.left: Invalid double "wide"\n');
     expect(failure?.stdout).toMatch(/\ncontent check: 20 problems; checked /);

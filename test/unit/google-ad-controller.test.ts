@@ -8,7 +8,10 @@ async function fresh(adCount?: number) {
   if (adCount !== undefined) fake.prefs.values.set('adCount', adCount);
   await GoogleAdController.initGoogleMobileAds(fake.prefs);
   let moved = 0;
-  const press = () => GoogleAdController.checkAd(() => { moved++; });
+  const press = () =>
+    GoogleAdController.checkAd(() => {
+      moved++;
+    });
   return { fake, GoogleAdController, press, moved: () => moved };
 }
 

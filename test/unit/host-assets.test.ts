@@ -16,7 +16,10 @@ const status = (code: number) => Promise.resolve({ ok: false, status: code, text
 describe('browser text assets', () => {
   it('fetches a path once relative to the document, for loads in flight and later ones', async () => {
     const { assets, fetched } = setUp(() => ok('{"x":1}'));
-    const [a, b] = await Promise.all([assets.loadText('assets/json/story.json'), assets.loadText('assets/json/story.json')]);
+    const [a, b] = await Promise.all([
+      assets.loadText('assets/json/story.json'),
+      assets.loadText('assets/json/story.json'),
+    ]);
     expect(await assets.loadText('assets/json/story.json')).toBe('{"x":1}');
     expect([a, b]).toEqual(['{"x":1}', '{"x":1}']);
     expect(fetched).toEqual(['https://example.test/game/assets/json/story.json']);
@@ -24,7 +27,11 @@ describe('browser text assets', () => {
 
   it.each([
     ['a non-OK answer', () => status(404), 'Unable to load asset: "assets/json/normal.json" (HTTP 404)'],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Unable to load asset: "assets/json/normal.json" (Failed to fetch)'],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Unable to load asset: "assets/json/normal.json" (Failed to fetch)',
+    ],
   ])('rejects %s naming the path, and tries again on the next load', async (_, fail, message) => {
     const { assets, fetched } = setUp((_url, attempt) => (attempt === 1 ? fail() : ok('[]')));
     await expect(assets.loadText('assets/json/normal.json')).rejects.toThrow(message);

@@ -9,16 +9,34 @@ class FakeTrack implements SoundTrack {
   unloaded = false;
   private endFns: Array<() => void> = [];
   constructor(readonly path: string) {}
-  play(): void { this.calls.push('play'); }
-  pause(): void { this.calls.push('pause'); }
-  stop(): void { this.calls.push('stop'); }
-  seekToStart(): void { this.calls.push('seek'); }
-  setVolume(volume: number): void { this.volume = volume; }
-  setLoop(loop: boolean): void { this.loop = loop; }
-  onEnd(fn: () => void): void { this.endFns.push(fn); }
-  unload(): void { this.unloaded = true; }
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  seekToStart(): void {
+    this.calls.push('seek');
+  }
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+  }
+  onEnd(fn: () => void): void {
+    this.endFns.push(fn);
+  }
+  unload(): void {
+    this.unloaded = true;
+  }
   /** The source reached its end. */
-  end(): void { for (const fn of this.endFns) fn(); }
+  end(): void {
+    for (const fn of this.endFns) fn();
+  }
 }
 
 /** Loads answer when the test says; "missing/…" paths fail. */
@@ -42,12 +60,16 @@ class FakeEngine implements SoundEngine {
     for (const a of answers) a();
     await settle();
   }
-  setMuted(muted: boolean): void { this.muted = muted; }
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+  }
 }
 
 function tracker(p: Promise<void>) {
   const t = { done: false };
-  void p.then(() => { t.done = true; });
+  void p.then(() => {
+    t.done = true;
+  });
   return t;
 }
 
@@ -80,15 +102,18 @@ describe('browser audio player', () => {
     expect([track.volume, track.loop]).toEqual([0.3, true]);
   });
 
-  it.each(['pause', 'stop', 'dispose', 'setSource', 'play'] as const)('completes the playback on %s', async (action) => {
-    const { player, track } = await playerWith('assets/audio/bgm/main_bg.mp3');
-    const playing = tracker(player.play());
-    if (action === 'setSource') void player.setSource('assets/audio/bgm/play_bg.mp3');
-    else void player[action]();
-    await settle();
-    expect(playing.done).toBe(true);
-    expect(track.unloaded).toBe(action === 'dispose' || action === 'setSource');
-  });
+  it.each(['pause', 'stop', 'dispose', 'setSource', 'play'] as const)(
+    'completes the playback on %s',
+    async (action) => {
+      const { player, track } = await playerWith('assets/audio/bgm/main_bg.mp3');
+      const playing = tracker(player.play());
+      if (action === 'setSource') void player.setSource('assets/audio/bgm/play_bg.mp3');
+      else void player[action]();
+      await settle();
+      expect(playing.done).toBe(true);
+      expect(track.unloaded).toBe(action === 'dispose' || action === 'setSource');
+    },
+  );
 
   it('applies volume and loop set before the source to the loaded track', async () => {
     const engine = new FakeEngine();

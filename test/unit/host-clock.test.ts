@@ -8,14 +8,30 @@ class ManualSource implements ClockSource {
   private timers = new Map<number, { at: number; fn: () => void }>();
   private frames = new Map<number, (realMs: number) => void>();
 
-  realNow(): number { return this.real; }
-  epochNow(): number { return 1_700_000_000_000; }
-  requestFrame(fn: (realMs: number) => void): number { this.frames.set(this.next, fn); return this.next++; }
-  cancelFrame(handle: number): void { this.frames.delete(handle); }
-  setTimer(fn: () => void, ms: number): number { this.timers.set(this.next, { at: this.real + ms, fn }); return this.next++; }
-  clearTimer(handle: number): void { this.timers.delete(handle); }
+  realNow(): number {
+    return this.real;
+  }
+  epochNow(): number {
+    return 1_700_000_000_000;
+  }
+  requestFrame(fn: (realMs: number) => void): number {
+    this.frames.set(this.next, fn);
+    return this.next++;
+  }
+  cancelFrame(handle: number): void {
+    this.frames.delete(handle);
+  }
+  setTimer(fn: () => void, ms: number): number {
+    this.timers.set(this.next, { at: this.real + ms, fn });
+    return this.next++;
+  }
+  clearTimer(handle: number): void {
+    this.timers.delete(handle);
+  }
 
-  get frameRequested(): boolean { return this.frames.size > 0; }
+  get frameRequested(): boolean {
+    return this.frames.size > 0;
+  }
 
   /** Real time passes; the timers that fall due fire, in order. */
   pass(ms: number): void {
@@ -49,8 +65,13 @@ function setUp(timescale = 1) {
 
 describe('browser clock', () => {
   it.each([
-    ['', 1], ['?timescale=4', 4], ['?lang=ko&timescale=0.5', 0.5],
-    ['?timescale=0', 1], ['?timescale=-2', 1], ['?timescale=fast', 1], ['?timescale=', 1],
+    ['', 1],
+    ['?timescale=4', 4],
+    ['?lang=ko&timescale=0.5', 0.5],
+    ['?timescale=0', 1],
+    ['?timescale=-2', 1],
+    ['?timescale=fast', 1],
+    ['?timescale=', 1],
   ])('reads the time scale of %j as %d', (search, scale) => {
     expect(readTimescale(search)).toBe(scale);
   });
@@ -109,7 +130,9 @@ describe('browser clock', () => {
     clock.setFramesPaused(true);
     expect(source.frameRequested).toBe(false);
     let fired = false;
-    clock.delay(500, () => { fired = true; });
+    clock.delay(500, () => {
+      fired = true;
+    });
     source.pass(1000);
     expect(fired).toBe(true);
 

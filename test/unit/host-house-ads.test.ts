@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { InterstitialAd } from '../../src/host/ads';
 import {
-  HouseAdsProvider, houseAdCountdownSeconds, houseAdLoadMs, type HouseAdView,
+  HouseAdsProvider,
+  houseAdCountdownSeconds,
+  houseAdLoadMs,
+  type HouseAdView,
 } from '../../src/host/browser/house-ads';
 import { FakeClock } from '../../src/host/testing/fake-clock';
 
@@ -9,27 +12,53 @@ class RecordingView implements HouseAdView {
   readonly shown: string[] = [];
   removed = false;
   constructor(readonly close: () => void) {}
-  showCountdown(seconds: number): void { this.shown.push(String(seconds)); }
-  showClose(): void { this.shown.push('close'); }
-  remove(): void { this.removed = true; }
+  showCountdown(seconds: number): void {
+    this.shown.push(String(seconds));
+  }
+  showClose(): void {
+    this.shown.push('close');
+  }
+  remove(): void {
+    this.removed = true;
+  }
 }
 
 function setUp(before = { framesPaused: false, muted: false }, makeView?: (onClose: () => void) => HouseAdView) {
   const clock = new FakeClock();
   const takeover = {
-    clock: { framesPaused: before.framesPaused, setFramesPaused(p: boolean) { this.framesPaused = p; } },
-    audio: { muted: before.muted, setMuted(m: boolean) { this.muted = m; } },
+    clock: {
+      framesPaused: before.framesPaused,
+      setFramesPaused(p: boolean) {
+        this.framesPaused = p;
+      },
+    },
+    audio: {
+      muted: before.muted,
+      setMuted(m: boolean) {
+        this.muted = m;
+      },
+    },
   };
   const views: RecordingView[] = [];
-  const provider = new HouseAdsProvider(clock, takeover, makeView ?? ((onClose) => {
-    const view = new RecordingView(onClose);
-    views.push(view);
-    return view;
-  }));
+  const provider = new HouseAdsProvider(
+    clock,
+    takeover,
+    makeView ??
+      ((onClose) => {
+        const view = new RecordingView(onClose);
+        views.push(view);
+        return view;
+      }),
+  );
   const events: string[] = [];
   const loadAd = async (): Promise<InterstitialAd> => {
     let loaded: InterstitialAd | undefined;
-    provider.load('test-unit', { onLoaded: (ad) => { loaded = ad; }, onFailed: () => events.push('load failed') });
+    provider.load('test-unit', {
+      onLoaded: (ad) => {
+        loaded = ad;
+      },
+      onFailed: () => events.push('load failed'),
+    });
     await clock.tick(houseAdLoadMs);
     const ad = loaded!;
     ad.setFullScreenCallbacks({
@@ -93,12 +122,22 @@ describe('house ads', () => {
   });
 
   it.each([
-    ['cannot be built', () => { throw new Error('no document body'); }],
-    ['breaks during the countdown', (onClose: () => void) => {
-      const view = new RecordingView(onClose);
-      view.showCountdown = (seconds) => { if (seconds < 4) throw new Error('no document body'); };
-      return view;
-    }],
+    [
+      'cannot be built',
+      () => {
+        throw new Error('no document body');
+      },
+    ],
+    [
+      'breaks during the countdown',
+      (onClose: () => void) => {
+        const view = new RecordingView(onClose);
+        view.showCountdown = (seconds) => {
+          if (seconds < 4) throw new Error('no document body');
+        };
+        return view;
+      },
+    ],
   ])('reports a failure to show, and gives back frames and sound, when the overlay %s', async (_, makeView) => {
     const { clock, events, loadAd, state } = setUp({ framesPaused: false, muted: false }, makeView);
     const ad = await loadAd();
@@ -121,7 +160,11 @@ describe('house ads', () => {
     await clock.tick(houseAdCountdownSeconds * 1000);
     views[0]!.close();
     first.show();
-    expect(events).toEqual(['failed: Another ad is on screen.', 'dismissed', 'failed: This ad has already been shown.']);
+    expect(events).toEqual([
+      'failed: Another ad is on screen.',
+      'dismissed',
+      'failed: This ad has already been shown.',
+    ]);
     expect(state()).toEqual({ framesPaused: false, muted: false });
   });
 

@@ -1,13 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserPreferences, preferencesPrefix, type KeyValueStorage } from '../../src/host/browser/browser-preferences';
+import {
+  BrowserPreferences,
+  preferencesPrefix,
+  type KeyValueStorage,
+} from '../../src/host/browser/browser-preferences';
 import { FakeConsole } from '../../src/host/testing/fake-services';
 
 class MemoryStorage implements KeyValueStorage {
   readonly items = new Map<string, string>();
   failWrites = false;
-  get length(): number { return this.items.size; }
-  key(i: number): string | null { return [...this.items.keys()][i] ?? null; }
-  getItem(key: string): string | null { return this.items.get(key) ?? null; }
+  get length(): number {
+    return this.items.size;
+  }
+  key(i: number): string | null {
+    return [...this.items.keys()][i] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
   setItem(key: string, value: string): void {
     if (this.failWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.items.set(key, value);
@@ -61,8 +71,11 @@ describe('browser preferences', () => {
       [`${preferencesPrefix}story-shownStory`]: '"intro_story,\\"quoted\\""',
     });
     const next = new BrowserPreferences(storage, console);
-    expect([next.getInt('story-last_story_index'), next.getBool('key_sound'), next.getString('story-shownStory')])
-      .toEqual([7, false, 'intro_story,"quoted"']);
+    expect([
+      next.getInt('story-last_story_index'),
+      next.getBool('key_sound'),
+      next.getString('story-shownStory'),
+    ]).toEqual([7, false, 'intro_story,"quoted"']);
     expect(console.lines).toEqual([]);
   });
 
@@ -80,15 +93,25 @@ describe('browser preferences', () => {
   });
 
   it('puts every value back with the next write when the storage is cleared under the running game', async () => {
-    const { storage, prefs, console } = setUp({ 'story-last_story_index': '5', 'normal-shownStory': '"normal_chapter_1"', key_sound: 'false' });
+    const { storage, prefs, console } = setUp({
+      'story-last_story_index': '5',
+      'normal-shownStory': '"normal_chapter_1"',
+      key_sound: 'false',
+    });
     // Only one key is read before the storage is cleared.
     expect(prefs.getInt('story-last_story_index')).toBe(5);
     storage.items.clear();
-    expect([prefs.getInt('story-last_story_index'), prefs.getString('normal-shownStory')]).toEqual([5, 'normal_chapter_1']);
+    expect([prefs.getInt('story-last_story_index'), prefs.getString('normal-shownStory')]).toEqual([
+      5,
+      'normal_chapter_1',
+    ]);
     await prefs.setInt('story-last_story_index', 6);
     const next = new BrowserPreferences(storage, console);
-    expect([next.getInt('story-last_story_index'), next.getString('normal-shownStory'), next.getBool('key_sound')])
-      .toEqual([6, 'normal_chapter_1', false]);
+    expect([
+      next.getInt('story-last_story_index'),
+      next.getString('normal-shownStory'),
+      next.getBool('key_sound'),
+    ]).toEqual([6, 'normal_chapter_1', false]);
     expect(next.getInt('adCount')).toBeUndefined();
     expect(console.lines).toEqual([]);
   });
@@ -105,8 +128,20 @@ describe('browser preferences', () => {
 
   it('reads as absent when the storage throws on reading', () => {
     const console = new FakeConsole();
-    const denied = () => { throw new DOMException('denied', 'SecurityError'); };
-    const prefs = new BrowserPreferences({ getItem: denied, setItem: () => {}, key: denied, get length() { return denied(); } }, console);
+    const denied = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    const prefs = new BrowserPreferences(
+      {
+        getItem: denied,
+        setItem: () => {},
+        key: denied,
+        get length() {
+          return denied();
+        },
+      },
+      console,
+    );
     expect(readAll(prefs, 'key_sound')).toEqual({ int: undefined, bool: undefined, string: undefined });
   });
 });

@@ -37,8 +37,13 @@ describe('images', () => {
     backend.missingImages.add('assets/images/gone.png');
     const loaded: string[] = [];
     const real = ImageController._imageLoader.load.bind(ImageController._imageLoader);
-    vi.spyOn(ImageController._imageLoader, 'load').mockImplementation((name) => { loaded.push(name); return real(name); });
-    await expect(ImageController.loads(['a.png', 'gone.png', 'b.png'])).rejects.toThrow('Unable to load image: assets/images/gone.png');
+    vi.spyOn(ImageController._imageLoader, 'load').mockImplementation((name) => {
+      loaded.push(name);
+      return real(name);
+    });
+    await expect(ImageController.loads(['a.png', 'gone.png', 'b.png'])).rejects.toThrow(
+      'Unable to load image: assets/images/gone.png',
+    );
     expect(loaded).toEqual(['a.png', 'gone.png']);
     expect(fake.console.errors()).toEqual([
       'Image "assets/images/gone.png" could not be loaded: Unable to load image: assets/images/gone.png',
@@ -53,7 +58,12 @@ describe('sprite data', () => {
     first.frameCount = 1;
     first.cellSize.x = 1;
     const second = SpriteController.getSpriteData(SpriteKey.ok)!;
-    expect([second.imageName, second.frameCount, second.cellSize.x, second.isLooping]).toEqual(['sprite_ok.png', 20, 490, false]);
+    expect([second.imageName, second.frameCount, second.cellSize.x, second.isLooping]).toEqual([
+      'sprite_ok.png',
+      20,
+      490,
+      false,
+    ]);
     expect(String(SpriteKey.fail)).toBe('SpriteKey.fail');
   });
 

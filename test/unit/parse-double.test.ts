@@ -28,12 +28,36 @@ describe('parseDouble', () => {
     expect(Object.is(parseDouble('-0.0'), -0)).toBe(true);
   });
 
-  it.each(['', '   ', '.', '-', 'e5', '1e', '1e+', '0x1A', '0b11', '0o7', '1_000', '1,5', '12px', 'infinity', 'inf', 'nan', '1 2', '--1', 'null', 'true'])(
-    'rejects %j with "Invalid double" and the text as given',
-    (text) => {
-      const failure = (() => { try { parseDouble(text); } catch (e) { return e; } })();
-      expect(failure).toBeInstanceOf(FormatError);
-      expect(failure).toMatchObject({ message: 'Invalid double', source: text });
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    '.',
+    '-',
+    'e5',
+    '1e',
+    '1e+',
+    '0x1A',
+    '0b11',
+    '0o7',
+    '1_000',
+    '1,5',
+    '12px',
+    'infinity',
+    'inf',
+    'nan',
+    '1 2',
+    '--1',
+    'null',
+    'true',
+  ])('rejects %j with "Invalid double" and the text as given', (text) => {
+    const failure = (() => {
+      try {
+        parseDouble(text);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(failure).toBeInstanceOf(FormatError);
+    expect(failure).toMatchObject({ message: 'Invalid double', source: text });
+  });
 });

@@ -98,9 +98,15 @@ describe('music', () => {
     await settle();
     const bgm = SoundController.bgm as FakeAudioPlayer;
     const calls: string[] = [];
-    vi.spyOn(bgm, 'pause').mockImplementation(function (this: FakeAudioPlayer) { calls.push('pause'); this.finish(); });
+    vi.spyOn(bgm, 'pause').mockImplementation(function (this: FakeAudioPlayer) {
+      calls.push('pause');
+      this.finish();
+    });
     const setSource = bgm.setSource.bind(bgm);
-    vi.spyOn(bgm, 'setSource').mockImplementation((path) => { calls.push(`source ${path}`); return setSource(path); });
+    vi.spyOn(bgm, 'setSource').mockImplementation((path) => {
+      calls.push(`source ${path}`);
+      return setSource(path);
+    });
     void SoundController.playBgm(playBg, 0.2);
     await settle();
     expect(calls).toEqual(['pause', `source ${playBg}`]);

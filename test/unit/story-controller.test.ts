@@ -10,7 +10,8 @@ import { FormatError } from '../../src/utils/format-error';
 const fixtureJson = join(__dirname, '../fixtures/content/clean/public/assets/json');
 function fixtureFiles(): Record<string, string> {
   const files: Record<string, string> = {};
-  for (const name of readdirSync(fixtureJson)) files[`assets/json/${name}`] = readFileSync(join(fixtureJson, name), 'utf8');
+  for (const name of readdirSync(fixtureJson))
+    files[`assets/json/${name}`] = readFileSync(join(fixtureJson, name), 'utf8');
   return files;
 }
 
@@ -26,7 +27,11 @@ describe('stage list of a mode', () => {
   it('concatenates the episodes in chapter order, numbering stages by their own file', async () => {
     const list = await StoryController.loadStoryByModeKey('story');
     expect(list.map((s) => [s.episodeKey, s.chapterIndex])).toEqual([
-      ['a', 0], ['a', 1], ['a', 2], ['b', 0], ['b', 1],
+      ['a', 0],
+      ['a', 1],
+      ['a', 2],
+      ['b', 0],
+      ['b', 1],
     ]);
   });
 
@@ -122,11 +127,16 @@ describe('story events', () => {
 
   it('lists the story mode events in file order', async () => {
     const events = await StoryController.loadEpisodeEvent();
-    expect(events.map((e) => [e.storyIndex, e.story])).toEqual([[0, 'intro_story'], [3, 'story_common_1'], [3, 'story_common_2']]);
+    expect(events.map((e) => [e.storyIndex, e.story])).toEqual([
+      [0, 'intro_story'],
+      [3, 'story_common_1'],
+      [3, 'story_common_2'],
+    ]);
   });
 
   it('matches a story index by value: a text "3" is not 3, a 3.0 is', async () => {
-    fake.assets.files['assets/json/odd.json'] = '{ "story_event": [{ "story_index": "3", "story": "text" }, { "story_index": 3.0, "story": "real" }] }';
+    fake.assets.files['assets/json/odd.json'] =
+      '{ "story_event": [{ "story_index": "3", "story": "text" }, { "story_index": 3.0, "story": "real" }] }';
     expect(await StoryController.loadEpisodeEventByStoryIndex('odd', 3)).toBe('real');
   });
 });
@@ -136,12 +146,37 @@ describe('format failures', () => {
   const edges = '"left": 1, "top": 2, "right": 3';
 
   it.each([
-    ['a word as an edge', stage(`{ ${edges}, "bottom": "four" }`), FormatError, 'stories[0].rect.bottom: Invalid double "four"'],
+    [
+      'a word as an edge',
+      stage(`{ ${edges}, "bottom": "four" }`),
+      FormatError,
+      'stories[0].rect.bottom: Invalid double "four"',
+    ],
     ['a missing edge', stage(`{ ${edges} }`), FormatError, 'stories[0].rect.bottom: Invalid double "null" (missing)'],
-    ['a hex text', stage(`{ ${edges}, "bottom": "0x1A" }`), FormatError, 'stories[0].rect.bottom: Invalid double "0x1A"'],
-    ['a truth value', stage(`{ ${edges}, "bottom": true }`), FormatError, 'stories[0].rect.bottom: Invalid double "true"'],
-    ['an image that is no text', stage(`{ ${edges}, "bottom": 4 }`, '12'), TypeError, 'stories[0].image must be a text, found 12'],
-    ['a missing rect', '{ "stories": [{ "image": "x.png" }] }', TypeError, 'stories[0].rect is missing (expected an object)'],
+    [
+      'a hex text',
+      stage(`{ ${edges}, "bottom": "0x1A" }`),
+      FormatError,
+      'stories[0].rect.bottom: Invalid double "0x1A"',
+    ],
+    [
+      'a truth value',
+      stage(`{ ${edges}, "bottom": true }`),
+      FormatError,
+      'stories[0].rect.bottom: Invalid double "true"',
+    ],
+    [
+      'an image that is no text',
+      stage(`{ ${edges}, "bottom": 4 }`, '12'),
+      TypeError,
+      'stories[0].image must be a text, found 12',
+    ],
+    [
+      'a missing rect',
+      '{ "stories": [{ "image": "x.png" }] }',
+      TypeError,
+      'stories[0].rect is missing (expected an object)',
+    ],
     ['a missing stage array', '{ "stages": [] }', TypeError, 'stories is missing (expected an array)'],
     ['a root that is no object', '[]', TypeError, '(root) must be an object, found an array'],
     ['text that is not JSON', '{ "stories": [', SyntaxError, 'not valid JSON: '],
@@ -160,9 +195,21 @@ describe('format failures', () => {
   });
 
   it.each([
-    ['a chapter without "json"', '{ "chapter_list": [{ "title": "t" }] }', 'assets/json/m.json: chapter_list[0].json is missing (expected a text)'],
-    ['a chapter list that is an object', '{ "chapter_list": {} }', 'assets/json/m.json: chapter_list must be an array, found an object'],
-    ['a story file that is missing', '{ "chapter_list": [{ "title": "t", "json": "gone.json" }] }', 'assets/json/gone.json: cannot be loaded: Unable to load asset: "assets/json/gone.json"'],
+    [
+      'a chapter without "json"',
+      '{ "chapter_list": [{ "title": "t" }] }',
+      'assets/json/m.json: chapter_list[0].json is missing (expected a text)',
+    ],
+    [
+      'a chapter list that is an object',
+      '{ "chapter_list": {} }',
+      'assets/json/m.json: chapter_list must be an array, found an object',
+    ],
+    [
+      'a story file that is missing',
+      '{ "chapter_list": [{ "title": "t", "json": "gone.json" }] }',
+      'assets/json/gone.json: cannot be loaded: Unable to load asset: "assets/json/gone.json"',
+    ],
   ])('%s fails the episode list with one console line', async (_, text, line) => {
     fake.assets.files['assets/json/m.json'] = text;
     await expect(StoryController.loadEpisode('m')).rejects.toThrow();

@@ -14,8 +14,17 @@ const modeKeys = ['story', 'normal'];
 
 /** Keys the interface looks up by names built at run time, beside those the code spells out. */
 const interfaceKeys = [
-  'game_start', 'next', 'mode_story', 'mode_normal', 'episode', 'episode_story_title',
-  'prot_name', 'anta_name', 'prot_full_name', 'second_story_b', 'third_story_b',
+  'game_start',
+  'next',
+  'mode_story',
+  'mode_normal',
+  'episode',
+  'episode_story_title',
+  'prot_name',
+  'anta_name',
+  'prot_full_name',
+  'second_story_b',
+  'third_story_b',
   'story_chapter_1_message_19',
 ];
 
@@ -36,7 +45,10 @@ function reason(error: unknown): string {
 }
 
 async function exists(path: string): Promise<boolean> {
-  return access(path).then(() => true, () => false);
+  return access(path).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** The story file names a mode file lists, read leniently: the store itself judges the format. */
@@ -44,7 +56,9 @@ function storyFileNames(modeText: string): string[] {
   try {
     const chapters = (JSON.parse(modeText) as { chapter_list?: unknown }).chapter_list;
     if (!Array.isArray(chapters)) return [];
-    return chapters.map((c) => (c as { json?: unknown } | null)?.json).filter((j): j is string => typeof j === 'string');
+    return chapters
+      .map((c) => (c as { json?: unknown } | null)?.json)
+      .filter((j): j is string => typeof j === 'string');
   } catch {
     return [];
   }
@@ -61,7 +75,10 @@ export async function checkContent(root: string): Promise<ContentReport> {
   const problems = new Set<string>();
   const problem = (line: string) => problems.add(line);
   let storeErrors = 0;
-  installCheckHost(publicDir, (line) => { storeErrors++; problem(line); });
+  installCheckHost(publicDir, (line) => {
+    storeErrors++;
+    problem(line);
+  });
 
   // A failing store call has already named the file and the entry on the console.
   async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
@@ -75,18 +92,25 @@ export async function checkContent(root: string): Promise<ContentReport> {
   }
 
   const keyUses = new Map<string, string>();
-  const useKey = (key: string, where: string) => { if (!keyUses.has(key)) keyUses.set(key, where); };
+  const useKey = (key: string, where: string) => {
+    if (!keyUses.has(key)) keyUses.set(key, where);
+  };
   for (const key of interfaceKeys) useKey(key, 'the interface');
 
   const pictures = new Map<string, Promise<ImageSize | undefined | 'missing'>>();
   const picture = (path: string) => {
-    if (!pictures.has(path)) pictures.set(path, readImageSize(join(publicDir, path)).catch(() => 'missing' as const));
+    if (!pictures.has(path))
+      pictures.set(
+        path,
+        readImageSize(join(publicDir, path)).catch(() => 'missing' as const),
+      );
     return pictures.get(path)!;
   };
 
   async function checkStage(file: string, stage: StoryData): Promise<void> {
     const at = `${file}: stories[${stage.chapterIndex}]`;
-    for (const field of ['title', 'message']) useKey(`${stage.episodeKey}_${field}_${stage.chapterIndex}`, `${file} stories[${stage.chapterIndex}]`);
+    for (const field of ['title', 'message'])
+      useKey(`${stage.episodeKey}_${field}_${stage.chapterIndex}`, `${file} stories[${stage.chapterIndex}]`);
     const path = `assets/images/story_images/${stage.image}`;
     const size = await picture(path);
     let width = stageSize;
@@ -95,11 +119,13 @@ export async function checkContent(root: string): Promise<ContentReport> {
     else if (!size) problem(`${at}.image: "${stage.image}" is not a PNG or WebP picture`);
     else {
       ({ width, height } = size);
-      if (width !== stageSize || height !== stageSize) problem(`${at}.image: "${stage.image}" is ${width} × ${height}, must be ${stageSize} × ${stageSize}`);
+      if (width !== stageSize || height !== stageSize)
+        problem(`${at}.image: "${stage.image}" is ${width} × ${height}, must be ${stageSize} × ${stageSize}`);
     }
     const r = stage.rect;
     const share = (r.width * r.height) / (width * height);
-    if (![r.left, r.top, r.right, r.bottom].every(Number.isFinite)) problem(`${at}.rect: ${formatRect(stage)} has an edge that is not a finite number`);
+    if (![r.left, r.top, r.right, r.bottom].every(Number.isFinite))
+      problem(`${at}.rect: ${formatRect(stage)} has an edge that is not a finite number`);
     else if (!(r.left < r.right && r.top < r.bottom)) problem(`${at}.rect: ${formatRect(stage)} is empty or inverted`);
     else if (!(r.left >= 0 && r.top >= 0 && r.right <= width && r.bottom <= height)) {
       problem(`${at}.rect: ${formatRect(stage)} lies outside the ${width} × ${height} picture`);
@@ -195,8 +221,9 @@ export async function checkContent(root: string): Promise<ContentReport> {
   await checkFontCoverage(root, translations, problem);
 
   const lines = [...problems];
-  const checked = `${modeFiles} mode files, ${storyFiles.size} story files (${stages} stages), ${pictures.size} stage pictures, `
-    + `${translationFiles} translation files (${keyUses.size} keys in use), ${code.files} code files`;
+  const checked =
+    `${modeFiles} mode files, ${storyFiles.size} story files (${stages} stages), ${pictures.size} stage pictures, ` +
+    `${translationFiles} translation files (${keyUses.size} keys in use), ${code.files} code files`;
   const verdict = lines.length === 0 ? 'clean' : `${lines.length} problem${lines.length === 1 ? '' : 's'}`;
   return { problems: lines, summary: `content check: ${verdict}; checked ${checked}` };
 }

@@ -24,7 +24,9 @@ class ForwardingConsole implements HostConsole {
   constructor(private readonly onError: (line: string) => void) {}
   log(): void {}
   warn(): void {}
-  error(line: string): void { this.onError(line); }
+  error(line: string): void {
+    this.onError(line);
+  }
 }
 
 /** Installs a headless host whose assets come from `publicDir`; the rest is never used by the store. */

@@ -51,8 +51,10 @@ export async function scanCode(root: string): Promise<{ files: number; uses: Cod
     const where = (index: number) => `${name}:${text.slice(0, index).split('\n').length}`;
     for (const m of text.matchAll(anyLiteral)) {
       const value = m[1] ?? m[2] ?? m[3] ?? '';
-      if (soundFile.test(value)) uses.push({ kind: 'sound', text: value, value: soundPath(value), where: where(m.index) });
-      else if (imageFile.test(value)) uses.push({ kind: 'image', text: value, value: imagePath(value), where: where(m.index) });
+      if (soundFile.test(value))
+        uses.push({ kind: 'sound', text: value, value: soundPath(value), where: where(m.index) });
+      else if (imageFile.test(value))
+        uses.push({ kind: 'image', text: value, value: imagePath(value), where: where(m.index) });
     }
     for (const m of text.matchAll(translationCall)) {
       const key = m[1] ?? m[2] ?? m[3] ?? '';

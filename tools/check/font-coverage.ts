@@ -31,7 +31,11 @@ function cmapCodepoints(cmap: Uint8Array): Set<number> {
     const platform = view.getUint16(4 + i * 8);
     const encoding = view.getUint16(6 + i * 8);
     const offset = view.getUint32(8 + i * 8);
-    return { unicode: platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10)), offset, format: view.getUint16(offset) };
+    return {
+      unicode: platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10)),
+      offset,
+      format: view.getUint16(offset),
+    };
   }).filter((s) => s.unicode);
   const codepoints = new Set<number>();
   const full = subtables.find((s) => s.format === 12);
@@ -103,7 +107,9 @@ function describe(char: string): string {
  * translation files by locale.
  */
 export async function checkFontCoverage(
-  root: string, texts: ReadonlyMap<Locale, Record<string, unknown>>, problem: (line: string) => void,
+  root: string,
+  texts: ReadonlyMap<Locale, Record<string, unknown>>,
+  problem: (line: string) => void,
 ): Promise<void> {
   const tableText = await readFile(join(root, fontTablePath), 'utf8').catch(() => undefined);
   if (tableText === undefined) return;
@@ -144,11 +150,16 @@ export async function checkFontCoverage(
         for (const char of new Set(text)) {
           const codepoint = char.codePointAt(0)!;
           if (codepoint < 0x20) continue;
-          const without = files.filter((f) => !f.codepoints.has(codepoint)).map((f) => f.path).join(', ');
+          const without = files
+            .filter((f) => !f.codepoints.has(codepoint))
+            .map((f) => f.path)
+            .join(', ');
           if (without) lacking.set(without, [...(lacking.get(without) ?? []), char]);
         }
         for (const [without, chars] of lacking) {
-          problem(`${translationsFolder}/${shown}.json: "${key}": ${chars.map(describe).join(', ')} not in ${without} (npm run content rebuilds the fonts)`);
+          problem(
+            `${translationsFolder}/${shown}.json: "${key}": ${chars.map(describe).join(', ')} not in ${without} (npm run content rebuilds the fonts)`,
+          );
         }
       }
     }

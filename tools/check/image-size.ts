@@ -25,7 +25,8 @@ export function imageSize(head: Buffer): ImageSize | undefined {
     case 'VP8 ': // lossy: a key frame's start code, then 14-bit width and height
       if (head[23] !== 0x9d || head[24] !== 0x01 || head[25] !== 0x2a) return undefined;
       return { format: 'webp', width: head.readUInt16LE(26) & 0x3fff, height: head.readUInt16LE(28) & 0x3fff };
-    case 'VP8L': { // lossless: signature byte, then width − 1 and height − 1 in 14 bits each
+    case 'VP8L': {
+      // lossless: signature byte, then width − 1 and height − 1 in 14 bits each
       if (head[20] !== 0x2f) return undefined;
       const bits = head.readUInt32LE(21);
       return { format: 'webp', width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };

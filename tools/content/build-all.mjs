@@ -6,7 +6,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const steps = [path.join(here, 'pictures/build.mjs'), path.join(here, 'audio/build.mjs'), path.join(here, '../fonts/build-fonts.mjs')];
+const steps = [
+  path.join(here, 'pictures/build.mjs'),
+  path.join(here, 'audio/build.mjs'),
+  path.join(here, '../fonts/build-fonts.mjs'),
+];
 
 for (const step of steps) {
   if (!existsSync(step)) continue;

@@ -36,7 +36,8 @@ async function readSource(weight) {
 function faceIndex(source, name) {
   for (let index = 0; ; index++) {
     const face = new hb.Face(source.blob, index);
-    if (face.upem === 0 || face.collectUnicodes().length === 0) throw new Error(`${source.path} holds no face "${name}"`);
+    if (face.upem === 0 || face.collectUnicodes().length === 0)
+      throw new Error(`${source.path} holds no face "${name}"`);
     if (face.getName(1, 'en') === name) return { index, face };
   }
 }
@@ -68,7 +69,8 @@ async function main() {
       const woff2 = (await compress(sfnt)).slice();
       const made = new Set(new hb.Face(new hb.Blob(await decompress(woff2)), 0).collectUnicodes());
       const lost = kept.filter((c) => !made.has(c));
-      if (lost.length > 0) throw new Error(`the ${weight} subset of ${family.source} lost ${lost.map(describe).join(', ')}`);
+      if (lost.length > 0)
+        throw new Error(`the ${weight} subset of ${family.source} lost ${lost.map(describe).join(', ')}`);
       written.push({ path: fontFilePath(table, family, weight), bytes: woff2, characters: kept.length });
     }
   }

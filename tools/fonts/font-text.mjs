@@ -35,11 +35,15 @@ function stringLiterals(source) {
 async function codeStrings(root) {
   const src = join(root, 'src');
   const entries = await readdir(src, { withFileTypes: true, recursive: true }).catch(() => []);
-  const files = entries.filter((e) => e.isFile() && e.name.endsWith('.ts')).map((e) => join(e.parentPath, e.name)).sort();
+  const files = entries
+    .filter((e) => e.isFile() && e.name.endsWith('.ts'))
+    .map((e) => join(e.parentPath, e.name))
+    .sort();
   const strings = [];
   for (const file of files) {
     const name = relative(root, file).split('\\').join('/');
-    for (const { text, line } of stringLiterals(await readFile(file, 'utf8'))) strings.push({ text, where: `${name}:${line}` });
+    for (const { text, line } of stringLiterals(await readFile(file, 'utf8')))
+      strings.push({ text, where: `${name}:${line}` });
   }
   return strings;
 }
@@ -61,7 +65,9 @@ export async function familyCharacters(root, family) {
   const locales = [...new Set([...family.locales, fallbackLocale])];
   const sources = [
     { text: printableAscii + metricsProbe, where: 'the renderer', required: true },
-    ...(await Promise.all(locales.map((l) => translationStrings(root, l)))).flat().map((s) => ({ ...s, required: true })),
+    ...(await Promise.all(locales.map((l) => translationStrings(root, l))))
+      .flat()
+      .map((s) => ({ ...s, required: true })),
     ...(await codeStrings(root)).map((s) => ({ ...s, required: false })),
   ];
   const characters = new Map();

@@ -6,7 +6,6 @@ const require = createRequire(import.meta.url);
 
 // hb-subset.h
 const NO_HINTING = 0x1;
-const SET_UNICODE = 1;
 const SET_NAME_ID = 4;
 const SET_LAYOUT_FEATURE_TAG = 6;
 const MEMORY_MODE_WRITABLE = 2;
@@ -20,7 +19,9 @@ async function harfbuzz() {
 }
 
 function tag(name) {
-  return ((name.charCodeAt(0) << 24) | (name.charCodeAt(1) << 16) | (name.charCodeAt(2) << 8) | name.charCodeAt(3)) >>> 0;
+  return (
+    ((name.charCodeAt(0) << 24) | (name.charCodeAt(1) << 16) | (name.charCodeAt(2) << 8) | name.charCodeAt(3)) >>> 0
+  );
 }
 
 /**

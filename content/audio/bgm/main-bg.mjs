@@ -1,6 +1,19 @@
 // Title and menus: a music box in A minor, slightly out of tune, turning a slow waltz
 // in a large dark room, over a low pedal and a draught of air.
-import { Reverb, Svf, TAU, between, hz, loopPhase, melody, mixAt, musicBox, renderLoop, wander, whiteNoise } from '../../../tools/content/audio/kit.mjs';
+import {
+  Reverb,
+  Svf,
+  TAU,
+  between,
+  hz,
+  loopPhase,
+  melody,
+  mixAt,
+  musicBox,
+  renderLoop,
+  wander,
+  whiteNoise,
+} from '../../../tools/content/audio/kit.mjs';
 
 const TEMPO = 60; // to the minute, three to the bar
 
@@ -12,8 +25,22 @@ const TUNE = melody(`
 
 // Bass on the first beat, two chord tones after it.
 const CHORDS = [
-  'A3 C4 E4', 'A3 C4 E4', 'F3 A3 C4', 'E3 G#3 B3', 'D3 F3 A3', 'A3 C4 E4', 'E3 G#3 D4', 'E3 G#3 B3',
-  'A3 C4 E4', 'C3 E3 G3', 'F3 A3 C4', 'D3 F3 A3', 'E3 A3 C4', 'E3 G#3 D4', 'A3 C4 E4', 'E3 G#3 B3',
+  'A3 C4 E4',
+  'A3 C4 E4',
+  'F3 A3 C4',
+  'E3 G#3 B3',
+  'D3 F3 A3',
+  'A3 C4 E4',
+  'E3 G#3 D4',
+  'E3 G#3 B3',
+  'A3 C4 E4',
+  'C3 E3 G3',
+  'F3 A3 C4',
+  'D3 F3 A3',
+  'E3 A3 C4',
+  'E3 G#3 D4',
+  'A3 C4 E4',
+  'E3 G#3 B3',
 ];
 
 export default {
@@ -30,7 +57,9 @@ export default {
     CHORDS.forEach((chord, bar) => {
       const [bass, ...upper] = chord.split(' ').map(hz);
       mixAt(box, musicBox(sampleRate, rng, bass, { velocity: 0.55 }), at(bar * 3), 0.8, true);
-      upper.forEach((f, k) => mixAt(box, musicBox(sampleRate, rng, f, { velocity: 0.3 }), at(bar * 3 + 1 + k), 0.8, true));
+      upper.forEach((f, k) =>
+        mixAt(box, musicBox(sampleRate, rng, f, { velocity: 0.3 }), at(bar * 3 + 1 + k), 0.8, true),
+      );
     });
 
     // The pedal: A1 and E2, two slightly apart sawtooth-like stacks, very dark.

@@ -1,6 +1,19 @@
 // The intro scene: a slow heartbeat, close and muffled, under a thin glassy melody in
 // E minor that never quite settles.
-import { Reverb, Svf, TAU, between, curve, heartbeat, loopPhase, melody, mixAt, renderLoop, wander, whistle } from '../../../tools/content/audio/kit.mjs';
+import {
+  Reverb,
+  Svf,
+  TAU,
+  between,
+  curve,
+  heartbeat,
+  loopPhase,
+  melody,
+  mixAt,
+  renderLoop,
+  wander,
+  whistle,
+} from '../../../tools/content/audio/kit.mjs';
 
 const BEATS = 46; // heartbeats in the loop, about 69 to the minute
 
@@ -24,8 +37,19 @@ export default {
     const tune = new Float32Array(length);
     for (const note of TUNE) {
       const seconds = note.beats * pulse + 1.2;
-      const shape = curve([[0, 0], [0.5, 0.8], [seconds - 1.2, 0.6], [seconds, 0]]);
-      mixAt(tune, whistle(sampleRate, rng, note.freq, seconds, shape), Math.round(note.beat * pulse * sampleRate), 0.25, true);
+      const shape = curve([
+        [0, 0],
+        [0.5, 0.8],
+        [seconds - 1.2, 0.6],
+        [seconds, 0],
+      ]);
+      mixAt(
+        tune,
+        whistle(sampleRate, rng, note.freq, seconds, shape),
+        Math.round(note.beat * pulse * sampleRate),
+        0.25,
+        true,
+      );
     }
     const low = [41.2, 41.2 * 1.006, 61.7].map((f) => loopPhase(length, sampleRate, f)); // E1, E1, B1
     const lowLevel = wander(rng, length, 6, 0.5, 1);

@@ -24,9 +24,19 @@ export default {
     const seconds = chordSeconds + 2.5;
     CHORDS.forEach((chord, k) => {
       const peak = STRENGTH[k];
-      const shape = curve([[0, 0], [1.5, 0.35 * peak], [3.6, peak], [5.2, 0.7 * peak], [seconds, 0]]);
+      const shape = curve([
+        [0, 0],
+        [1.5, 0.35 * peak],
+        [3.6, peak],
+        [5.2, 0.7 * peak],
+        [seconds, 0],
+      ]);
       chord.forEach((note, v) => {
-        const voice = strings(sampleRate, rng, hz(note), seconds, (t) => shape(t) ** 1.3, { voices: 6, spread: 10, brightness: 0.6 + 0.4 * peak });
+        const voice = strings(sampleRate, rng, hz(note), seconds, (t) => shape(t) ** 1.3, {
+          voices: 6,
+          spread: 10,
+          brightness: 0.6 + 0.4 * peak,
+        });
         mixAt(section, voice, Math.round((k * chordSeconds - 0.8) * sampleRate), v === 0 ? 0.3 : 0.22, true);
       });
     });

@@ -1,7 +1,17 @@
 // Under the flood of red text, second layer (the game fades it in): a cluster of
 // semitones and tritones on bowed, grinding strings, each voice sagging and
 // recovering in pitch on its own, with a fast uneven tremolo.
-import { Reverb, Svf, TAU, hz, loopPhase, polyBlep, renderLoop, wander, whiteNoise } from '../../../tools/content/audio/kit.mjs';
+import {
+  Reverb,
+  Svf,
+  TAU,
+  hz,
+  loopPhase,
+  polyBlep,
+  renderLoop,
+  wander,
+  whiteNoise,
+} from '../../../tools/content/audio/kit.mjs';
 
 const NOTES = ['C3', 'C#3', 'F#3', 'G3', 'C#4', 'D4', 'G#4', 'A4', 'D#5', 'E5'];
 
@@ -12,7 +22,11 @@ export default {
   render({ sampleRate, rng, length }) {
     const voices = NOTES.map((note) => {
       const sag = wander(rng, length, 7, -0.025, 0.01);
-      const phase = loopPhase(length, sampleRate, (t) => hz(note) * (1 + sag[Math.min(length - 1, Math.round(t * sampleRate))]));
+      const phase = loopPhase(
+        length,
+        sampleRate,
+        (t) => hz(note) * (1 + sag[Math.min(length - 1, Math.round(t * sampleRate))]),
+      );
       const tremolo = loopPhase(length, sampleRate, 8 + rng() * 5);
       const level = wander(rng, length, 6, 0.3, 1);
       return { phase, tremolo, level, tone: new Svf(sampleRate, hz(note) * 6, 1.2) };

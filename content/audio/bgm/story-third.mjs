@@ -1,6 +1,18 @@
 // The third scene: pulsing dread. A low ostinato in F that keeps slipping to G flat,
 // a throb under it, a high trembling semitone above, and a heavy blow every fourth bar.
-import { Reverb, Svf, TAU, hz, loopPhase, mixAt, polyBlep, renderLoop, sweep, thump, wander } from '../../../tools/content/audio/kit.mjs';
+import {
+  Reverb,
+  Svf,
+  TAU,
+  hz,
+  loopPhase,
+  mixAt,
+  polyBlep,
+  renderLoop,
+  sweep,
+  thump,
+  wander,
+} from '../../../tools/content/audio/kit.mjs';
 
 const TEMPO = 100; // to the minute
 const BARS = 16;
@@ -15,11 +27,21 @@ export default {
     const sec = (s) => Math.round(s * sampleRate);
     const hits = new Float32Array(length);
     for (let bar = 0; bar < BARS; bar += 4) {
-      mixAt(hits, thump(sampleRate, rng, { from: 80, to: 36, seconds: 2.4, drop: 0.08, decay: 0.5, noise: 0.3 }), sec(bar * 4 * beat), 0.9, true);
+      mixAt(
+        hits,
+        thump(sampleRate, rng, { from: 80, to: 36, seconds: 2.4, drop: 0.08, decay: 0.5, noise: 0.3 }),
+        sec(bar * 4 * beat),
+        0.9,
+        true,
+      );
     }
     // A rising hiss into each blow.
     for (let bar = 3; bar < BARS; bar += 4) {
-      const rise = sweep(sampleRate, rng, 4 * beat, { freq: (t) => 400 * 2 ** (t * 2), q: () => 2, amp: (t) => (t / (4 * beat)) ** 2 * Math.min(1, (4 * beat - t) / 0.03) });
+      const rise = sweep(sampleRate, rng, 4 * beat, {
+        freq: (t) => 400 * 2 ** (t * 2),
+        q: () => 2,
+        amp: (t) => (t / (4 * beat)) ** 2 * Math.min(1, (4 * beat - t) / 0.03),
+      });
       mixAt(hits, rise, sec(bar * 4 * beat), 0.12, true);
     }
 
@@ -40,7 +62,10 @@ export default {
     const beatPhase = loopPhase(length, sampleRate, 1 / beat);
     const room = new Reverb(sampleRate, { size: 0.8, damping: 0.5, predelay: 0.02 });
     return renderLoop(length, (i) => {
-      const tremble = (Math.sin(TAU * trembleA[i]) + Math.sin(TAU * trembleB[i])) * (0.6 + 0.4 * Math.sin(TAU * tremolo[i])) * trembleLevel[i] ** 2;
+      const tremble =
+        (Math.sin(TAU * trembleA[i]) + Math.sin(TAU * trembleB[i])) *
+        (0.6 + 0.4 * Math.sin(TAU * tremolo[i])) *
+        trembleLevel[i] ** 2;
       const sub = Math.sin(TAU * throb[i]) * (0.5 - 0.5 * Math.cos(TAU * beatPhase[i])) ** 2;
       const wet = room.tick(hits[i] + 0.3 * pulse[i] + 0.5 * tremble);
       return 0.3 * hits[i] + 0.6 * pulse[i] + 0.04 * tremble + 0.1 * sub + 0.4 * wet;

@@ -3,7 +3,15 @@
 import { Reverb, VOWELS, between, curve, mixAt, voice } from '../../../tools/content/audio/kit.mjs';
 
 // Start of each "ha" and its length, seconds.
-const BURSTS = [[0, 0.16], [0.21, 0.15], [0.42, 0.15], [0.65, 0.17], [0.92, 0.2], [1.25, 0.24], [1.68, 0.34]];
+const BURSTS = [
+  [0, 0.16],
+  [0.21, 0.15],
+  [0.42, 0.15],
+  [0.65, 0.17],
+  [0.92, 0.2],
+  [1.25, 0.24],
+  [1.68, 0.34],
+];
 
 export default {
   out: 'sfx/fear_laugh.mp3',
@@ -12,7 +20,13 @@ export default {
     const dry = new Float32Array(length);
     BURSTS.forEach(([start, seconds], k) => {
       const top = 260 - k * 22 + between(rng, -8, 8);
-      const shape = curve([[0, 0], [0.03, 0.5], [0.06, 1], [seconds * 0.7, 0.7], [seconds, 0]]);
+      const shape = curve([
+        [0, 0],
+        [0.03, 0.5],
+        [0.06, 1],
+        [seconds * 0.7, 0.7],
+        [seconds, 0],
+      ]);
       const ha = (octave) =>
         voice(sampleRate, rng, seconds, {
           pitch: (t) => (top * (1 - (0.25 * t) / seconds)) / octave,

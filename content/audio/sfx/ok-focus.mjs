@@ -7,9 +7,23 @@ const SECONDS = 1.3;
 export default {
   out: 'sfx/ok_focus.wav',
   seconds: SECONDS,
-  render({ sampleRate, rng, length }) {
-    const level = curve([[0, 0], [0.45, 1], [0.7, 0.6], [SECONDS, 0]]);
-    const air = sweep(sampleRate, rng, SECONDS, { mode: 'lp', freq: curve([[0, 150], [0.45, 1100], [SECONDS, 200]]), q: () => 1.2, amp: (t) => level(t) ** 2 });
+  render({ sampleRate, rng }) {
+    const level = curve([
+      [0, 0],
+      [0.45, 1],
+      [0.7, 0.6],
+      [SECONDS, 0],
+    ]);
+    const air = sweep(sampleRate, rng, SECONDS, {
+      mode: 'lp',
+      freq: curve([
+        [0, 150],
+        [0.45, 1100],
+        [SECONDS, 200],
+      ]),
+      q: () => 1.2,
+      amp: (t) => level(t) ** 2,
+    });
     return air.map((v, i) => {
       const t = i / sampleRate;
       return v + 0.35 * Math.sin(TAU * (55 * t - 8 * t * t)) * level(t) ** 2;

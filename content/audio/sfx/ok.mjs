@@ -2,7 +2,13 @@
 // overtones a little wrong.
 import { Reverb, bell, hz, mixAt } from '../../../tools/content/audio/kit.mjs';
 
-const PARTIALS = [[1, 1, 0.9], [2.0, 0.45, 0.6], [2.76, 0.35, 0.4], [1.414, 0.18, 0.7], [5.4, 0.15, 0.2]];
+const PARTIALS = [
+  [1, 1, 0.9],
+  [2.0, 0.45, 0.6],
+  [2.76, 0.35, 0.4],
+  [1.414, 0.18, 0.7],
+  [5.4, 0.15, 0.2],
+];
 
 export default {
   out: 'sfx/ok.wav',

@@ -8,12 +8,25 @@ export default {
   out: 'sfx/story_second_scream.mp3',
   seconds: SECONDS + 0.8,
   render({ sampleRate, rng, length }) {
-    const glide = curve([[0, 380], [0.25, 880], [1.2, 980], [1.9, 900], [SECONDS, 560]]);
-    const level = curve([[0, 0], [0.08, 0.7], [0.3, 1], [1.6, 0.9], [SECONDS, 0]]);
+    const glide = curve([
+      [0, 380],
+      [0.25, 880],
+      [1.2, 980],
+      [1.9, 900],
+      [SECONDS, 560],
+    ]);
+    const level = curve([
+      [0, 0],
+      [0.08, 0.7],
+      [0.3, 1],
+      [1.6, 0.9],
+      [SECONDS, 0],
+    ]);
     const scream = (detune) =>
       voice(sampleRate, rng, SECONDS, {
         pitch: (t) => glide(t) * detune * (1 + 0.035 * Math.sin(TAU * 6.3 * t) * Math.min(1, t / 0.4)),
-        formants: (t) => VOWELS.aScream.map(([f, bw, db], k) => [k < 2 ? Math.max(f, glide(t) * (k + 1.1)) : f, bw, db]),
+        formants: (t) =>
+          VOWELS.aScream.map(([f, bw, db], k) => [k < 2 ? Math.max(f, glide(t) * (k + 1.1)) : f, bw, db]),
         voicing: (t) => level(t),
         breath: (t) => 0.45 * level(t),
         rough: (t) => 0.4 + 0.3 * Math.min(1, t / 1.5),

@@ -5,7 +5,11 @@ import { rain } from './light.mjs';
 import { polygonPath } from '../../../tools/content/pictures/scene.mjs';
 
 /** A window in a side wall with a cross of bars; `outside` paints what is seen through it. */
-export function sideWindow(s, p, { x, y0, y1, w0, w1, frame = '#2a2e36', glass = '#0c1420', bars = 1, outside, raining = false }) {
+export function sideWindow(
+  s,
+  p,
+  { x, y0, y1, w0, w1, frame = '#2a2e36', glass = '#0c1420', bars = 1, outside, raining = false },
+) {
   const quad = sidePlane(p, x, y0, y1, w0, w1);
   s.poly(quad, { fill: glass });
   const clip = s.clip(() => s.poly(quad));
@@ -13,7 +17,16 @@ export function sideWindow(s, p, { x, y0, y1, w0, w1, frame = '#2a2e36', glass =
   if (raining) {
     const xs = quad.map((q) => q[0]);
     const ys = quad.map((q) => q[1]);
-    s.group({ clipPath: clip }, () => rain(s, Math.min(...xs) - 40, Math.min(...ys), Math.max(...xs) - Math.min(...xs) + 40, Math.max(...ys) - Math.min(...ys), { count: 70, length: 30 }));
+    s.group({ clipPath: clip }, () =>
+      rain(
+        s,
+        Math.min(...xs) - 40,
+        Math.min(...ys),
+        Math.max(...xs) - Math.min(...xs) + 40,
+        Math.max(...ys) - Math.min(...ys),
+        { count: 70, length: 30 },
+      ),
+    );
   }
   const edge = { stroke: frame, strokeWidth: 9 * p.scale((w0 + w1) / 2), fill: 'none', strokeLinejoin: 'round' };
   s.poly(quad, edge);
@@ -41,7 +54,14 @@ export function frontDoor(s, p, { w, x0, y0, x1, y1, panel = '#2b2420', frame = 
 }
 
 /** A row of book spines standing on a shelf from (x, y) = bottom-left, facing the viewer. */
-export function books(s, x, y, width, height, { palette = ['#3a2418', '#2a3020', '#40301c', '#1e2530', '#4a2020', '#3a3424'], gaps = [], lean = 0.15 } = {}) {
+export function books(
+  s,
+  x,
+  y,
+  width,
+  height,
+  { palette = ['#3a2418', '#2a3020', '#40301c', '#1e2530', '#4a2020', '#3a3424'], gaps = [], lean = 0.15 } = {},
+) {
   const r = s.rand;
   let cx = x;
   while (cx < x + width - 4) {
@@ -71,25 +91,69 @@ export function books(s, x, y, width, height, { palette = ['#3a2418', '#2a3020',
 }
 
 /** A table or desk: a top slab and four legs, in perspective. */
-export function table(s, p, { x0, x1, y, w0, w1, floor, thick = 22, top = '#3a2c20', side = '#22190f', front = '#2c2118', leg = '#16100a', legWidth = 18 }) {
+export function table(
+  s,
+  p,
+  {
+    x0,
+    x1,
+    y,
+    w0,
+    w1,
+    floor,
+    thick = 22,
+    top = '#3a2c20',
+    side = '#22190f',
+    front = '#2c2118',
+    leg = '#16100a',
+    legWidth = 18,
+  },
+) {
   const legs = [
     [x0 + 6, w1],
     [x1 - 6 - legWidth, w1],
     [x0 + 6, w0],
     [x1 - 6 - legWidth, w0],
   ];
-  for (const [lx, lw] of legs) box3d(s, p, { x0: lx, x1: lx + legWidth, y0: y + thick, y1: floor, w0: lw - 0.01, w1: lw }, { front: leg, top: leg, side: leg });
+  for (const [lx, lw] of legs)
+    box3d(
+      s,
+      p,
+      { x0: lx, x1: lx + legWidth, y0: y + thick, y1: floor, w0: lw - 0.01, w1: lw },
+      { front: leg, top: leg, side: leg },
+    );
   box3d(s, p, { x0, x1, y0: y, y1: y + thick, w0, w1 }, { front, top, side, bottom: '#0c0806' });
 }
 
 /** A chair: seat, back and legs; the back stands at the far edge (w1). */
 export function chair(s, p, { x0, x1, seat, floor, back, w0, w1, color = '#2a2420', dark = '#141010' }) {
   for (const lx of [x0 + 4, x1 - 16]) {
-    for (const lw of [w0, w1]) box3d(s, p, { x0: lx, x1: lx + 12, y0: seat, y1: floor, w0: lw - 0.008, w1: lw }, { front: dark, top: dark, side: dark });
+    for (const lw of [w0, w1])
+      box3d(
+        s,
+        p,
+        { x0: lx, x1: lx + 12, y0: seat, y1: floor, w0: lw - 0.008, w1: lw },
+        { front: dark, top: dark, side: dark },
+      );
   }
-  box3d(s, p, { x0: x0 + 4, x1: x0 + 16, y0: back, y1: seat, w0: w1 - 0.008, w1 }, { front: dark, top: dark, side: dark });
-  box3d(s, p, { x0: x1 - 16, x1: x1 - 4, y0: back, y1: seat, w0: w1 - 0.008, w1 }, { front: dark, top: dark, side: dark });
-  box3d(s, p, { x0, x1, y0: back, y1: back + (seat - back) * 0.4, w0: w1 - 0.01, w1 }, { front: color, top: color, side: dark });
+  box3d(
+    s,
+    p,
+    { x0: x0 + 4, x1: x0 + 16, y0: back, y1: seat, w0: w1 - 0.008, w1 },
+    { front: dark, top: dark, side: dark },
+  );
+  box3d(
+    s,
+    p,
+    { x0: x1 - 16, x1: x1 - 4, y0: back, y1: seat, w0: w1 - 0.008, w1 },
+    { front: dark, top: dark, side: dark },
+  );
+  box3d(
+    s,
+    p,
+    { x0, x1, y0: back, y1: back + (seat - back) * 0.4, w0: w1 - 0.01, w1 },
+    { front: color, top: color, side: dark },
+  );
   box3d(s, p, { x0, x1, y0: seat, y1: seat + 12, w0, w1 }, { front: dark, top: color, side: dark });
 }
 

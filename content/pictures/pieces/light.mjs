@@ -71,7 +71,14 @@ export function grime(s, x, y, w, h, { frequency = 0.012, opacity = 0.5, color =
 }
 
 /** Slanted rain streaks inside a rectangle. */
-export function rain(s, x, y, w, h, { count = 120, length = 40, slant = 0.25, color = '#c8d4e0', opacity = 0.35 } = {}) {
+export function rain(
+  s,
+  x,
+  y,
+  w,
+  h,
+  { count = 120, length = 40, slant = 0.25, color = '#c8d4e0', opacity = 0.35 } = {},
+) {
   const r = s.rand;
   let d = '';
   for (let i = 0; i < count; i++) {
@@ -91,7 +98,12 @@ export function droplets(s, x, y, w, h, { count = 60, color = '#9fb2c4', opacity
     const py = y + r.next() * h;
     const size = r.range(1.5, 4);
     s.ellipse(px, py, size * 0.8, size, { fill: color, opacity: opacity * r.range(0.4, 1) });
-    if (r.chance(0.35)) s.line(px, py - size, px + r.jitter(2), py - size - r.range(8, 30), { stroke: color, strokeWidth: 1, opacity: opacity * 0.5 });
+    if (r.chance(0.35))
+      s.line(px, py - size, px + r.jitter(2), py - size - r.range(8, 30), {
+        stroke: color,
+        strokeWidth: 1,
+        opacity: opacity * 0.5,
+      });
   }
 }
 
@@ -99,6 +111,9 @@ export function droplets(s, x, y, w, h, { count = 60, color = '#9fb2c4', opacity
 export function dust(s, x, y, w, h, { count = 80, color = '#fff2d0', opacity = 0.5, size = 2 } = {}) {
   const r = s.rand;
   for (let i = 0; i < count; i++) {
-    s.circle(x + r.next() * w, y + r.next() * h, size * r.range(0.4, 1.2), { fill: color, opacity: opacity * r.range(0.2, 1) });
+    s.circle(x + r.next() * w, y + r.next() * h, size * r.range(0.4, 1.2), {
+      fill: color,
+      opacity: opacity * r.range(0.2, 1),
+    });
   }
 }

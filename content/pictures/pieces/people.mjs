@@ -28,7 +28,21 @@ function ovalPoints(cx, cy, rx, ry, chin = 0.18, n = 16) {
  */
 export function face(
   s,
-  { cx, cy, w, h, skin = '#d8cfc0', shade = '#3b3430', eyes = 'stare', mouth = 'closed', hair, hairLength = 1.6, look = 0, opacity = 1, glint = '#fff' },
+  {
+    cx,
+    cy,
+    w,
+    h,
+    skin = '#d8cfc0',
+    shade = '#3b3430',
+    eyes = 'stare',
+    mouth = 'closed',
+    hair,
+    hairLength = 1.6,
+    look = 0,
+    opacity = 1,
+    glint = '#fff',
+  },
 ) {
   const rx = w / 2;
   const ry = h / 2;
@@ -69,7 +83,11 @@ export function face(
     const ex = rx * 0.42;
     const er = rx * 0.26;
     for (const side of [-1, 1]) {
-      s.ellipse(cx + side * ex, ey, er * 1.25, er * 0.85, { fill: shade, opacity: 0.75, filter: s.blur(Math.max(1, er * 0.25)) });
+      s.ellipse(cx + side * ex, ey, er * 1.25, er * 0.85, {
+        fill: shade,
+        opacity: 0.75,
+        filter: s.blur(Math.max(1, er * 0.25)),
+      });
       if (eyes === 'stare') {
         s.ellipse(cx + side * ex, ey, er * 0.9, er * 0.55, { fill: '#e9e4da' });
         s.circle(cx + side * ex + look * er * 0.4, ey, er * 0.24, { fill: '#0b0908' });
@@ -96,11 +114,18 @@ export function face(
     if (mouth === 'open') {
       s.ellipse(cx, my, rx * 0.17, ry * 0.13, { fill: '#0a0606' });
     } else if (mouth === 'grin') {
-      s.path(`M${cx - rx * 0.45},${my - ry * 0.06} Q${cx},${my + ry * 0.22} ${cx + rx * 0.45},${my - ry * 0.06} Q${cx},${my + ry * 0.08} ${cx - rx * 0.45},${my - ry * 0.06}Z`, {
-        fill: '#120808',
-      });
+      s.path(
+        `M${cx - rx * 0.45},${my - ry * 0.06} Q${cx},${my + ry * 0.22} ${cx + rx * 0.45},${my - ry * 0.06} Q${cx},${my + ry * 0.08} ${cx - rx * 0.45},${my - ry * 0.06}Z`,
+        {
+          fill: '#120808',
+        },
+      );
     } else {
-      s.path(`M${cx - rx * 0.25},${my} q${rx * 0.25},${ry * 0.04} ${rx * 0.5},0`, { stroke: '#2a1e1c', strokeWidth: Math.max(1, rx * 0.06), fill: 'none' });
+      s.path(`M${cx - rx * 0.25},${my} q${rx * 0.25},${ry * 0.04} ${rx * 0.5},0`, {
+        stroke: '#2a1e1c',
+        strokeWidth: Math.max(1, rx * 0.06),
+        fill: 'none',
+      });
     }
     if (hair) {
       // fringe over the forehead
@@ -123,10 +148,14 @@ export function face(
 }
 
 /** Two eyes seen in the dark: whites (or glints) with pupils. Returns their box. */
-export function eyePair(s, { cx, cy, spacing, size, white = '#d9d2c4', pupil = '#0a0808', lid = '#1a1513', look = 0, glow: glowColor }) {
+export function eyePair(
+  s,
+  { cx, cy, spacing, size, white = '#d9d2c4', pupil = '#0a0808', lid = '#1a1513', look = 0, glow: glowColor },
+) {
   for (const side of [-1, 1]) {
     const x = cx + (side * spacing) / 2;
-    if (glowColor) s.ellipse(x, cy, size * 1.6, size * 1.1, { fill: glowColor, opacity: 0.35, filter: s.blur(size * 0.6) });
+    if (glowColor)
+      s.ellipse(x, cy, size * 1.6, size * 1.1, { fill: glowColor, opacity: 0.35, filter: s.blur(size * 0.6) });
     s.ellipse(x, cy, size, size * 0.55, { fill: white });
     s.circle(x + look * size * 0.35, cy, size * 0.33, { fill: pupil });
     s.circle(x + look * size * 0.35 - size * 0.12, cy - size * 0.12, size * 0.08, { fill: '#fff' });
@@ -137,7 +166,12 @@ export function eyePair(s, { cx, cy, spacing, size, white = '#d9d2c4', pupil = '
       strokeLinecap: 'round',
     });
   }
-  return { left: cx - spacing / 2 - size * 1.2, top: cy - size * 0.8, right: cx + spacing / 2 + size * 1.2, bottom: cy + size * 0.6 };
+  return {
+    left: cx - spacing / 2 - size * 1.2,
+    top: cy - size * 0.8,
+    right: cx + spacing / 2 + size * 1.2,
+    bottom: cy + size * 0.6,
+  };
 }
 
 const FINGER_BASES = [
@@ -170,7 +204,21 @@ function fingerPoints(bx, by, length, curl, spread) {
  */
 export function hand(
   s,
-  { x, y, angle = 0, scale = 1, curl = 0.15, spread = 0.08, skin = '#cbbfae', outline = '#2a2220', palm = true, thumb = true, nails = '#a89886', fingers = 4, opacity = 1 },
+  {
+    x,
+    y,
+    angle = 0,
+    scale = 1,
+    curl = 0.15,
+    spread = 0.08,
+    skin = '#cbbfae',
+    outline = '#2a2220',
+    palm = true,
+    thumb = true,
+    nails = '#a89886',
+    fingers = 4,
+    opacity = 1,
+  },
 ) {
   const local = [];
   const strokes = [];
@@ -210,7 +258,9 @@ export function hand(
     scale,
   );
   s.group({ transform: `translate(${x} ${y}) rotate(${angle}) scale(${scale})`, opacity }, () => {
-    const d = strokes.map((pts) => pts.map(([px, py], i) => `${i ? 'L' : 'M'}${px.toFixed(1)},${py.toFixed(1)}`).join('')).join('');
+    const d = strokes
+      .map((pts) => pts.map(([px, py], i) => `${i ? 'L' : 'M'}${px.toFixed(1)},${py.toFixed(1)}`).join(''))
+      .join('');
     if (palm) s.blob(palmPoints, { fill: outline, stroke: outline, strokeWidth: 5 });
     s.path(d, { stroke: outline, strokeWidth: 17, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' });
     if (palm) s.blob(palmPoints, { fill: skin });
@@ -236,7 +286,23 @@ export function hand(
  * hair: 'long' | 'short' | 'none'; dress: 'skirt' | 'gown' | 'coat'.
  * rim: a light colour catching one edge. Returns its box.
  */
-export function figure(s, { x, y, height, color = '#0d0b0c', hair = 'long', dress = 'skirt', rim, rimSide = 1, skin, opacity = 1, arms = 'down', headTilt = 0 }) {
+export function figure(
+  s,
+  {
+    x,
+    y,
+    height,
+    color = '#0d0b0c',
+    hair = 'long',
+    dress = 'skirt',
+    rim,
+    rimSide = 1,
+    skin,
+    opacity = 1,
+    arms = 'down',
+    headTilt = 0,
+  },
+) {
   const k = height;
   const P = (px, py) => [x + px * k, y + py * k];
   const hem = dress === 'gown' ? -0.04 : dress === 'coat' ? -0.2 : -0.3;
@@ -267,11 +333,21 @@ export function figure(s, { x, y, height, color = '#0d0b0c', hair = 'long', dres
     s.poly(body, { fill: color, stroke: color, strokeWidth: k * 0.01, strokeLinejoin: 'round' });
     if (arms === 'down') {
       for (const side of [-1, 1]) {
-        s.polyline([P(side * 0.11, -0.78), P(side * 0.14, -0.62), P(side * 0.135, -0.46)], { stroke: color, strokeWidth: k * 0.045, strokeLinecap: 'round', strokeLinejoin: 'round' });
+        s.polyline([P(side * 0.11, -0.78), P(side * 0.14, -0.62), P(side * 0.135, -0.46)], {
+          stroke: color,
+          strokeWidth: k * 0.045,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        });
       }
     } else if (arms === 'raised') {
       for (const side of [-1, 1]) {
-        s.polyline([P(side * 0.11, -0.78), P(side * 0.16, -0.66), P(side * 0.04, -0.82)], { stroke: color, strokeWidth: k * 0.04, strokeLinecap: 'round', strokeLinejoin: 'round' });
+        s.polyline([P(side * 0.11, -0.78), P(side * 0.16, -0.66), P(side * 0.04, -0.82)], {
+          stroke: color,
+          strokeWidth: k * 0.04,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        });
       }
     }
     s.ellipse(headX, y - 0.925 * k, 0.062 * k, 0.078 * k, { fill: skin ?? color });
@@ -299,7 +375,14 @@ export function figure(s, { x, y, height, color = '#0d0b0c', hair = 'long', dres
     if (rim) {
       s.group({ opacity: 0.55, filter: s.blur(Math.max(1, k * 0.006)) }, () => {
         s.polyline(
-          [P(rimSide * 0.06, -1.0), P(rimSide * 0.08, -0.93), P(rimSide * 0.12, -0.8), P(rimSide * 0.13, -0.7), P(rimSide * 0.09, -0.55), P(rimSide * hemW, hem)],
+          [
+            P(rimSide * 0.06, -1.0),
+            P(rimSide * 0.08, -0.93),
+            P(rimSide * 0.12, -0.8),
+            P(rimSide * 0.13, -0.7),
+            P(rimSide * 0.09, -0.55),
+            P(rimSide * hemW, hem),
+          ],
           { stroke: rim, strokeWidth: Math.max(1.2, k * 0.008), strokeLinecap: 'round' },
         );
       });

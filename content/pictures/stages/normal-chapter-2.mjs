@@ -10,10 +10,16 @@ export const episode = 'normal_chapter_2';
 function stoneChurch(s) {
   const p = perspective(560, 460, 0.4);
   const [X0, X1, Y0, Y1] = [-300, 1400, -500, 1150];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#141416', ceiling: '#060608', left: '#121216', right: '#101014', back: '#16161a' });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    { floor: '#141416', ceiling: '#060608', left: '#121216', right: '#101014', back: '#16161a' },
+  );
   // stone courses
   let d = '';
-  for (let y = Y0; y < Y1; y += 90) d += `M${p(X0, y, 0).join(',')}L${p(X0, y, 1).join(',')}M${p(X1, y, 0).join(',')}L${p(X1, y, 1).join(',')}M${p(X0, y, 1).join(',')}L${p(X1, y, 1).join(',')}`;
+  for (let y = Y0; y < Y1; y += 90)
+    d += `M${p(X0, y, 0).join(',')}L${p(X0, y, 1).join(',')}M${p(X1, y, 0).join(',')}L${p(X1, y, 1).join(',')}M${p(X0, y, 1).join(',')}L${p(X1, y, 1).join(',')}`;
   s.path(d, { stroke: '#050506', strokeWidth: 2, opacity: 0.6 });
   grime(s, 0, 0, 1080, 1080, { frequency: 0.01, opacity: 0.4 });
   // the rose window over the altar
@@ -24,25 +30,63 @@ function stoneChurch(s) {
   for (let i = 0; i < 12; i++) {
     const a = (i / 12) * Math.PI * 2;
     s.line(rx, ry, rx + Math.cos(a) * rr, ry + Math.sin(a) * rr, { stroke: '#0a0a0c', strokeWidth: 7 });
-    s.circle(rx + Math.cos(a) * rr * 0.7, ry + Math.sin(a) * rr * 0.7, 24, { fill: 'none', stroke: '#0a0a0c', strokeWidth: 5 });
+    s.circle(rx + Math.cos(a) * rr * 0.7, ry + Math.sin(a) * rr * 0.7, 24, {
+      fill: 'none',
+      stroke: '#0a0a0c',
+      strokeWidth: 5,
+    });
   }
   s.circle(rx, ry, 40, { fill: '#8aa0c8', stroke: '#0a0a0c', strokeWidth: 6 });
   glow(s, rx, ry, 260, '#a8c0ff', 0.4);
   // moonlight falling to a circle on the floor
   const [fx, fy] = p(560, Y1, 0.55);
-  beam(s, [[rx - rr, ry], [rx + rr, ry], [fx + 260, fy], [fx - 260, fy]], '#b8c8ff', 0.18, [rx, ry], [fx, fy], 20);
+  beam(
+    s,
+    [
+      [rx - rr, ry],
+      [rx + rr, ry],
+      [fx + 260, fy],
+      [fx - 260, fy],
+    ],
+    '#b8c8ff',
+    0.18,
+    [rx, ry],
+    [fx, fy],
+    20,
+  );
   s.ellipse(fx, fy, 250, 60, { fill: '#b8c8ff', opacity: 0.22, filter: s.blur(8) });
   // the altar
-  box3d(s, p, { x0: 360, x1: 760, y0: 820, y1: Y1, w0: 0.88, w1: 0.96 }, { front: '#2a2a2e', top: '#3a3a40', side: '#1a1a1e' });
+  box3d(
+    s,
+    p,
+    { x0: 360, x1: 760, y0: 820, y1: Y1, w0: 0.88, w1: 0.96 },
+    { front: '#2a2a2e', top: '#3a3a40', side: '#1a1a1e' },
+  );
   // the organ loft on the far left with its balcony rail, and the woman at it
   const loft = facePlane(p, 0.97, -300, 120, 260, 260);
   s.poly(facePlane(p, 0.99, -300, -300, 260, 120), { fill: '#0c0c0e' });
-  for (let i = 0; i < 8; i++) s.poly(facePlane(p, 0.995, -260 + i * 60, -260 + (i % 3) * 30, -230 + i * 60, 120), { fill: '#2a2820', opacity: 0.6 });
+  for (let i = 0; i < 8; i++)
+    s.poly(facePlane(p, 0.995, -260 + i * 60, -260 + (i % 3) * 30, -230 + i * 60, 120), {
+      fill: '#2a2820',
+      opacity: 0.6,
+    });
   const k = p.scale(0.98);
   const [wx, wy] = p(60, 120, 0.98);
   s.group({ opacity: 0.75 }, () => {
-    const g = figure(s, { x: wx, y: wy + 360 * k, height: 700 * k, color: '#1a1a20', hair: 'none', dress: 'gown', rim: '#8898c0', rimSide: 1 });
-    s.path(`M${wx - 40 * k},${g.top + 60 * k} Q${wx},${g.top - 20 * k} ${wx + 40 * k},${g.top + 60 * k} L${wx + 70 * k},${g.top + 220 * k} L${wx - 70 * k},${g.top + 220 * k} Z`, { fill: '#8a8ca0', opacity: 0.45 });
+    const g = figure(s, {
+      x: wx,
+      y: wy + 360 * k,
+      height: 700 * k,
+      color: '#1a1a20',
+      hair: 'none',
+      dress: 'gown',
+      rim: '#8898c0',
+      rimSide: 1,
+    });
+    s.path(
+      `M${wx - 40 * k},${g.top + 60 * k} Q${wx},${g.top - 20 * k} ${wx + 40 * k},${g.top + 60 * k} L${wx + 70 * k},${g.top + 220 * k} L${wx - 70 * k},${g.top + 220 * k} Z`,
+      { fill: '#8a8ca0', opacity: 0.45 },
+    );
     s.target({ left: g.left - 4, top: g.top - 6, right: g.right + 4, bottom: p(60, 120, 0.97)[1] });
   });
   s.poly(loft, { fill: '#1a1a1e' });
@@ -53,11 +97,25 @@ function stoneChurch(s) {
   s.poly(facePlane(p, 0.97, -300, 60, 260, 80), { fill: '#2a2a30' });
   // broken pews, some fallen
   for (const w of [0.72, 0.56, 0.4, 0.24, 0.08]) {
-    for (const [x0, x1] of [[-250, 400], [720, 1350]]) {
+    for (const [x0, x1] of [
+      [-250, 400],
+      [720, 1350],
+    ]) {
       const broken = s.rand.chance(0.35);
       const y = broken ? 1000 : 880;
-      box3d(s, p, { x0, x1: broken ? x0 + (x1 - x0) * 0.6 : x1, y0: y, y1: y + 40, w0: w, w1: w + 0.06 }, { front: '#2a2018', top: '#3a2c20', side: '#1a140e' });
-      if (!broken) box3d(s, p, { x0, x1, y0: 920, y1: Y1, w0: w + 0.04, w1: w + 0.06 }, { front: '#140e0a', top: '#140e0a', side: '#0c0806' });
+      box3d(
+        s,
+        p,
+        { x0, x1: broken ? x0 + (x1 - x0) * 0.6 : x1, y0: y, y1: y + 40, w0: w, w1: w + 0.06 },
+        { front: '#2a2018', top: '#3a2c20', side: '#1a140e' },
+      );
+      if (!broken)
+        box3d(
+          s,
+          p,
+          { x0, x1, y0: 920, y1: Y1, w0: w + 0.04, w1: w + 0.06 },
+          { front: '#140e0a', top: '#140e0a', side: '#0c0806' },
+        );
     }
   }
   veil(s, '#0a1020', 0.3, 'multiply');
@@ -67,8 +125,20 @@ function stoneChurch(s) {
 /** A doll with paint and porcelain, or with skin. */
 function doll(s, x, y, size, { real = false, dress = '#6a2a3a', hair = '#3a2010' } = {}) {
   const hw = size * 0.5;
-  s.blob([[x - hw * 0.8, y], [x - hw * 0.5, y - size * 0.6], [x + hw * 0.5, y - size * 0.6], [x + hw * 0.8, y]], { fill: dress });
-  s.path(`M${x - hw * 0.5},${y - size * 0.58} q${hw * 0.5},${size * 0.1} ${hw},0`, { stroke: '#d8d0c0', strokeWidth: size * 0.05, fill: 'none' });
+  s.blob(
+    [
+      [x - hw * 0.8, y],
+      [x - hw * 0.5, y - size * 0.6],
+      [x + hw * 0.5, y - size * 0.6],
+      [x + hw * 0.8, y],
+    ],
+    { fill: dress },
+  );
+  s.path(`M${x - hw * 0.5},${y - size * 0.58} q${hw * 0.5},${size * 0.1} ${hw},0`, {
+    stroke: '#d8d0c0',
+    strokeWidth: size * 0.05,
+    fill: 'none',
+  });
   const box = face(s, {
     cx: x,
     cy: y - size * 0.86,
@@ -104,7 +174,11 @@ function dollShop(s) {
     for (let i = 0; i < count; i++) {
       const x = (r === 0 ? 80 : 60) + i * (r === 0 ? 128 : 120) + s.rand.jitter(6);
       const real = r === 0 && i === count - 4;
-      const box = doll(s, x, y, size, { real, dress: s.rand.pick(['#6a2a3a', '#2a3a5a', '#5a4a2a', '#3a5a3a', '#4a2a4a']), hair: s.rand.pick(['#3a2010', '#6a4a20', '#1a1008', '#8a6a30']) });
+      const box = doll(s, x, y, size, {
+        real,
+        dress: s.rand.pick(['#6a2a3a', '#2a3a5a', '#5a4a2a', '#3a5a3a', '#4a2a4a']),
+        hair: s.rand.pick(['#3a2010', '#6a4a20', '#1a1008', '#8a6a30']),
+      });
       if (real) target = box;
     }
   }
@@ -120,14 +194,28 @@ function dollShop(s) {
   // the glass counter in front
   s.rect(0, 820, 1080, 260, { fill: '#1a1410' });
   s.rect(40, 830, 1000, 200, { fill: '#2a3430', opacity: 0.5, stroke: '#8a9a90', strokeWidth: 3 });
-  for (let i = 0; i < 6; i++) doll(s, 120 + i * 160, 1000, 90, { dress: s.rand.pick(['#6a2a3a', '#2a3a5a', '#5a4a2a']) });
+  for (let i = 0; i < 6; i++)
+    doll(s, 120 + i * 160, 1000, 90, { dress: s.rand.pick(['#6a2a3a', '#2a3a5a', '#5a4a2a']) });
   s.rect(40, 830, 1000, 200, { fill: '#c8e0d8', opacity: 0.08 });
   s.path('M60,840 L200,1020 M300,840 L420,1020', { stroke: '#fff', strokeWidth: 4, opacity: 0.15 });
   // the green shaded lamp over the counter
   s.line(540, 0, 540, 580, { stroke: '#1a1a10', strokeWidth: 3 });
   s.path('M460,640 Q540,560 620,640 Z', { fill: '#1a5a30' });
   s.ellipse(540, 640, 80, 10, { fill: '#fff4c8' });
-  beam(s, [[470, 640], [610, 640], [800, 1080], [280, 1080]], '#e8ffc8', 0.2, [540, 640], [540, 1080], 20);
+  beam(
+    s,
+    [
+      [470, 640],
+      [610, 640],
+      [800, 1080],
+      [280, 1080],
+    ],
+    '#e8ffc8',
+    0.2,
+    [540, 640],
+    [540, 1080],
+    20,
+  );
   glow(s, 540, 640, 700, '#80ff90', 0.25);
   veil(s, '#0a2010', 0.35, 'multiply');
   vignette(s, { cx: 540, cy: 600, r: 0.3, strength: 0.85 });
@@ -135,14 +223,37 @@ function dollShop(s) {
 
 /** The lodge porch in blue snow twilight; footprints end at a figure half buried. */
 function mountainLodge(s) {
-  s.rect(0, 0, 1080, 1080, { fill: s.linear([[0, '#0a1428'], [0.5, '#2a3a5a'], [1, '#3a4a6a']], 0, 0, 0, 600) });
+  s.rect(0, 0, 1080, 1080, {
+    fill: s.linear(
+      [
+        [0, '#0a1428'],
+        [0.5, '#2a3a5a'],
+        [1, '#3a4a6a'],
+      ],
+      0,
+      0,
+      0,
+      600,
+    ),
+  });
   // pines and the snowfield
   for (let i = 0; i < 26; i++) {
     const x = i * 44 + s.rand.jitter(14);
     const h = s.rand.range(120, 260);
     s.path(`M${x},${560 - h} L${x + 40},560 L${x - 40},560 Z`, { fill: '#0a1220' });
   }
-  s.rect(0, 540, 1080, 540, { fill: s.linear([[0, '#4a5a7a'], [1, '#8a9ab8']], 0, 540, 0, 1080) });
+  s.rect(0, 540, 1080, 540, {
+    fill: s.linear(
+      [
+        [0, '#4a5a7a'],
+        [1, '#8a9ab8'],
+      ],
+      0,
+      540,
+      0,
+      1080,
+    ),
+  });
   // the footprints, crossing the snow to the figure
   const hx = 250;
   const hy = 700;
@@ -154,9 +265,30 @@ function mountainLodge(s) {
   }
   // the figure: head and shoulders above the snow, snow heaped round it
   s.group({ opacity: 0.72 }, () => {
-    s.blob([[hx - 60, hy + 30], [hx - 50, hy - 10], [hx - 20, hy - 24], [hx + 24, hy - 22], [hx + 52, hy - 8], [hx + 62, hy + 30]], { fill: '#141a28' });
+    s.blob(
+      [
+        [hx - 60, hy + 30],
+        [hx - 50, hy - 10],
+        [hx - 20, hy - 24],
+        [hx + 24, hy - 22],
+        [hx + 52, hy - 8],
+        [hx + 62, hy + 30],
+      ],
+      { fill: '#141a28' },
+    );
     s.ellipse(hx + 2, hy - 52, 30, 36, { fill: '#10141e' });
-    s.blob([[hx - 34, hy - 66], [hx, hy - 92], [hx + 34, hy - 66], [hx + 40, hy - 8], [hx + 26, hy - 30], [hx - 24, hy - 30], [hx - 42, hy - 6]], { fill: '#0a0c14' });
+    s.blob(
+      [
+        [hx - 34, hy - 66],
+        [hx, hy - 92],
+        [hx + 34, hy - 66],
+        [hx + 40, hy - 8],
+        [hx + 26, hy - 30],
+        [hx - 24, hy - 30],
+        [hx - 42, hy - 6],
+      ],
+      { fill: '#0a0c14' },
+    );
   });
   s.ellipse(hx, hy + 34, 90, 16, { fill: '#9aaac8' });
   s.target({ left: hx - 74, top: hy - 96, right: hx + 74, bottom: hy + 46 });
@@ -173,8 +305,16 @@ function mountainLodge(s) {
   s.rect(760, 200, 240, 260, { fill: '#ffb860' });
   s.path('M880,200 V460 M760,330 H1000', { stroke: '#2a1e16', strokeWidth: 12 });
   glow(s, 880, 330, 420, '#ff9a40', 0.45);
-  for (let r = 0; r < 5; r++) for (let c = 0; c < 6; c++) s.circle(740 + c * 54 + (r % 2) * 27, 860 - r * 50, 26, { fill: '#5a3a22', stroke: '#2a1a0e', strokeWidth: 4 });
-  for (let i = 0; i < 3; i++) s.path(`M${620 + i * 26},880 L${640 + i * 26},300 q4,-20 14,-10`, { stroke: ['#c83a2a', '#2a5ac8', '#e8e0c8'][i], strokeWidth: 10, fill: 'none', strokeLinecap: 'round' });
+  for (let r = 0; r < 5; r++)
+    for (let c = 0; c < 6; c++)
+      s.circle(740 + c * 54 + (r % 2) * 27, 860 - r * 50, 26, { fill: '#5a3a22', stroke: '#2a1a0e', strokeWidth: 4 });
+  for (let i = 0; i < 3; i++)
+    s.path(`M${620 + i * 26},880 L${640 + i * 26},300 q4,-20 14,-10`, {
+      stroke: ['#c83a2a', '#2a5ac8', '#e8e0c8'][i],
+      strokeWidth: 10,
+      fill: 'none',
+      strokeLinecap: 'round',
+    });
   dust(s, 0, 0, 1080, 880, { count: 120, color: '#f0f4ff', opacity: 0.6, size: 2.4 });
   vignette(s, { r: 0.4, strength: 0.75 });
 }
@@ -183,7 +323,12 @@ function mountainLodge(s) {
 function nightTrain(s) {
   const p = perspective(540, 440, 0.2);
   const [X0, X1, Y0, Y1] = [-80, 1160, -60, 1160];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#2a2418', ceiling: '#c8bc90', left: '#3a3424', right: '#3a3424', back: '#1a1810' });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    { floor: '#2a2418', ceiling: '#c8bc90', left: '#3a3424', right: '#3a3424', back: '#1a1810' },
+  );
   // black windows along both sides, the cabin reflected faintly
   for (const x of [X0, X1]) {
     for (let i = 0; i < 8; i++) {
@@ -195,20 +340,46 @@ function nightTrain(s) {
     s.poly(sidePlane(p, x, 120, 140, 0, 1), { fill: '#8a8060' });
   }
   // ceiling lights in a line
-  for (let i = 0; i < 9; i++) s.poly(flatPlane(p, Y0, 440, 640, i * 0.11, i * 0.11 + 0.05), { fill: i === 3 ? '#4a4430' : '#fff8d8' });
+  for (let i = 0; i < 9; i++)
+    s.poly(flatPlane(p, Y0, 440, 640, i * 0.11, i * 0.11 + 0.05), { fill: i === 3 ? '#4a4430' : '#fff8d8' });
   // the seats in rows, far first; the fourth row ahead carries the head
   const rows = [0.9, 0.75, 0.62, 0.5, 0.39, 0.29, 0.2, 0.12, 0.05];
   for (const [i, w] of rows.entries()) {
-    for (const [x0, x1] of [[-60, 400], [680, 1140]]) {
-      box3d(s, p, { x0, x1, y0: 560, y1: 900, w0: w, w1: w + 0.025 }, { front: '#2a3a6a', top: '#3a4a7a', side: '#1a2440' });
-      box3d(s, p, { x0, x1, y0: 900, y1: 960, w0: w + 0.025, w1: w + 0.08 }, { front: '#22305a', top: '#2a3a6a', side: '#141c34' });
+    for (const [x0, x1] of [
+      [-60, 400],
+      [680, 1140],
+    ]) {
+      box3d(
+        s,
+        p,
+        { x0, x1, y0: 560, y1: 900, w0: w, w1: w + 0.025 },
+        { front: '#2a3a6a', top: '#3a4a7a', side: '#1a2440' },
+      );
+      box3d(
+        s,
+        p,
+        { x0, x1, y0: 900, y1: 960, w0: w + 0.025, w1: w + 0.08 },
+        { front: '#22305a', top: '#2a3a6a', side: '#141c34' },
+      );
       const [hx0, hy0] = p(x0 + 20, 560, w);
       const [hx1] = p(x1 - 20, 560, w);
       s.rect(hx0, hy0 - 2, hx1 - hx0, 8 * p.scale(w), { fill: '#e8e0c8', opacity: 0.5 });
       if (rows.length - 1 - i === 3 && x0 > 0) {
         const k = p.scale(w) * 1.15;
         const [cx, cy] = p(900, 560, w - 0.005);
-        const f = face(s, { cx, cy: cy - 96 * k, w: 150 * k, h: 190 * k, skin: '#a89a80', shade: '#3a3020', eyes: 'stare', mouth: 'closed', hair: '#140e08', hairLength: 1.5, opacity: 0.92 });
+        const f = face(s, {
+          cx,
+          cy: cy - 96 * k,
+          w: 150 * k,
+          h: 190 * k,
+          skin: '#a89a80',
+          shade: '#3a3020',
+          eyes: 'stare',
+          mouth: 'closed',
+          hair: '#140e08',
+          hairLength: 1.5,
+          opacity: 0.92,
+        });
         s.target({ left: f.left, top: f.top, right: f.right, bottom: cy + 4 });
       }
     }
@@ -220,7 +391,7 @@ function nightTrain(s) {
 
 /** A fish in profile. */
 function fish(s, x, y, size, color, dir = 1) {
-  s.group({ transform: `translate(${x} ${y}) scale(${dir * size / 60} ${size / 60})` }, () => {
+  s.group({ transform: `translate(${x} ${y}) scale(${(dir * size) / 60} ${size / 60})` }, () => {
     s.path('M-30,0 Q0,-20 30,0 Q0,20 -30,0 Z M-30,0 L-46,-14 L-44,14 Z', { fill: color });
     s.circle(18, -3, 3, { fill: '#020406' });
   });
@@ -230,36 +401,106 @@ function fish(s, x, y, size, color, dir = 1) {
 function aquariumTunnel(s) {
   s.rect(0, 0, 1080, 1080, { fill: '#02101c' });
   // water beyond the curved glass: a vault of blue over the walkway
-  s.path('M-100,1080 L-100,500 Q-100,-120 540,-140 Q1180,-120 1180,500 L1180,1080 Z', { fill: s.radial([[0, '#1a6a8a'], [0.6, '#0a3a5a'], [1, '#021828']], 540, 200, 800) });
+  s.path('M-100,1080 L-100,500 Q-100,-120 540,-140 Q1180,-120 1180,500 L1180,1080 Z', {
+    fill: s.radial(
+      [
+        [0, '#1a6a8a'],
+        [0.6, '#0a3a5a'],
+        [1, '#021828'],
+      ],
+      540,
+      200,
+      800,
+    ),
+  });
   // caustic light rippling over everything
   for (let i = 0; i < 40; i++) {
     const x = s.rand.range(0, 1080);
     const y = s.rand.range(0, 700);
-    s.path(`M${x},${y} q${s.rand.range(20, 60)},${s.rand.jitter(20)} ${s.rand.range(60, 120)},0`, { stroke: '#8ae0ff', strokeWidth: 3, fill: 'none', opacity: 0.18 });
+    s.path(`M${x},${y} q${s.rand.range(20, 60)},${s.rand.jitter(20)} ${s.rand.range(60, 120)},0`, {
+      stroke: '#8ae0ff',
+      strokeWidth: 3,
+      fill: 'none',
+      opacity: 0.18,
+    });
   }
   // the ray and the fish
-  s.path('M640,160 Q760,90 880,170 Q760,200 640,160 Z M760,180 q20,60 60,90', { fill: '#0a2a3e', stroke: '#0a2a3e', strokeWidth: 4 });
-  for (let i = 0; i < 22; i++) fish(s, s.rand.range(100, 1000), s.rand.range(60, 520), s.rand.range(20, 44), s.rand.pick(['#e8a040', '#c8d8e0', '#3a8aa8', '#e86a50']), s.rand.chance(0.5) ? 1 : -1);
+  s.path('M640,160 Q760,90 880,170 Q760,200 640,160 Z M760,180 q20,60 60,90', {
+    fill: '#0a2a3e',
+    stroke: '#0a2a3e',
+    strokeWidth: 4,
+  });
+  for (let i = 0; i < 22; i++)
+    fish(
+      s,
+      s.rand.range(100, 1000),
+      s.rand.range(60, 520),
+      s.rand.range(20, 44),
+      s.rand.pick(['#e8a040', '#c8d8e0', '#3a8aa8', '#e86a50']),
+      s.rand.chance(0.5) ? 1 : -1,
+    );
   // the drifting woman, upper left on the curve of the glass
   const wx = 250;
   const wy = 260;
-  s.group({ opacity: 0.36, transform: `translate(${wx} ${wy}) rotate(-24) scale(0.72) translate(${-wx} ${-wy})` }, () => {
-    s.path(`M${wx - 30},${wy - 40} q-60,-40 -90,-110 M${wx - 10},${wy - 50} q-20,-70 -10,-140 M${wx + 16},${wy - 44} q40,-60 80,-90 M${wx + 30},${wy - 30} q70,-20 110,-70`, { stroke: '#0a1a24', strokeWidth: 14, fill: 'none', strokeLinecap: 'round' });
-    face(s, { cx: wx, cy: wy, w: 70, h: 90, skin: '#8ab0b8', shade: '#0a2a34', eyes: 'hollow', mouth: 'open' });
-    s.path(`M${wx - 30},${wy + 46} L${wx + 30},${wy + 46} L${wx + 60},${wy + 220} L${wx - 60},${wy + 220} Z`, { fill: '#a8c8d0', opacity: 0.6 });
-    hand(s, { x: wx - 90, y: wy + 60, angle: -30, scale: 0.7, curl: 0, spread: 0.12, skin: '#8ab0b8', outline: '#0a2a34' });
-    hand(s, { x: wx + 96, y: wy + 50, angle: 30, scale: 0.7, curl: 0, spread: 0.12, skin: '#8ab0b8', outline: '#0a2a34' });
-  });
+  s.group(
+    { opacity: 0.36, transform: `translate(${wx} ${wy}) rotate(-24) scale(0.72) translate(${-wx} ${-wy})` },
+    () => {
+      s.path(
+        `M${wx - 30},${wy - 40} q-60,-40 -90,-110 M${wx - 10},${wy - 50} q-20,-70 -10,-140 M${wx + 16},${wy - 44} q40,-60 80,-90 M${wx + 30},${wy - 30} q70,-20 110,-70`,
+        { stroke: '#0a1a24', strokeWidth: 14, fill: 'none', strokeLinecap: 'round' },
+      );
+      face(s, { cx: wx, cy: wy, w: 70, h: 90, skin: '#8ab0b8', shade: '#0a2a34', eyes: 'hollow', mouth: 'open' });
+      s.path(`M${wx - 30},${wy + 46} L${wx + 30},${wy + 46} L${wx + 60},${wy + 220} L${wx - 60},${wy + 220} Z`, {
+        fill: '#a8c8d0',
+        opacity: 0.6,
+      });
+      hand(s, {
+        x: wx - 90,
+        y: wy + 60,
+        angle: -30,
+        scale: 0.7,
+        curl: 0,
+        spread: 0.12,
+        skin: '#8ab0b8',
+        outline: '#0a2a34',
+      });
+      hand(s, {
+        x: wx + 96,
+        y: wy + 50,
+        angle: 30,
+        scale: 0.7,
+        curl: 0,
+        spread: 0.12,
+        skin: '#8ab0b8',
+        outline: '#0a2a34',
+      });
+    },
+  );
   s.target({ left: wx - 130, top: wy - 130, right: wx + 150, bottom: wy + 160 });
   // the tunnel's ribs and the walkway
   for (const t of [0.1, 0.45, 0.8]) {
     const r = 1 - t * 0.6;
-    s.path(`M${540 - 640 * r},1080 L${540 - 640 * r},${500 + t * 100} Q${540 - 640 * r},${-140 * r + t * 280} 540,${-140 * r + t * 280} Q${540 + 640 * r},${-140 * r + t * 280} ${540 + 640 * r},${500 + t * 100} L${540 + 640 * r},1080`, { stroke: '#0a1a24', strokeWidth: 26 * r, fill: 'none' });
+    s.path(
+      `M${540 - 640 * r},1080 L${540 - 640 * r},${500 + t * 100} Q${540 - 640 * r},${-140 * r + t * 280} 540,${-140 * r + t * 280} Q${540 + 640 * r},${-140 * r + t * 280} ${540 + 640 * r},${500 + t * 100} L${540 + 640 * r},1080`,
+      { stroke: '#0a1a24', strokeWidth: 26 * r, fill: 'none' },
+    );
   }
-  s.poly([[-100, 1080], [1180, 1080], [760, 700], [320, 700]], { fill: '#081820' });
+  s.poly(
+    [
+      [-100, 1080],
+      [1180, 1080],
+      [760, 700],
+      [320, 700],
+    ],
+    { fill: '#081820' },
+  );
   s.path('M-40,880 L330,700 M1120,880 L750,700', { stroke: '#3a5a6a', strokeWidth: 8 });
   s.path('M-40,980 L330,760 M1120,980 L750,760', { stroke: '#1a2a34', strokeWidth: 10 });
-  for (let i = 0; i < 20; i++) s.ellipse(s.rand.range(200, 880), s.rand.range(740, 1060), s.rand.range(20, 60), 6, { fill: '#8ae0ff', opacity: 0.12 });
+  for (let i = 0; i < 20; i++)
+    s.ellipse(s.rand.range(200, 880), s.rand.range(740, 1060), s.rand.range(20, 60), 6, {
+      fill: '#8ae0ff',
+      opacity: 0.12,
+    });
   vignette(s, { cx: 540, cy: 420, r: 0.35, strength: 0.85 });
 }
 
@@ -279,27 +520,63 @@ function bathhouse(s) {
   for (let y = 520; y <= 1080; y += 40) d += `M0,${y}H1080`;
   s.path(d, { stroke: '#8a8268', strokeWidth: 2 });
   // the hot pool in the foreground
-  s.path('M0,700 L1080,700 L1080,1080 L0,1080 Z', { fill: s.linear([[0, '#4a6a60'], [1, '#2a4040']], 0, 700, 0, 1080) });
+  s.path('M0,700 L1080,700 L1080,1080 L0,1080 Z', {
+    fill: s.linear(
+      [
+        [0, '#4a6a60'],
+        [1, '#2a4040'],
+      ],
+      0,
+      700,
+      0,
+      1080,
+    ),
+  });
   s.rect(0, 680, 1080, 26, { fill: '#e8e0c8' });
-  for (let i = 0; i < 18; i++) s.path(`M${s.rand.range(0, 1080)},${s.rand.range(730, 1060)} q30,-6 60,0`, { stroke: '#c8e0d8', strokeWidth: 2, fill: 'none', opacity: 0.35 });
+  for (let i = 0; i < 18; i++)
+    s.path(`M${s.rand.range(0, 1080)},${s.rand.range(730, 1060)} q30,-6 60,0`, {
+      stroke: '#c8e0d8',
+      strokeWidth: 2,
+      fill: 'none',
+      opacity: 0.35,
+    });
   // the head: black hair just over the water, spreading on it
   const hx = 800;
   const hy = 900;
   s.ellipse(hx, hy + 6, 92, 22, { fill: 'none', stroke: '#d8e8e0', strokeWidth: 2, opacity: 0.4 });
-  s.path(`M${hx - 60},${hy + 4} Q${hx - 56},${hy - 30} ${hx},${hy - 36} Q${hx + 56},${hy - 30} ${hx + 60},${hy + 4} Q${hx},${hy + 12} ${hx - 60},${hy + 4} Z`, { fill: '#0a0c0a' });
-  for (let i = 0; i < 7; i++) s.path(`M${hx - 50 + i * 16},${hy + 6} q${s.rand.jitter(20)},16 ${s.rand.jitter(30)},30`, { stroke: '#0a0c0a', strokeWidth: 5, fill: 'none', opacity: 0.7 });
+  s.path(
+    `M${hx - 60},${hy + 4} Q${hx - 56},${hy - 30} ${hx},${hy - 36} Q${hx + 56},${hy - 30} ${hx + 60},${hy + 4} Q${hx},${hy + 12} ${hx - 60},${hy + 4} Z`,
+    { fill: '#0a0c0a' },
+  );
+  for (let i = 0; i < 7; i++)
+    s.path(`M${hx - 50 + i * 16},${hy + 6} q${s.rand.jitter(20)},16 ${s.rand.jitter(30)},30`, {
+      stroke: '#0a0c0a',
+      strokeWidth: 5,
+      fill: 'none',
+      opacity: 0.7,
+    });
   s.path(`M${hx - 20},${hy - 30} q20,-6 36,4`, { stroke: '#6a7a70', strokeWidth: 3, fill: 'none', opacity: 0.6 });
   s.target({ left: hx - 96, top: hy - 42, right: hx + 96, bottom: hy + 40 });
   // the stacked wooden buckets on the left
-  for (let r = 0; r < 3; r++) for (let c = 0; c < 3 - r; c++) {
-    const x = 80 + c * 110 + r * 55;
-    const y = 660 - r * 80;
-    s.path(`M${x - 46},${y - 70} L${x + 46},${y - 70} L${x + 38},${y} L${x - 38},${y} Z`, { fill: '#a87a48', stroke: '#5a3a1a', strokeWidth: 3 });
-    s.line(x - 44, y - 50, x + 44, y - 50, { stroke: '#3a3a3a', strokeWidth: 4 });
-    s.line(x - 40, y - 16, x + 40, y - 16, { stroke: '#3a3a3a', strokeWidth: 4 });
-  }
+  for (let r = 0; r < 3; r++)
+    for (let c = 0; c < 3 - r; c++) {
+      const x = 80 + c * 110 + r * 55;
+      const y = 660 - r * 80;
+      s.path(`M${x - 46},${y - 70} L${x + 46},${y - 70} L${x + 38},${y} L${x - 38},${y} Z`, {
+        fill: '#a87a48',
+        stroke: '#5a3a1a',
+        strokeWidth: 3,
+      });
+      s.line(x - 44, y - 50, x + 44, y - 50, { stroke: '#3a3a3a', strokeWidth: 4 });
+      s.line(x - 40, y - 16, x + 40, y - 16, { stroke: '#3a3a3a', strokeWidth: 4 });
+    }
   // steam and the yellow light
-  for (let i = 0; i < 14; i++) s.ellipse(s.rand.range(0, 1080), s.rand.range(300, 1000), s.rand.range(160, 320), s.rand.range(60, 120), { fill: '#f0e8d0', opacity: 0.12, filter: s.blur(40) });
+  for (let i = 0; i < 14; i++)
+    s.ellipse(s.rand.range(0, 1080), s.rand.range(300, 1000), s.rand.range(160, 320), s.rand.range(60, 120), {
+      fill: '#f0e8d0',
+      opacity: 0.12,
+      filter: s.blur(40),
+    });
   glow(s, 540, 200, 700, '#ffd080', 0.3);
   veil(s, '#3a2a00', 0.3, 'multiply');
   vignette(s, { r: 0.4, strength: 0.75 });
@@ -307,7 +584,10 @@ function bathhouse(s) {
 
 /** A leaf: a pointed oval rotated about its stem end. */
 function leaf(s, x, y, length, angle, color) {
-  s.path(`M0,0 Q${length * 0.4},${-length * 0.28} ${length},0 Q${length * 0.4},${length * 0.28} 0,0 Z`, { fill: color, transform: `translate(${x} ${y}) rotate(${angle})` });
+  s.path(`M0,0 Q${length * 0.4},${-length * 0.28} ${length},0 Q${length * 0.4},${length * 0.28} 0,0 Z`, {
+    fill: color,
+    transform: `translate(${x} ${y}) rotate(${angle})`,
+  });
 }
 
 /** The overgrown greenhouse in green moonlight; among the leaves, a face. */
@@ -315,14 +595,30 @@ function greenhouse(s) {
   s.rect(0, 0, 1080, 1080, { fill: '#06100a' });
   // the glass roof panels and their frames
   for (let i = 0; i < 7; i++) {
-    s.poly([[i * 160, 0], [i * 160 + 150, 0], [i * 170 + 120, 360], [i * 170 - 20, 360]], { fill: '#1a3a2a', opacity: 0.7 });
+    s.poly(
+      [
+        [i * 160, 0],
+        [i * 160 + 150, 0],
+        [i * 170 + 120, 360],
+        [i * 170 - 20, 360],
+      ],
+      { fill: '#1a3a2a', opacity: 0.7 },
+    );
   }
   s.path('M0,360 L1080,360 M0,180 L1080,180', { stroke: '#0a1a10', strokeWidth: 10 });
   for (let i = 0; i <= 7; i++) s.line(i * 160, 0, i * 170 - 20, 360, { stroke: '#0a1a10', strokeWidth: 8 });
   grime(s, 0, 0, 1080, 360, { frequency: 0.015, opacity: 0.5 });
   s.circle(820, 90, 50, { fill: '#d8f0d8', opacity: 0.6 });
   // the back wall of plants
-  for (let i = 0; i < 220; i++) leaf(s, s.rand.range(-40, 1100), s.rand.range(340, 900), s.rand.range(40, 110), s.rand.range(0, 360), s.rand.pick(['#0e2a16', '#14361c', '#0a2010', '#1a4024']));
+  for (let i = 0; i < 220; i++)
+    leaf(
+      s,
+      s.rand.range(-40, 1100),
+      s.rand.range(340, 900),
+      s.rand.range(40, 110),
+      s.rand.range(0, 360),
+      s.rand.pick(['#0e2a16', '#14361c', '#0a2010', '#1a4024']),
+    );
   // hanging pots
   for (const x of [420, 620, 940]) {
     s.line(x, 0, x, 220, { stroke: '#0a1a10', strokeWidth: 2 });
@@ -332,7 +628,15 @@ function greenhouse(s) {
   // the big plant by the table, a face made of its leaves
   const fx = 300;
   const fy = 560;
-  for (let k = 0; k < 40; k++) leaf(s, fx + s.rand.jitter(40), fy + 160 + s.rand.jitter(30), s.rand.range(80, 150), -90 + s.rand.jitter(80), s.rand.pick(['#1a4a26', '#22562e', '#143a1e']));
+  for (let k = 0; k < 40; k++)
+    leaf(
+      s,
+      fx + s.rand.jitter(40),
+      fy + 160 + s.rand.jitter(30),
+      s.rand.range(80, 150),
+      -90 + s.rand.jitter(80),
+      s.rand.pick(['#1a4a26', '#22562e', '#143a1e']),
+    );
   s.group({ opacity: 0.6 }, () => {
     s.ellipse(fx, fy, 90, 116, { fill: '#1a4024' });
     leaf(s, fx - 90, fy - 40, 90, 0, '#2a5e34');
@@ -346,16 +650,40 @@ function greenhouse(s) {
     leaf(s, fx - 80, fy - 90, 70, 20, '#2a5e34');
     leaf(s, fx + 80, fy - 90, 70, 160, '#2a5e34');
   });
-  for (let k = 0; k < 9; k++) leaf(s, fx + s.rand.jitter(110), fy + s.rand.range(-140, 140), s.rand.range(50, 90), s.rand.range(0, 360), s.rand.pick(['#14361c', '#1a4024']));
+  for (let k = 0; k < 9; k++)
+    leaf(
+      s,
+      fx + s.rand.jitter(110),
+      fy + s.rand.range(-140, 140),
+      s.rand.range(50, 90),
+      s.rand.range(0, 360),
+      s.rand.pick(['#14361c', '#1a4024']),
+    );
   s.target({ left: fx - 110, top: fy - 140, right: fx + 110, bottom: fy + 130 });
   // the gardening table with tools and pots
   s.rect(480, 780, 560, 24, { fill: '#3a2818' });
   s.rect(500, 804, 20, 276, { fill: '#2a1c10' });
   s.rect(1000, 804, 20, 276, { fill: '#2a1c10' });
-  for (let i = 0; i < 4; i++) s.path(`M${540 + i * 120},780 L${620 + i * 120},780 L${610 + i * 120},720 L${550 + i * 120},720 Z`, { fill: '#6a3a22' });
+  for (let i = 0; i < 4; i++)
+    s.path(`M${540 + i * 120},780 L${620 + i * 120},780 L${610 + i * 120},720 L${550 + i * 120},720 Z`, {
+      fill: '#6a3a22',
+    });
   s.path('M900,720 L940,600 M930,720 L990,640', { stroke: '#6a6a60', strokeWidth: 6 });
   s.rect(0, 960, 1080, 120, { fill: '#0a0c08' });
-  beam(s, [[700, 0], [900, 0], [700, 1080], [300, 1080]], '#b8f0c0', 0.12, [800, 0], [500, 1080], 30);
+  beam(
+    s,
+    [
+      [700, 0],
+      [900, 0],
+      [700, 1080],
+      [300, 1080],
+    ],
+    '#b8f0c0',
+    0.12,
+    [800, 0],
+    [500, 1080],
+    30,
+  );
   veil(s, '#0a3014', 0.3, 'multiply');
   vignette(s, { cx: 520, cy: 560, r: 0.3, strength: 0.88 });
 }
@@ -364,9 +692,19 @@ function greenhouse(s) {
 function theatre(s) {
   s.rect(0, 0, 1080, 1080, { fill: '#0a0406' });
   // balconies curving round the house
-  for (const [y, depth] of [[220, 0.6], [420, 0.8]]) {
-    s.path(`M-40,${y} Q540,${y + 110 * depth} 1120,${y} L1120,${y + 50} Q540,${y + 170 * depth} -40,${y + 50} Z`, { fill: '#3a1014' });
-    s.path(`M-40,${y + 10} Q540,${y + 120 * depth} 1120,${y + 10}`, { stroke: '#a8843a', strokeWidth: 4, fill: 'none', opacity: 0.6 });
+  for (const [y, depth] of [
+    [220, 0.6],
+    [420, 0.8],
+  ]) {
+    s.path(`M-40,${y} Q540,${y + 110 * depth} 1120,${y} L1120,${y + 50} Q540,${y + 170 * depth} -40,${y + 50} Z`, {
+      fill: '#3a1014',
+    });
+    s.path(`M-40,${y + 10} Q540,${y + 120 * depth} 1120,${y + 10}`, {
+      stroke: '#a8843a',
+      strokeWidth: 4,
+      fill: 'none',
+      opacity: 0.6,
+    });
   }
   // the exit sign
   s.rect(80, 120, 90, 36, { fill: '#20c050' });
@@ -381,15 +719,28 @@ function theatre(s) {
     const n = Math.ceil(1160 / gap);
     for (let i = 0; i < n; i++) {
       const x = -40 + i * gap + (r % 2) * gap * 0.5;
-      s.path(`M${x - size * 0.5},${y} L${x - size * 0.45},${y - size * 0.9} Q${x},${y - size * 1.1} ${x + size * 0.45},${y - size * 0.9} L${x + size * 0.5},${y} Z`, { fill: `rgb(${Math.round(110 - t * 60)},${Math.round(14 - t * 6)},${Math.round(24 - t * 10)})`, stroke: '#1a0406', strokeWidth: 2 });
+      s.path(
+        `M${x - size * 0.5},${y} L${x - size * 0.45},${y - size * 0.9} Q${x},${y - size * 1.1} ${x + size * 0.45},${y - size * 0.9} L${x + size * 0.5},${y} Z`,
+        {
+          fill: `rgb(${Math.round(110 - t * 60)},${Math.round(14 - t * 6)},${Math.round(24 - t * 10)})`,
+          stroke: '#1a0406',
+          strokeWidth: 2,
+        },
+      );
     }
     if (r === 9) {
       // the lone figure in row ten, right of centre, hands raised to clap
       const x = -40 + 8 * gap + (r % 2) * gap * 0.5;
       s.group({ opacity: 0.9 }, () => {
         s.ellipse(x, y - size * 1.5, size * 0.3, size * 0.36, { fill: '#100608' });
-        s.path(`M${x - size * 0.5},${y - size * 0.6} Q${x - size * 0.5},${y - size * 1.18} ${x},${y - size * 1.18} Q${x + size * 0.5},${y - size * 1.18} ${x + size * 0.5},${y - size * 0.6} Z`, { fill: '#100608' });
-        s.path(`M${x - size * 0.42},${y - size * 1.0} L${x - size * 0.3},${y - size * 1.6} M${x + size * 0.42},${y - size * 1.0} L${x + size * 0.3},${y - size * 1.6}`, { stroke: '#100608', strokeWidth: size * 0.16, strokeLinecap: 'round' });
+        s.path(
+          `M${x - size * 0.5},${y - size * 0.6} Q${x - size * 0.5},${y - size * 1.18} ${x},${y - size * 1.18} Q${x + size * 0.5},${y - size * 1.18} ${x + size * 0.5},${y - size * 0.6} Z`,
+          { fill: '#100608' },
+        );
+        s.path(
+          `M${x - size * 0.42},${y - size * 1.0} L${x - size * 0.3},${y - size * 1.6} M${x + size * 0.42},${y - size * 1.0} L${x + size * 0.3},${y - size * 1.6}`,
+          { stroke: '#100608', strokeWidth: size * 0.16, strokeLinecap: 'round' },
+        );
         s.ellipse(x - size * 0.26, y - size * 1.7, size * 0.1, size * 0.16, { fill: '#8a7a70' });
         s.ellipse(x + size * 0.26, y - size * 1.7, size * 0.1, size * 0.16, { fill: '#8a7a70' });
         s.ellipse(x, y - size * 1.46, size * 0.16, size * 0.1, { fill: '#6a5a54', opacity: 0.6 });
@@ -402,9 +753,31 @@ function theatre(s) {
   s.target(target);
   // the stage edge and the spotlight aimed out into the house
   s.rect(0, 1040, 1080, 40, { fill: '#1a0e08' });
-  beam(s, [[500, 1080], [580, 1080], [820, 300], [540, 300]], '#fff0d0', 0.22, [540, 1080], [680, 300], 16);
+  beam(
+    s,
+    [
+      [500, 1080],
+      [580, 1080],
+      [820, 300],
+      [540, 300],
+    ],
+    '#fff0d0',
+    0.22,
+    [540, 1080],
+    [680, 300],
+    16,
+  );
   s.ellipse(690, 330, 130, 50, { fill: '#fff0d0', opacity: 0.18, filter: s.blur(12) });
   vignette(s, { cx: 600, cy: 600, r: 0.35, strength: 0.8 });
 }
 
-export const stages = [stoneChurch, dollShop, mountainLodge, nightTrain, aquariumTunnel, bathhouse, greenhouse, theatre];
+export const stages = [
+  stoneChurch,
+  dollShop,
+  mountainLodge,
+  nightTrain,
+  aquariumTunnel,
+  bathhouse,
+  greenhouse,
+  theatre,
+];

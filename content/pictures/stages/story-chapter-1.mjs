@@ -18,17 +18,53 @@ const union = (...boxes) => ({
 function classroom(s) {
   const p = perspective(600, 470, 0.5);
   const [X0, X1, Y0, Y1] = [-300, 1500, -60, 1300];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, {
-    floor: s.linear([[0, '#1a1f2a'], [1, '#0a0c11']], 0, 900, 0, 1080),
-    ceiling: '#0d1017',
-    left: s.linear([[0, '#0c0f15'], [1, '#1a2030']], 0, 0, 150, 0),
-    right: s.linear([[0, '#1a1f2c'], [1, '#0b0d12']], 1050, 0, 1080, 0),
-    back: '#1c2230',
-  });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: s.linear(
+        [
+          [0, '#1a1f2a'],
+          [1, '#0a0c11'],
+        ],
+        0,
+        900,
+        0,
+        1080,
+      ),
+      ceiling: '#0d1017',
+      left: s.linear(
+        [
+          [0, '#0c0f15'],
+          [1, '#1a2030'],
+        ],
+        0,
+        0,
+        150,
+        0,
+      ),
+      right: s.linear(
+        [
+          [0, '#1a1f2c'],
+          [1, '#0b0d12'],
+        ],
+        1050,
+        0,
+        1080,
+        0,
+      ),
+      back: '#1c2230',
+    },
+  );
   grime(s, 0, 0, 1080, 1080, { frequency: 0.02, opacity: 0.25 });
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 90, across: [0.2, 0.45, 0.7], opacity: 0.35 });
   // windows along the left wall, rain outside
-  for (const [w0, w1] of [[0.02, 0.3], [0.38, 0.64], [0.72, 0.95]]) {
+  for (const [w0, w1] of [
+    [0.02, 0.3],
+    [0.38, 0.64],
+    [0.72, 0.95],
+  ]) {
     sideWindow(s, p, { x: X0, y0: 60, y1: 760, w0, w1, frame: '#2b3240', glass: '#0a1220', raining: true });
   }
   // back wall: notice board, clock, cubbies, back door
@@ -36,7 +72,11 @@ function classroom(s) {
   for (let i = 0; i < 9; i++) {
     const x = -120 + (i % 5) * 160 + s.rand.jitter(20);
     const y = 160 + Math.floor(i / 5) * 200 + s.rand.jitter(20);
-    s.poly(facePlane(p, 1, x, y, x + 110, y + 140), { fill: '#8d8a80', opacity: 0.4, transform: `rotate(${s.rand.jitter(4)} ${p(x, y, 1).join(' ')})` });
+    s.poly(facePlane(p, 1, x, y, x + 110, y + 140), {
+      fill: '#8d8a80',
+      opacity: 0.4,
+      transform: `rotate(${s.rand.jitter(4)} ${p(x, y, 1).join(' ')})`,
+    });
   }
   const [cx, cy] = p(860, 80, 1);
   s.circle(cx, cy, 34, { fill: '#c9c4b8', opacity: 0.35, stroke: '#222', strokeWidth: 5 });
@@ -63,25 +103,101 @@ function classroom(s) {
   const pane = s.clip(() => s.poly(win));
   let target;
   s.group({ clipPath: pane }, () => {
-    const f = face(s, { cx: 916, cy: 520, w: 100, h: 128, skin: '#6a7680', shade: '#161c22', eyes: 'hollow', mouth: 'open', opacity: 0.5 });
-    const h = hand(s, { x: 968, y: 590, angle: 12, scale: 0.55, curl: 0.02, spread: 0.12, skin: '#606c76', outline: '#151a20', opacity: 0.4 });
+    const f = face(s, {
+      cx: 916,
+      cy: 520,
+      w: 100,
+      h: 128,
+      skin: '#6a7680',
+      shade: '#161c22',
+      eyes: 'hollow',
+      mouth: 'open',
+      opacity: 0.5,
+    });
+    const h = hand(s, {
+      x: 968,
+      y: 590,
+      angle: 12,
+      scale: 0.55,
+      curl: 0.02,
+      spread: 0.12,
+      skin: '#606c76',
+      outline: '#151a20',
+      opacity: 0.4,
+    });
     target = union(f, h);
-    shadowFall(s, winBox.left, winBox.top, winBox.right - winBox.left, winBox.bottom - winBox.top, [930, 0], [880, 0], 0.92);
+    shadowFall(
+      s,
+      winBox.left,
+      winBox.top,
+      winBox.right - winBox.left,
+      winBox.bottom - winBox.top,
+      [930, 0],
+      [880, 0],
+      0.92,
+    );
   });
-  s.target({ left: target.left, top: Math.max(target.top, winBox.top), right: Math.min(target.right, winBox.right), bottom: Math.min(target.bottom, winBox.bottom) });
+  s.target({
+    left: target.left,
+    top: Math.max(target.top, winBox.top),
+    right: Math.min(target.right, winBox.right),
+    bottom: Math.min(target.bottom, winBox.bottom),
+  });
   // lamps on the ceiling, one flickering on
-  const lit = ceilingLights(s, p, { y: Y0, xs: [100, 600, 1100], ws: [0.1, 0.4, 0.7], size: [260, 0.06], lit: [[0, 1]], on: '#cfe4ff' });
+  const lit = ceilingLights(s, p, {
+    y: Y0,
+    xs: [100, 600, 1100],
+    ws: [0.1, 0.4, 0.7],
+    size: [260, 0.06],
+    lit: [[0, 1]],
+    on: '#cfe4ff',
+  });
   // desks and chairs, far rows first
   const columns = [-250, 130, 510, 890, 1270];
   for (const w of [0.78, 0.56, 0.34, 0.12]) {
     for (const x of columns) {
-      chair(s, p, { x0: x + 30, x1: x + 230, seat: 1030, floor: Y1, back: 820, w0: w + 0.1, w1: w + 0.16, color: '#1a1f29', dark: '#0c0e13' });
-      table(s, p, { x0: x, x1: x + 260, y: 870, w0: w, w1: w + 0.09, floor: Y1, top: '#46506a', side: '#1c212b', front: '#1e232d', leg: '#0f1218', thick: 26 });
+      chair(s, p, {
+        x0: x + 30,
+        x1: x + 230,
+        seat: 1030,
+        floor: Y1,
+        back: 820,
+        w0: w + 0.1,
+        w1: w + 0.16,
+        color: '#1a1f29',
+        dark: '#0c0e13',
+      });
+      table(s, p, {
+        x0: x,
+        x1: x + 260,
+        y: 870,
+        w0: w,
+        w1: w + 0.09,
+        floor: Y1,
+        top: '#46506a',
+        side: '#1c212b',
+        front: '#1e232d',
+        leg: '#0f1218',
+        thick: 26,
+      });
     }
   }
   for (const [lx, ly] of lit) {
     glow(s, lx, ly, 380, '#5f86c0', 0.55);
-    beam(s, [[lx - 120, ly], [lx + 120, ly], [lx + 420, 1080], [lx - 300, 1080]], '#7fa6e0', 0.2, [lx, ly], [lx, 1080], 30);
+    beam(
+      s,
+      [
+        [lx - 120, ly],
+        [lx + 120, ly],
+        [lx + 420, 1080],
+        [lx - 300, 1080],
+      ],
+      '#7fa6e0',
+      0.2,
+      [lx, ly],
+      [lx, 1080],
+      30,
+    );
   }
   veil(s, '#0a1a3a', 0.25, 'multiply');
   vignette(s, { cx: 520, cy: 520, r: 0.35, strength: 0.8 });
@@ -91,16 +207,46 @@ function classroom(s) {
 function corridor(s) {
   const p = perspective(540, 500, 0.12);
   const [X0, X1, Y0, Y1] = [-40, 1120, -80, 1160];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, {
-    floor: s.linear([[0, '#23261f'], [1, '#0b0c0a']], 0, 1080, 0, 560),
-    ceiling: s.linear([[0, '#15171a'], [1, '#0b0c0e']], 0, 0, 0, 440),
-    left: '#16181a',
-    right: '#1a1b1c',
-    back: '#0a0d0a',
-  });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: s.linear(
+        [
+          [0, '#23261f'],
+          [1, '#0b0c0a'],
+        ],
+        0,
+        1080,
+        0,
+        560,
+      ),
+      ceiling: s.linear(
+        [
+          [0, '#15171a'],
+          [1, '#0b0c0e'],
+        ],
+        0,
+        0,
+        0,
+        440,
+      ),
+      left: '#16181a',
+      right: '#1a1b1c',
+      back: '#0a0d0a',
+    },
+  );
   grime(s, 0, 0, 1080, 1080, { frequency: 0.03, opacity: 0.3 });
   // floor tiles
-  floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 145, across: [0.04, 0.09, 0.15, 0.22, 0.3, 0.4, 0.52, 0.66, 0.82], opacity: 0.5 });
+  floorLines(s, p, {
+    y: Y1,
+    x0: X0,
+    x1: X1,
+    step: 145,
+    across: [0.04, 0.09, 0.15, 0.22, 0.3, 0.4, 0.52, 0.66, 0.82],
+    opacity: 0.5,
+  });
   // exit sign at the far end
   const [ex, ey] = p(540, 140, 1);
   s.rect(ex - 34, ey - 12, 68, 24, { fill: '#2fdc6a' });
@@ -125,7 +271,11 @@ function corridor(s) {
       const y0 = lockerTop + r * cell;
       const quad = sidePlane(p, X0, y0 + 4, y0 + cell - 4, cols[c] + 0.002, cols[c + 1] - 0.002);
       const ajar = c === 2 && r === 3;
-      s.poly(quad, { fill: ajar ? '#050505' : s.rand.pick(['#4a4f54', '#464a4f', '#50555a']), stroke: '#1c1e20', strokeWidth: 2 });
+      s.poly(quad, {
+        fill: ajar ? '#050505' : s.rand.pick(['#4a4f54', '#464a4f', '#50555a']),
+        stroke: '#1c1e20',
+        strokeWidth: 2,
+      });
       const [hx, hy] = p(X0, y0 + cell / 2, cols[c + 1] - 0.008);
       s.rect(hx - 1.5, hy - 6, 3, 12, { fill: '#202224' });
       if (ajar) {
@@ -139,8 +289,31 @@ function corridor(s) {
     }
   }
   // fingers wrapped round the door's edge, reaching out of the dark locker
-  s.target(hand(s, { x: gap.right - 14, y: (gap.top + gap.bottom) / 2 + 4, angle: 80, scale: 1.45, curl: 0.5, spread: 0.06, palm: false, thumb: false, skin: '#7d7b72', outline: '#101010', nails: '#6a665c' }));
-  shadowFall(s, gap.left, gap.top - 40, gap.right - gap.left + 120, gap.bottom - gap.top + 100, [gap.right + 90, 0], [gap.left, 0], 0.5);
+  s.target(
+    hand(s, {
+      x: gap.right - 14,
+      y: (gap.top + gap.bottom) / 2 + 4,
+      angle: 80,
+      scale: 1.45,
+      curl: 0.5,
+      spread: 0.06,
+      palm: false,
+      thumb: false,
+      skin: '#7d7b72',
+      outline: '#101010',
+      nails: '#6a665c',
+    }),
+  );
+  shadowFall(
+    s,
+    gap.left,
+    gap.top - 40,
+    gap.right - gap.left + 120,
+    gap.bottom - gap.top + 100,
+    [gap.right + 90, 0],
+    [gap.left, 0],
+    0.5,
+  );
   // dim fluorescent tubes
   for (const w of [0.05, 0.2, 0.4, 0.65]) s.poly(flatPlane(p, Y0, 480, 600, w, w + 0.04), { fill: '#3a3f3c' });
   glow(s, 540, 540, 260, '#0f3a20', 0.3);
@@ -149,20 +322,41 @@ function corridor(s) {
   vignette(s, { r: 0.3, strength: 0.85 });
 }
 
-
 /** The girls' restroom: stalls, sinks and a wide mirror; she stands behind you in it. */
 function restroom(s) {
   const p = perspective(560, 470, 0.42);
   const [X0, X1, Y0, Y1] = [-120, 1200, -120, 1200];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, {
-    floor: '#1c211f',
-    ceiling: '#141716',
-    left: '#232a27',
-    right: s.linear([[0, '#0b0d0c'], [1, '#1c2220']], 1080, 0, 900, 0),
-    back: '#2a312d',
-  });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: '#1c211f',
+      ceiling: '#141716',
+      left: '#232a27',
+      right: s.linear(
+        [
+          [0, '#0b0d0c'],
+          [1, '#1c2220'],
+        ],
+        1080,
+        0,
+        900,
+        0,
+      ),
+      back: '#2a312d',
+    },
+  );
   // tiles on every wall
-  floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 110, across: [0.12, 0.26, 0.42, 0.6, 0.8], color: '#050606', opacity: 0.55 });
+  floorLines(s, p, {
+    y: Y1,
+    x0: X0,
+    x1: X1,
+    step: 110,
+    across: [0.12, 0.26, 0.42, 0.6, 0.8],
+    color: '#050606',
+    opacity: 0.55,
+  });
   let d = '';
   for (let x = X0; x <= X1; x += 66) d += `M${p(x, Y0, 1).join(',')}L${p(x, Y1, 1).join(',')}`;
   for (let y = Y0; y <= Y1; y += 66) d += `M${p(X0, y, 1).join(',')}L${p(X1, y, 1).join(',')}`;
@@ -170,33 +364,99 @@ function restroom(s) {
   // the mirror over the sinks on the far wall, showing the room behind the viewer
   const mirror = facePlane(p, 1, -60, 130, 1000, 700);
   const m = boundsOf(mirror);
-  s.poly(mirror, { fill: s.linear([[0, '#1b2321'], [1, '#0c100f']], 0, m.top, 0, m.bottom) });
+  s.poly(mirror, {
+    fill: s.linear(
+      [
+        [0, '#1b2321'],
+        [1, '#0c100f'],
+      ],
+      0,
+      m.top,
+      0,
+      m.bottom,
+    ),
+  });
   const glass = s.clip(() => s.poly(mirror));
   let target;
   s.group({ clipPath: glass }, () => {
     // reflected stall doors receding and the reflected lamp
     for (let i = 0; i < 4; i++) {
       const x = m.left + 250 + i * 58;
-      s.poly([[x, m.top + 60 + i * 8], [x + 46, m.top + 68 + i * 8], [x + 46, m.bottom], [x, m.bottom]], { fill: '#141a18', stroke: '#070908', strokeWidth: 2 });
+      s.poly(
+        [
+          [x, m.top + 60 + i * 8],
+          [x + 46, m.top + 68 + i * 8],
+          [x + 46, m.bottom],
+          [x, m.bottom],
+        ],
+        { fill: '#141a18', stroke: '#070908', strokeWidth: 2 },
+      );
     }
     s.rect(m.left + 40, m.top + 14, 160, 10, { fill: '#e8f0ee', opacity: 0.5 });
     glow(s, m.left + 120, m.top + 20, 160, '#b8d0c8', 0.25);
-    const g = figure(s, { x: m.left + 140, y: m.bottom + 30, height: 250, color: '#0b0e0d', hair: 'long', dress: 'skirt', rim: '#6f8a82', rimSide: 1, opacity: 0.72 });
+    const g = figure(s, {
+      x: m.left + 140,
+      y: m.bottom + 30,
+      height: 250,
+      color: '#0b0e0d',
+      hair: 'long',
+      dress: 'skirt',
+      rim: '#6f8a82',
+      rimSide: 1,
+      opacity: 0.72,
+    });
     // a pale collar and a face just visible under the hair
-    face(s, { cx: m.left + 140, cy: m.bottom + 30 - 250 * 0.925, w: 26, h: 34, skin: '#6d7a74', shade: '#141a18', eyes: 'hollow', opacity: 0.5 });
-    s.poly([[m.left + 128, m.bottom - 180], [m.left + 152, m.bottom - 180], [m.left + 140, m.bottom - 160]], { fill: '#8c9a94', opacity: 0.5 });
+    face(s, {
+      cx: m.left + 140,
+      cy: m.bottom + 30 - 250 * 0.925,
+      w: 26,
+      h: 34,
+      skin: '#6d7a74',
+      shade: '#141a18',
+      eyes: 'hollow',
+      opacity: 0.5,
+    });
+    s.poly(
+      [
+        [m.left + 128, m.bottom - 180],
+        [m.left + 152, m.bottom - 180],
+        [m.left + 140, m.bottom - 160],
+      ],
+      { fill: '#8c9a94', opacity: 0.5 },
+    );
     target = { ...g, bottom: Math.min(g.bottom, m.bottom) };
-    rain(s, m.left, m.top, m.right - m.left, m.bottom - m.top, { count: 30, length: 80, slant: 0.05, color: '#b0c4bc', opacity: 0.06 });
+    rain(s, m.left, m.top, m.right - m.left, m.bottom - m.top, {
+      count: 30,
+      length: 80,
+      slant: 0.05,
+      color: '#b0c4bc',
+      opacity: 0.06,
+    });
   });
   s.poly(mirror, { fill: 'none', stroke: '#6d7570', strokeWidth: 5 });
   s.target(target);
   // sinks along the far wall
   for (let i = 0; i < 3; i++) {
     const x = -20 + i * 340;
-    box3d(s, p, { x0: x, x1: x + 260, y0: 760, y1: 820, w0: 0.82, w1: 1 }, { front: '#a8aea8', top: '#c8ceca', side: '#7d837f' });
+    box3d(
+      s,
+      p,
+      { x0: x, x1: x + 260, y0: 760, y1: 820, w0: 0.82, w1: 1 },
+      { front: '#a8aea8', top: '#c8ceca', side: '#7d837f' },
+    );
     s.poly(flatPlane(p, 760, x + 40, x + 220, 0.86, 0.97), { fill: '#3a403c' });
-    box3d(s, p, { x0: x + 110, x1: x + 150, y0: 820, y1: Y1, w0: 0.94, w1: 0.98 }, { front: '#4d524e', top: '#4d524e', side: '#343835' });
-    box3d(s, p, { x0: x + 120, x1: x + 140, y0: 700, y1: 760, w0: 0.97, w1: 1 }, { front: '#9aa09c', top: '#c0c6c2', side: '#7a807c' });
+    box3d(
+      s,
+      p,
+      { x0: x + 110, x1: x + 150, y0: 820, y1: Y1, w0: 0.94, w1: 0.98 },
+      { front: '#4d524e', top: '#4d524e', side: '#343835' },
+    );
+    box3d(
+      s,
+      p,
+      { x0: x + 120, x1: x + 140, y0: 700, y1: 760, w0: 0.97, w1: 1 },
+      { front: '#9aa09c', top: '#c0c6c2', side: '#7a807c' },
+    );
   }
   // stall doors along the right wall, fading into the dark
   for (let i = 0; i < 4; i++) {
@@ -210,7 +470,19 @@ function restroom(s) {
   const [lx, ly] = p(480, 60, 0.9);
   s.rect(lx - 240, ly - 6, 480, 12, { fill: '#f2faf6' });
   glow(s, lx, ly, 420, '#cfe8e0', 0.45);
-  beam(s, [[lx - 250, ly], [lx + 250, ly], [lx + 420, 1080], [lx - 420, 1080]], '#d8ece4', 0.12, [lx, ly], [lx, 1080]);
+  beam(
+    s,
+    [
+      [lx - 250, ly],
+      [lx + 250, ly],
+      [lx + 420, 1080],
+      [lx - 420, 1080],
+    ],
+    '#d8ece4',
+    0.12,
+    [lx, ly],
+    [lx, 1080],
+  );
   s.ellipse(560, 1000, 320, 40, { fill: '#c8d8d0', opacity: 0.08, filter: s.blur(10) });
   veil(s, '#1a2a24', 0.22, 'multiply');
   vignette(s, { r: 0.35, strength: 0.85 });
@@ -220,16 +492,33 @@ function restroom(s) {
 function musicRoom(s) {
   const p = perspective(500, 430, 0.5);
   const [X0, X1, Y0, Y1] = [-200, 1300, -200, 1200];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, {
-    floor: s.linear([[0, '#2a2016'], [1, '#0d0a07']], 0, 700, 0, 1080),
-    ceiling: '#0c0c10',
-    left: '#1a1a20',
-    right: '#15151a',
-    back: '#1e1e26',
-  });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: s.linear(
+        [
+          [0, '#2a2016'],
+          [1, '#0d0a07'],
+        ],
+        0,
+        700,
+        0,
+        1080,
+      ),
+      ceiling: '#0c0c10',
+      left: '#1a1a20',
+      right: '#15151a',
+      back: '#1e1e26',
+    },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 70, opacity: 0.45 });
   // tall windows on the left wall, the moon's light laid across the floor
-  for (const [w0, w1] of [[0.05, 0.3], [0.45, 0.7]]) {
+  for (const [w0, w1] of [
+    [0.05, 0.3],
+    [0.45, 0.7],
+  ]) {
     sideWindow(s, p, { x: X0, y0: -100, y1: 780, w0, w1, frame: '#23232a', glass: '#2c3650', bars: 2 });
     const a = p(X0, 780, w0);
     const b = p(X0, 780, w1);
@@ -243,33 +532,85 @@ function musicRoom(s) {
     const b = boundsOf(q);
     const cx = (b.left + b.right) / 2;
     s.ellipse(cx, b.top + 40, 18, 22, { fill: '#7a705e', opacity: 0.6 });
-    s.path(`M${cx - 30},${b.bottom - 6} Q${cx},${b.top + 50} ${cx + 30},${b.bottom - 6}Z`, { fill: '#1a140c', opacity: 0.8 });
+    s.path(`M${cx - 30},${b.bottom - 6} Q${cx},${b.top + 50} ${cx + 30},${b.bottom - 6}Z`, {
+      fill: '#1a140c',
+      opacity: 0.8,
+    });
     s.ellipse(cx, b.top + 28, 24, 14, { fill: '#d8d0c0', opacity: 0.3 });
   }
   // tiered chairs on the right
   for (let t = 0; t < 3; t++) {
     const y = 930 - t * 70;
-    box3d(s, p, { x0: 650, x1: X1, y0: y + 80, y1: Y1, w0: 0.25 + t * 0.2, w1: 0.45 + t * 0.2 }, { front: '#16120e', top: '#221a12', side: '#100c09' });
+    box3d(
+      s,
+      p,
+      { x0: 650, x1: X1, y0: y + 80, y1: Y1, w0: 0.25 + t * 0.2, w1: 0.45 + t * 0.2 },
+      { front: '#16120e', top: '#221a12', side: '#100c09' },
+    );
     for (let c = 0; c < 3; c++) {
       const x = 700 + c * 200;
-      chair(s, p, { x0: x, x1: x + 140, seat: y, floor: y + 80, back: y - 190, w0: 0.3 + t * 0.2, w1: 0.4 + t * 0.2, color: '#2a221a', dark: '#120e0a' });
+      chair(s, p, {
+        x0: x,
+        x1: x + 140,
+        seat: y,
+        floor: y + 80,
+        back: y - 190,
+        w0: 0.3 + t * 0.2,
+        w1: 0.4 + t * 0.2,
+        color: '#2a221a',
+        dark: '#120e0a',
+      });
     }
   }
   // the upright piano, its keyboard toward the viewer
   const [px0, px1, pw0, pw1] = [40, 640, 0.2, 0.36];
-  const lacquer = s.linear([[0, '#23222a'], [0.3, '#0c0b0e'], [1, '#060607']], 0, 0, 1080, 0);
-  box3d(s, p, { x0: px0, x1: px1, y0: 430, y1: 820, w0: pw0 + 0.06, w1: pw1 }, { front: lacquer, top: '#24232a', side: '#08080a' }, '#2a2a30');
-  box3d(s, p, { x0: px0 - 14, x1: px1 + 14, y0: 412, y1: 432, w0: pw0 + 0.05, w1: pw1 }, { front: '#141318', top: '#3a3844', side: '#0a0a0c' });
+  const lacquer = s.linear(
+    [
+      [0, '#23222a'],
+      [0.3, '#0c0b0e'],
+      [1, '#060607'],
+    ],
+    0,
+    0,
+    1080,
+    0,
+  );
+  box3d(
+    s,
+    p,
+    { x0: px0, x1: px1, y0: 430, y1: 820, w0: pw0 + 0.06, w1: pw1 },
+    { front: lacquer, top: '#24232a', side: '#08080a' },
+    '#2a2a30',
+  );
+  box3d(
+    s,
+    p,
+    { x0: px0 - 14, x1: px1 + 14, y0: 412, y1: 432, w0: pw0 + 0.05, w1: pw1 },
+    { front: '#141318', top: '#3a3844', side: '#0a0a0c' },
+  );
   const desk = facePlane(p, pw0 + 0.059, px0 + 90, 520, px1 - 90, 700);
   s.poly(desk, { fill: '#0a090b', stroke: '#33313a', strokeWidth: 3 });
   const db = boundsOf(desk);
-  s.poly([[db.left + 90, db.bottom - 10], [db.left + 190, db.top + 40], [db.left + 300, db.top + 50], [db.left + 280, db.bottom - 10]], { fill: '#b8b2a4', opacity: 0.25 });
+  s.poly(
+    [
+      [db.left + 90, db.bottom - 10],
+      [db.left + 190, db.top + 40],
+      [db.left + 300, db.top + 50],
+      [db.left + 280, db.bottom - 10],
+    ],
+    { fill: '#b8b2a4', opacity: 0.25 },
+  );
   for (const cx of [px0 + 40, px1 - 40]) {
     const [bx, by] = p(cx, 600, pw0 + 0.055);
     s.path(`M${bx},${by} q-14,-4 -18,-20`, { stroke: '#8a7a50', strokeWidth: 3, fill: 'none', opacity: 0.6 });
     s.rect(bx - 22, by - 34, 8, 16, { fill: '#d8d0c0', opacity: 0.4 });
   }
-  box3d(s, p, { x0: px0 + 10, x1: px1 - 10, y0: 820, y1: 862, w0: pw0, w1: pw0 + 0.06 }, { front: '#0a090b', top: '#d8d4c8', side: '#060607' });
+  box3d(
+    s,
+    p,
+    { x0: px0 + 10, x1: px1 - 10, y0: 820, y1: 862, w0: pw0, w1: pw0 + 0.06 },
+    { front: '#0a090b', top: '#d8d4c8', side: '#060607' },
+  );
   const keysL = p(px0 + 20, 820, pw0 + 0.005);
   const keysR = p(px1 - 20, 820, pw0 + 0.005);
   for (let k = 0; k < 36; k++) {
@@ -277,21 +618,42 @@ function musicRoom(s) {
     if (k % 7 !== 2 && k % 7 !== 6) s.rect(x + 2, keysL[1] - 7, 6, 8, { fill: '#0c0b0c' });
   }
   // legs and the dark hollow under the keyboard
-  for (const lx of [px0 + 20, px1 - 60]) box3d(s, p, { x0: lx, x1: lx + 40, y0: 862, y1: Y1, w0: pw0 + 0.01, w1: pw0 + 0.05 }, { front: '#121116', top: '#0b0a0c', side: '#060506' });
+  for (const lx of [px0 + 20, px1 - 60])
+    box3d(
+      s,
+      p,
+      { x0: lx, x1: lx + 40, y0: 862, y1: Y1, w0: pw0 + 0.01, w1: pw0 + 0.05 },
+      { front: '#121116', top: '#0b0a0c', side: '#060506' },
+    );
   const [ux0, uy0] = p(px0 + 60, 862, pw0 + 0.1);
   const [ux1, uy1] = p(px1 - 60, Y1, pw0 + 0.1);
   s.rect(ux0, uy0, ux1 - ux0, uy1 - uy0, { fill: '#040405', opacity: 0.75 });
   const [pdx, pdy] = p((px0 + px1) / 2, Y1 - 30, pw0 + 0.09);
   for (const dx of [-34, 0, 34]) s.rect(pdx + dx - 9, pdy - 4, 18, 8, { rx: 3, fill: '#8a7a50', opacity: 0.5 });
-  box3d(s, p, { x0: 180, x1: 520, y0: 900, y1: 960, w0: 0.06, w1: 0.14 }, { front: '#0e0c0c', top: '#1c1818', side: '#080707' });
-  for (const lx of [190, 490]) box3d(s, p, { x0: lx, x1: lx + 20, y0: 960, y1: Y1, w0: 0.07, w1: 0.13 }, { front: '#080707', top: '#080707', side: '#080707' });
+  box3d(
+    s,
+    p,
+    { x0: 180, x1: 520, y0: 900, y1: 960, w0: 0.06, w1: 0.14 },
+    { front: '#0e0c0c', top: '#1c1818', side: '#080707' },
+  );
+  for (const lx of [190, 490])
+    box3d(
+      s,
+      p,
+      { x0: lx, x1: lx + 20, y0: 960, y1: Y1, w0: 0.07, w1: 0.13 },
+      { front: '#080707', top: '#080707', side: '#080707' },
+    );
   // the feet: white socks standing in the dark, no one above them
   const fy = uy1 - 4;
   const fx = (ux0 + ux1) / 2 + 70;
   s.group({ transform: `translate(${fx} ${fy}) scale(1.3)` }, () => {
     for (const side of [-1, 1]) {
       const x = side * 36;
-      s.path(`M${x - 26},0 q-4,-22 14,-28 l4,-34 l20,0 l2,36 q16,10 14,26 z`, { fill: '#b4b0a6', stroke: '#2a2826', strokeWidth: 2 });
+      s.path(`M${x - 26},0 q-4,-22 14,-28 l4,-34 l20,0 l2,36 q16,10 14,26 z`, {
+        fill: '#b4b0a6',
+        stroke: '#2a2826',
+        strokeWidth: 2,
+      });
       s.path(`M${x - 8},-62 l20,0 l0,10 l-20,0z`, { fill: '#c8c4b8', opacity: 0.7 });
     }
   });
@@ -306,18 +668,35 @@ function musicRoom(s) {
 function library(s) {
   const p = perspective(720, 520, 0.18);
   const [X0, X1, Y0, Y1] = [-120, 1080, -200, 1160];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, {
-    floor: s.linear([[0, '#2a1c10'], [1, '#0c0805']], 0, 1080, 0, 560),
-    ceiling: '#0a0806',
-    left: '#1c130b',
-    right: '#1a120a',
-    back: '#0c0906',
-  });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: s.linear(
+        [
+          [0, '#2a1c10'],
+          [1, '#0c0805'],
+        ],
+        0,
+        1080,
+        0,
+        560,
+      ),
+      ceiling: '#0a0806',
+      left: '#1c130b',
+      right: '#1a120a',
+      back: '#0c0906',
+    },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 80, opacity: 0.4 });
   // shelves on both sides: uprights, boards and books
   const boards = [-120, 120, 360, 600, 840, 1080];
   let target;
-  for (const [x, inward] of [[X0, 1], [X1, -1]]) {
+  for (const [x] of [
+    [X0, 1],
+    [X1, -1],
+  ]) {
     for (let b = 0; b < boards.length - 1; b++) {
       const top = boards[b] + 14;
       const bottom = boards[b + 1];
@@ -337,7 +716,11 @@ function library(s) {
           const hk = h0 * (1 - ((1 - p.scale(w1) / p.scale(w0)) * (t0 + t1)) / 2) * s.rand.range(0.7, 0.98);
           const isGap = x === X0 && b === 1 && seg === 1 && k <= 5;
           if (isGap) continue;
-          s.poly([q0, q1, [q1[0], q1[1] - hk], [q0[0], q0[1] - hk]], { fill: s.rand.pick(['#3a2414', '#2c1c10', '#46301a', '#24180e', '#4a2a18', '#2a2418']), stroke: '#0a0604', strokeWidth: 0.8 });
+          s.poly([q0, q1, [q1[0], q1[1] - hk], [q0[0], q0[1] - hk]], {
+            fill: s.rand.pick(['#3a2414', '#2c1c10', '#46301a', '#24180e', '#4a2a18', '#2a2418']),
+            stroke: '#0a0604',
+            strokeWidth: 0.8,
+          });
         }
       }
       s.poly(sidePlane(p, x, bottom, bottom + 14, 0, 1), { fill: '#4a321c' });
@@ -352,20 +735,53 @@ function library(s) {
   const gb = boundsOf(gapQuad);
   const hole = s.clip(() => s.poly(gapQuad));
   s.group({ clipPath: hole }, () => {
-    s.ellipse((gb.left + gb.right) / 2, gb.top + gh * 0.62, 70, 60, { fill: '#3a2a1e', opacity: 0.6, filter: s.blur(6) });
-    eyePair(s, { cx: (gb.left + gb.right) / 2 + 4, cy: gb.top + gh * 0.5, spacing: 52, size: 12, white: '#b8a890', lid: '#1a120c', look: 0.6 });
+    s.ellipse((gb.left + gb.right) / 2, gb.top + gh * 0.62, 70, 60, {
+      fill: '#3a2a1e',
+      opacity: 0.6,
+      filter: s.blur(6),
+    });
+    eyePair(s, {
+      cx: (gb.left + gb.right) / 2 + 4,
+      cy: gb.top + gh * 0.5,
+      spacing: 52,
+      size: 12,
+      white: '#b8a890',
+      lid: '#1a120c',
+      look: 0.6,
+    });
   });
   target = gb;
   s.target(target);
   // the returns cart in the aisle
-  box3d(s, p, { x0: 380, x1: 700, y0: 760, y1: 800, w0: 0.3, w1: 0.42 }, { front: '#3a2a1a', top: '#4a3622', side: '#22180e' });
-  box3d(s, p, { x0: 380, x1: 700, y0: 1000, y1: 1030, w0: 0.3, w1: 0.42 }, { front: '#3a2a1a', top: '#4a3622', side: '#22180e' });
-  for (const lx of [385, 685]) box3d(s, p, { x0: lx, x1: lx + 10, y0: 760, y1: 1100, w0: 0.3, w1: 0.31 }, { front: '#110c08', top: '#110c08', side: '#110c08' });
+  box3d(
+    s,
+    p,
+    { x0: 380, x1: 700, y0: 760, y1: 800, w0: 0.3, w1: 0.42 },
+    { front: '#3a2a1a', top: '#4a3622', side: '#22180e' },
+  );
+  box3d(
+    s,
+    p,
+    { x0: 380, x1: 700, y0: 1000, y1: 1030, w0: 0.3, w1: 0.42 },
+    { front: '#3a2a1a', top: '#4a3622', side: '#22180e' },
+  );
+  for (const lx of [385, 685])
+    box3d(
+      s,
+      p,
+      { x0: lx, x1: lx + 10, y0: 760, y1: 1100, w0: 0.3, w1: 0.31 },
+      { front: '#110c08', top: '#110c08', side: '#110c08' },
+    );
   const [cx0, cy0] = p(395, 760, 0.3);
   const [cx1] = p(690, 760, 0.3);
   books(s, cx0, cy0, cx1 - cx0, 60, { lean: 0.3 });
   // the librarian's counter at the far end with its lamp
-  box3d(s, p, { x0: 220, x1: 900, y0: 700, y1: 1160, w0: 0.9, w1: 1 }, { front: '#3a2814', top: '#5a3e20', side: '#24180c' });
+  box3d(
+    s,
+    p,
+    { x0: 220, x1: 900, y0: 700, y1: 1160, w0: 0.9, w1: 1 },
+    { front: '#3a2814', top: '#5a3e20', side: '#24180c' },
+  );
   const [lx, ly] = p(760, 640, 0.95);
   s.path(`M${lx - 26},${ly} L${lx + 26},${ly} L${lx + 12},${ly - 22} L${lx - 12},${ly - 22} Z`, { fill: '#2a3a20' });
   glow(s, lx, ly + 10, 420, '#ffb050', 0.75);
@@ -376,7 +792,18 @@ function library(s) {
 
 /** The science lab in a fish tank's purple glow; a face floats in one of the jars. */
 function scienceLab(s) {
-  s.rect(0, 0, 1080, 1080, { fill: s.linear([[0, '#141020'], [1, '#08060c']], 0, 0, 0, 1080) });
+  s.rect(0, 0, 1080, 1080, {
+    fill: s.linear(
+      [
+        [0, '#141020'],
+        [1, '#08060c'],
+      ],
+      0,
+      0,
+      0,
+      1080,
+    ),
+  });
   grime(s, 0, 0, 1080, 700, { frequency: 0.015, opacity: 0.35 });
   // back wall shelves with jars
   const shelves = [250, 470];
@@ -397,7 +824,19 @@ function scienceLab(s) {
       if (isFace) {
         const clip = s.clip(() => s.rect(x + 4, y - jh + 22, jw - 8, jh - 26, { rx: 12 }));
         s.group({ clipPath: clip }, () => {
-          face(s, { cx: x + jw / 2, cy: y - jh * 0.5, w: 64, h: 82, skin: '#9a9a80', shade: '#3a3a28', eyes: 'stare', mouth: 'open', opacity: 0.8, look: -0.4, glint: '#dfe8c0' });
+          face(s, {
+            cx: x + jw / 2,
+            cy: y - jh * 0.5,
+            w: 64,
+            h: 82,
+            skin: '#9a9a80',
+            shade: '#3a3a28',
+            eyes: 'stare',
+            mouth: 'open',
+            opacity: 0.8,
+            look: -0.4,
+            glint: '#dfe8c0',
+          });
           s.rect(x, y - jh, jw, jh, { fill: '#4a5a30', opacity: 0.35 });
         });
         target = { left: x, top: y - jh, right: x + jw, bottom: y };
@@ -405,9 +844,25 @@ function scienceLab(s) {
         const kind = s.rand.int(3);
         const cx = x + w / 2;
         const cy = y - h * 0.45;
-        if (kind === 0) s.blob([[cx - 20, cy], [cx, cy - 24], [cx + 22, cy - 4], [cx + 14, cy + 22], [cx - 14, cy + 20]], { fill: '#8a7a60', opacity: 0.55 });
+        if (kind === 0)
+          s.blob(
+            [
+              [cx - 20, cy],
+              [cx, cy - 24],
+              [cx + 22, cy - 4],
+              [cx + 14, cy + 22],
+              [cx - 14, cy + 20],
+            ],
+            { fill: '#8a7a60', opacity: 0.55 },
+          );
         else if (kind === 1) s.ellipse(cx, cy, w * 0.3, h * 0.25, { fill: '#7a6a70', opacity: 0.5 });
-        else s.path(`M${cx - 18},${cy + 30} q10,-60 18,-30 q8,-50 18,20`, { stroke: '#a09070', strokeWidth: 6, fill: 'none', opacity: 0.55 });
+        else
+          s.path(`M${cx - 18},${cy + 30} q10,-60 18,-30 q8,-50 18,20`, {
+            stroke: '#a09070',
+            strokeWidth: 6,
+            fill: 'none',
+            opacity: 0.55,
+          });
       }
       s.rect(x - 4, y - (isFace ? jh : h) - 12, (isFace ? jw : w) + 8, 18, { rx: 4, fill: '#1a1620' });
       s.rect(x + 8, y - (isFace ? jh : h) + 10, 8, (isFace ? jh : h) - 30, { rx: 4, fill: '#ffffff', opacity: 0.08 });
@@ -421,19 +876,37 @@ function scienceLab(s) {
     s.ellipse(sx - 12, 556, 9, 11, { fill: '#141018' });
     s.ellipse(sx + 12, 556, 9, 11, { fill: '#141018' });
     s.rect(sx - 4, 600, 8, 240, { fill: '#a8a090' });
-    for (let i = 0; i < 6; i++) s.path(`M${sx},${630 + i * 20} q-50,6 -46,26 M${sx},${630 + i * 20} q50,6 46,26`, { stroke: '#a8a090', strokeWidth: 6, fill: 'none' });
-    s.path(`M${sx - 40},${610} L${sx - 70},${760} L${sx - 66},${860} M${sx + 40},${610} L${sx + 64},${760} L${sx + 70},${860}`, { stroke: '#a8a090', strokeWidth: 7, fill: 'none' });
+    for (let i = 0; i < 6; i++)
+      s.path(`M${sx},${630 + i * 20} q-50,6 -46,26 M${sx},${630 + i * 20} q50,6 46,26`, {
+        stroke: '#a8a090',
+        strokeWidth: 6,
+        fill: 'none',
+      });
+    s.path(
+      `M${sx - 40},${610} L${sx - 70},${760} L${sx - 66},${860} M${sx + 40},${610} L${sx + 64},${760} L${sx + 70},${860}`,
+      { stroke: '#a8a090', strokeWidth: 7, fill: 'none' },
+    );
     s.ellipse(sx, 850, 44, 22, { fill: '#a8a090' });
-    s.path(`M${sx - 20},${860} L${sx - 30},${1000} M${sx + 20},${860} L${sx + 30},${1000}`, { stroke: '#a8a090', strokeWidth: 8 });
+    s.path(`M${sx - 20},${860} L${sx - 30},${1000} M${sx + 20},${860} L${sx + 30},${1000}`, {
+      stroke: '#a8a090',
+      strokeWidth: 8,
+    });
   });
   s.rect(sx - 50, 1000, 100, 14, { fill: '#1a1620' });
   // the window and the fish tank's purple glow
   s.rect(880, 560, 170, 260, { fill: '#0a0c18', stroke: '#2a2634', strokeWidth: 8 });
   s.rect(860, 780, 200, 110, { fill: '#5a2a8a', opacity: 0.7, stroke: '#201a28', strokeWidth: 5 });
-  for (let i = 0; i < 8; i++) s.circle(880 + s.rand.next() * 160, 800 + s.rand.next() * 80, s.rand.range(2, 5), { fill: '#d8b0ff', opacity: 0.6 });
+  for (let i = 0; i < 8; i++)
+    s.circle(880 + s.rand.next() * 160, 800 + s.rand.next() * 80, s.rand.range(2, 5), {
+      fill: '#d8b0ff',
+      opacity: 0.6,
+    });
   glow(s, 960, 830, 560, '#9a40ff', 0.6);
   // black benches in front
-  for (const [y, x0, x1] of [[760, 280, 820], [900, -40, 1120]]) {
+  for (const [y, x0, x1] of [
+    [760, 280, 820],
+    [900, -40, 1120],
+  ]) {
     s.rect(x0, y, x1 - x0, 34, { fill: '#141218' });
     s.rect(x0, y - 6, x1 - x0, 8, { fill: '#3a3040' });
     s.rect(x0 + 20, y + 34, x1 - x0 - 40, 1080 - y, { fill: '#0a090c' });
@@ -449,20 +922,35 @@ function scienceLab(s) {
 function gymnasium(s) {
   const p = perspective(520, 420, 0.3);
   const [X0, X1, Y0, Y1] = [-400, 1440, -500, 1100];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, {
-    floor: s.linear([[0, '#2a1a0e'], [1, '#100a05']], 0, 1080, 0, 600),
-    ceiling: '#060606',
-    left: '#0e0d0c',
-    right: '#0d0c0b',
-    back: '#121010',
-  });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: s.linear(
+        [
+          [0, '#2a1a0e'],
+          [1, '#100a05'],
+        ],
+        0,
+        1080,
+        0,
+        600,
+      ),
+      ceiling: '#060606',
+      left: '#0e0d0c',
+      right: '#0d0c0b',
+      back: '#121010',
+    },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 40, color: '#000', opacity: 0.35, width: 1 });
   // court lines
   s.poly(flatPlane(p, Y1, -60, 1100, 0.25, 0.85), { fill: 'none', stroke: '#c8b080', strokeWidth: 2.5, opacity: 0.25 });
   const c = p(520, Y1, 0.55);
   s.ellipse(c[0], c[1], 110, 22, { fill: 'none', stroke: '#c8b080', strokeWidth: 2.5, opacity: 0.25 });
   // roof trusses
-  for (let w = 0.1; w < 1; w += 0.18) s.line(...p(X0, Y0 + 200, w), ...p(X1, Y0 + 200, w), { stroke: '#1a1816', strokeWidth: 10 * p.scale(w) });
+  for (let w = 0.1; w < 1; w += 0.18)
+    s.line(...p(X0, Y0 + 200, w), ...p(X1, Y0 + 200, w), { stroke: '#1a1816', strokeWidth: 10 * p.scale(w) });
   // the stage on the far wall, its curtain lit
   const stage = facePlane(p, 1, 60, 300, 980, 900);
   const st = boundsOf(stage);
@@ -474,15 +962,34 @@ function gymnasium(s) {
   }
   for (let i = 0; i < 24; i++) {
     const x = st.left + ((st.right - st.left) * (i + 0.5)) / 24;
-    s.path(`M${x},${st.top} q${s.rand.jitter(4)},${(st.bottom - st.top) / 2} 0,${st.bottom - st.top}`, { stroke: '#8a1a14', strokeWidth: 3, opacity: 0.5, fill: 'none' });
+    s.path(`M${x},${st.top} q${s.rand.jitter(4)},${(st.bottom - st.top) / 2} 0,${st.bottom - st.top}`, {
+      stroke: '#8a1a14',
+      strokeWidth: 3,
+      opacity: 0.5,
+      fill: 'none',
+    });
   }
   s.poly(facePlane(p, 1, 60, 300, 980, 360), { fill: '#6a1010' });
   s.poly(facePlane(p, 0.97, 0, 900, 1040, 1100), { fill: '#2a1c12', stroke: '#3a2a1a', strokeWidth: 3 });
   glow(s, (st.left + st.right) / 2, (st.top + st.bottom) / 2 + 20, 230, '#ff5040', 0.5);
-  beam(s, [[(st.left + st.right) / 2 - 10, 0], [(st.left + st.right) / 2 + 10, 0], [st.right - 40, st.bottom], [st.left + 40, st.bottom]], '#ffd0b0', 0.12, [(st.left + st.right) / 2, 0], [(st.left + st.right) / 2, st.bottom], 10);
+  beam(
+    s,
+    [
+      [(st.left + st.right) / 2 - 10, 0],
+      [(st.left + st.right) / 2 + 10, 0],
+      [st.right - 40, st.bottom],
+      [st.left + 40, st.bottom],
+    ],
+    '#ffd0b0',
+    0.12,
+    [(st.left + st.right) / 2, 0],
+    [(st.left + st.right) / 2, st.bottom],
+    10,
+  );
   // folded bleachers along both side walls
   for (const x of [X0, X1]) {
-    for (let i = 0; i < 8; i++) s.poly(sidePlane(p, x, 600 + i * 60, 640 + i * 60, 0.05, 0.9), { fill: i % 2 ? '#1e1a16' : '#262019' });
+    for (let i = 0; i < 8; i++)
+      s.poly(sidePlane(p, x, 600 + i * 60, 640 + i * 60, 0.05, 0.9), { fill: i % 2 ? '#1e1a16' : '#262019' });
   }
   // the backboard high over the right of the stage, and its hoop
   const board = facePlane(p, 0.92, 760, -120, 1140, 120);
@@ -492,15 +999,28 @@ function gymnasium(s) {
   s.poly(facePlane(p, 0.92, 900, 0, 1000, 90), { fill: 'none', stroke: '#5a544c', strokeWidth: 3 });
   const [hx, hy] = p(950, 120, 0.9);
   s.ellipse(hx, hy + 6, 26, 7, { fill: 'none', stroke: '#6a3010', strokeWidth: 3 });
-  for (let i = 0; i < 6; i++) s.line(hx - 24 + i * 10, hy + 8, hx - 18 + i * 7, hy + 40, { stroke: '#5a5650', strokeWidth: 1, opacity: 0.6 });
+  for (let i = 0; i < 6; i++)
+    s.line(hx - 24 + i * 10, hy + 8, hx - 18 + i * 7, hy + 40, { stroke: '#5a5650', strokeWidth: 1, opacity: 0.6 });
   // hanging upside down from the board's lower edge: feet up, hair falling
   const fx = bb.left + 30;
   const top = bb.bottom - 8;
-  const g = s.group({ transform: `rotate(180 ${fx} ${top})` }, () => {
-    figure(s, { x: fx, y: top, height: 190, color: '#0c0a0a', hair: 'none', dress: 'coat', rim: '#6a2a22', rimSide: -1 });
+  s.group({ transform: `rotate(180 ${fx} ${top})` }, () => {
+    figure(s, {
+      x: fx,
+      y: top,
+      height: 190,
+      color: '#0c0a0a',
+      hair: 'none',
+      dress: 'coat',
+      rim: '#6a2a22',
+      rimSide: -1,
+    });
   });
   const hairTop = top + 190 * 0.86;
-  s.path(`M${fx - 14},${hairTop} q-6,40 -12,70 M${fx - 6},${hairTop + 4} q-2,44 -4,80 M${fx + 4},${hairTop + 4} q2,44 6,84 M${fx + 12},${hairTop} q6,36 12,66`, { stroke: '#0c0a0a', strokeWidth: 7, fill: 'none', strokeLinecap: 'round' });
+  s.path(
+    `M${fx - 14},${hairTop} q-6,40 -12,70 M${fx - 6},${hairTop + 4} q-2,44 -4,80 M${fx + 4},${hairTop + 4} q2,44 6,84 M${fx + 12},${hairTop} q6,36 12,66`,
+    { stroke: '#0c0a0a', strokeWidth: 7, fill: 'none', strokeLinecap: 'round' },
+  );
   s.target({ left: fx - 32, top: top - 4, right: fx + 32, bottom: hairTop + 88 });
   veil(s, '#200808', 0.2, 'multiply');
   vignette(s, { cx: 540, cy: 600, r: 0.3, strength: 0.9 });
@@ -510,13 +1030,27 @@ function gymnasium(s) {
 function nurseRoom(s) {
   const p = perspective(640, 480, 0.55);
   const [X0, X1, Y0, Y1] = [-200, 1300, -150, 1200];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, {
-    floor: s.linear([[0, '#3a2a1c'], [1, '#140c06']], 0, 800, 0, 1080),
-    ceiling: '#1a120c',
-    left: '#2a1e14',
-    right: '#2e2116',
-    back: '#3a2a1c',
-  });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: s.linear(
+        [
+          [0, '#3a2a1c'],
+          [1, '#140c06'],
+        ],
+        0,
+        800,
+        0,
+        1080,
+      ),
+      ceiling: '#1a120c',
+      left: '#2a1e14',
+      right: '#2e2116',
+      back: '#3a2a1c',
+    },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 120, across: [0.3, 0.6], opacity: 0.3 });
   // window with blinds on the right wall; the sun comes in low from it
   const win = sidePlane(p, X1, 80, 700, 0.25, 0.75);
@@ -529,23 +1063,56 @@ function nurseRoom(s) {
   for (let r = 0; r < 7; r++) {
     const n = r + 1;
     const size = 22 - r * 2.6;
-    for (let k = 0; k < n; k++) s.rect(cb.left + (cb.right - cb.left) / 2 - (n * size * 1.4) / 2 + k * size * 1.4, cb.top + 16 + r * 24, size, size * 0.9, { fill: '#1a1410', opacity: 0.8 });
+    for (let k = 0; k < n; k++)
+      s.rect(
+        cb.left + (cb.right - cb.left) / 2 - (n * size * 1.4) / 2 + k * size * 1.4,
+        cb.top + 16 + r * 24,
+        size,
+        size * 0.9,
+        { fill: '#1a1410', opacity: 0.8 },
+      );
   }
-  box3d(s, p, { x0: 1000, x1: 1280, y0: 100, y1: 900, w0: 0.82, w1: 1 }, { front: '#5a5246', top: '#6a6254', side: '#3a342a' });
+  box3d(
+    s,
+    p,
+    { x0: 1000, x1: 1280, y0: 100, y1: 900, w0: 0.82, w1: 1 },
+    { front: '#5a5246', top: '#6a6254', side: '#3a342a' },
+  );
   for (let i = 0; i < 3; i++) {
     const q = facePlane(p, 0.82, 1020, 120 + i * 150, 1260, 250 + i * 150);
     s.poly(q, { fill: '#2a2a28', stroke: '#6a6254', strokeWidth: 3 });
     const b = boundsOf(q);
-    for (let k = 0; k < 5; k++) s.rect(b.left + 8 + k * 26, b.bottom - 40 - (k % 2) * 10, 16, 34 + (k % 2) * 10, { rx: 3, fill: s.rand.pick(['#8a6a40', '#6a7a80', '#a08060']), opacity: 0.8 });
+    for (let k = 0; k < 5; k++)
+      s.rect(b.left + 8 + k * 26, b.bottom - 40 - (k % 2) * 10, 16, 34 + (k % 2) * 10, {
+        rx: 3,
+        fill: s.rand.pick(['#8a6a40', '#6a7a80', '#a08060']),
+        opacity: 0.8,
+      });
   }
   // two beds with curtains on rails; the first curtain is drawn
   // back bed, curtain open
-  box3d(s, p, { x0: 360, x1: 900, y0: 820, y1: 900, w0: 0.5, w1: 0.85 }, { front: '#cfc8b8', top: '#e0d8c8', side: '#a8a090' });
-  box3d(s, p, { x0: 360, x1: 900, y0: 900, y1: Y1, w0: 0.5, w1: 0.85 }, { front: '#3a3026', top: '#3a3026', side: '#2a2218' });
+  box3d(
+    s,
+    p,
+    { x0: 360, x1: 900, y0: 820, y1: 900, w0: 0.5, w1: 0.85 },
+    { front: '#cfc8b8', top: '#e0d8c8', side: '#a8a090' },
+  );
+  box3d(
+    s,
+    p,
+    { x0: 360, x1: 900, y0: 900, y1: Y1, w0: 0.5, w1: 0.85 },
+    { front: '#3a3026', top: '#3a3026', side: '#2a2218' },
+  );
   s.poly(flatPlane(p, 820, 420, 840, 0.75, 0.84), { fill: '#f0e8d8' });
   s.line(...p(300, -60, 0.45), ...p(300, -60, 0.9), { stroke: '#8a8070', strokeWidth: 3 });
   // the front bed behind its drawn curtain, lit by the sun through the blinds
-  for (const lx of [20, 500]) box3d(s, p, { x0: lx, x1: lx + 20, y0: 900, y1: Y1, w0: 0.36, w1: 0.38 }, { front: '#1a120a', top: '#1a120a', side: '#120c06' });
+  for (const lx of [20, 500])
+    box3d(
+      s,
+      p,
+      { x0: lx, x1: lx + 20, y0: 900, y1: Y1, w0: 0.36, w1: 0.38 },
+      { front: '#1a120a', top: '#1a120a', side: '#120c06' },
+    );
   s.poly(flatPlane(p, Y1, -40, 560, 0.32, 0.7), { fill: '#0c0804', opacity: 0.5, filter: s.blur(10) });
   s.line(...p(-200, -70, 0.3), ...p(620, -70, 0.3), { stroke: '#9a9080', strokeWidth: 5 });
   const hem = [];
@@ -553,12 +1120,27 @@ function nurseRoom(s) {
   const front = [p(-40, -60, 0.3), p(560, -60, 0.3), ...hem];
   const fb = boundsOf(front);
   const curtainPath = `M${front[0].join(',')}L${front[1].join(',')}L${hem[0].join(',')}${smoothPath(hem, false).replace(/^M[^C]*/, '')}Z`;
-  s.path(curtainPath, { fill: s.linear([[0, '#9a8a70'], [1, '#c0aa88']], fb.left, 0, fb.right, 0) });
+  s.path(curtainPath, {
+    fill: s.linear(
+      [
+        [0, '#9a8a70'],
+        [1, '#c0aa88'],
+      ],
+      fb.left,
+      0,
+      fb.right,
+      0,
+    ),
+  });
   const curtainClip = s.clip(() => s.path(curtainPath));
   s.group({ clipPath: curtainClip }, () => {
     for (let i = 0; i < 16; i++) {
       const x = fb.left + ((fb.right - fb.left) * i) / 16;
-      s.rect(x, fb.top, (fb.right - fb.left) / 32, fb.bottom - fb.top, { fill: '#4a3a24', opacity: 0.28, filter: s.blur(7) });
+      s.rect(x, fb.top, (fb.right - fb.left) / 32, fb.bottom - fb.top, {
+        fill: '#4a3a24',
+        opacity: 0.28,
+        filter: s.blur(7),
+      });
     }
     // the shadow of someone sitting on the bed behind the cloth
     const sx = 330;
@@ -566,22 +1148,68 @@ function nurseRoom(s) {
     s.group({ opacity: 0.4, filter: s.blur(3) }, () => {
       const ink = { fill: '#1e1206' };
       s.ellipse(sx, sy - 262, 33, 41, ink);
-      s.blob([[sx - 38, sy - 290], [sx + 4, sy - 306], [sx + 40, sy - 280], [sx + 42, sy - 214], [sx + 32, sy - 168], [sx - 34, sy - 168], [sx - 44, sy - 214]], ink);
-      s.poly([[sx - 14, sy - 226], [sx + 14, sy - 226], [sx + 18, sy - 206], [sx + 66, sy - 194], [sx + 80, sy - 176], [sx + 70, sy - 110], [sx + 62, sy - 54], [sx + 104, sy - 48], [sx + 112, sy + 8], [sx - 62, sy + 10], [sx - 66, sy - 110], [sx - 78, sy - 176], [sx - 64, sy - 194], [sx - 18, sy - 206]], { ...ink, stroke: '#1e1206', strokeWidth: 14, strokeLinejoin: 'round' });
+      s.blob(
+        [
+          [sx - 38, sy - 290],
+          [sx + 4, sy - 306],
+          [sx + 40, sy - 280],
+          [sx + 42, sy - 214],
+          [sx + 32, sy - 168],
+          [sx - 34, sy - 168],
+          [sx - 44, sy - 214],
+        ],
+        ink,
+      );
+      s.poly(
+        [
+          [sx - 14, sy - 226],
+          [sx + 14, sy - 226],
+          [sx + 18, sy - 206],
+          [sx + 66, sy - 194],
+          [sx + 80, sy - 176],
+          [sx + 70, sy - 110],
+          [sx + 62, sy - 54],
+          [sx + 104, sy - 48],
+          [sx + 112, sy + 8],
+          [sx - 62, sy + 10],
+          [sx - 66, sy - 110],
+          [sx - 78, sy - 176],
+          [sx - 64, sy - 194],
+          [sx - 18, sy - 206],
+        ],
+        { ...ink, stroke: '#1e1206', strokeWidth: 14, strokeLinejoin: 'round' },
+      );
     });
     s.target({ left: sx - 90, top: sy - 310, right: sx + 122, bottom: sy + 20 });
     // blind stripes of sun and shade falling across the curtain
     for (let k = 0; k < 12; k++) {
       const y = k * 84;
-      s.poly([[fb.left, y + 90], [fb.right, y - 30], [fb.right, y + 4], [fb.left, y + 124]], { fill: '#ffb060', opacity: 0.26, blend: 'screen' });
+      s.poly(
+        [
+          [fb.left, y + 90],
+          [fb.right, y - 30],
+          [fb.right, y + 4],
+          [fb.left, y + 124],
+        ],
+        { fill: '#ffb060', opacity: 0.26, blend: 'screen' },
+      );
     }
   });
   s.rect(fb.left, fb.top - 10, fb.right - fb.left, 12, { fill: '#6a6050' });
-  for (let i = 0; i < 14; i++) s.circle(fb.left + 10 + i * ((fb.right - fb.left - 20) / 13), fb.top - 4, 4, { fill: '#b0a890' });
+  for (let i = 0; i < 14; i++)
+    s.circle(fb.left + 10 + i * ((fb.right - fb.left - 20) / 13), fb.top - 4, 4, { fill: '#b0a890' });
   // long striped sun shadows across the floor and walls
   for (let k = 0; k < 8; k++) {
     const y = 560 + k * 70;
-    s.poly([[1080, y - 120], [1080, y - 90], [500, y + 60], [500, y + 30]], { fill: '#ff9a40', opacity: 0.12, blend: 'screen', filter: s.blur(4) });
+    s.poly(
+      [
+        [1080, y - 120],
+        [1080, y - 90],
+        [500, y + 60],
+        [500, y + 30],
+      ],
+      { fill: '#ff9a40', opacity: 0.12, blend: 'screen', filter: s.blur(4) },
+    );
   }
   glow(s, 1080, 420, 600, '#ff8a30', 0.35);
   veil(s, '#3a1a00', 0.2, 'multiply');

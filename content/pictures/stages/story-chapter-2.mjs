@@ -11,33 +11,76 @@ export const episode = 'story_chapter_2';
 function bedroom(s) {
   const p = perspective(430, 500, 0.55);
   const [X0, X1, Y0, Y1] = [-200, 1160, -100, 1200];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#0e1222', ceiling: '#080a14', left: '#0d1120', right: '#0b0e1a', back: '#121830' });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    { floor: '#0e1222', ceiling: '#080a14', left: '#0d1120', right: '#0b0e1a', back: '#121830' },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 100, opacity: 0.35 });
   // posters and a window with the curtain drawn on the back wall
-  for (const [x, y, w, h, tint] of [[-120, 80, 200, 280, '#3a2a4a'], [140, 140, 160, 220, '#2a3a4a'], [360, 60, 260, 180, '#4a2a30']]) {
+  for (const [x, y, w, h, tint] of [
+    [-120, 80, 200, 280, '#3a2a4a'],
+    [140, 140, 160, 220, '#2a3a4a'],
+    [360, 60, 260, 180, '#4a2a30'],
+  ]) {
     const q = facePlane(p, 1, x, y, x + w, y + h);
     s.poly(q, { fill: tint, opacity: 0.8 });
     const b = boundsOf(q);
-    s.circle((b.left + b.right) / 2, b.top + (b.bottom - b.top) * 0.4, (b.right - b.left) * 0.22, { fill: '#8a8aa0', opacity: 0.25 });
+    s.circle((b.left + b.right) / 2, b.top + (b.bottom - b.top) * 0.4, (b.right - b.left) * 0.22, {
+      fill: '#8a8aa0',
+      opacity: 0.25,
+    });
     s.rect(b.left + 8, b.bottom - 22, b.right - b.left - 16, 6, { fill: '#a0a0c0', opacity: 0.25 });
   }
   s.poly(facePlane(p, 1, 700, 0, 1100, 560), { fill: '#1a2444' });
-  for (let i = 0; i < 7; i++) s.poly(facePlane(p, 1, 700 + i * 58, 0, 730 + i * 58, 600), { fill: '#0c1226', opacity: 0.6 });
+  for (let i = 0; i < 7; i++)
+    s.poly(facePlane(p, 1, 700 + i * 58, 0, 730 + i * 58, 600), { fill: '#0c1226', opacity: 0.6 });
   // the bed along the left wall
-  box3d(s, p, { x0: X0, x1: 300, y0: 880, y1: Y1, w0: 0.35, w1: 0.95 }, { front: '#1a2034', top: '#2a3350', side: '#141a2c' });
+  box3d(
+    s,
+    p,
+    { x0: X0, x1: 300, y0: 880, y1: Y1, w0: 0.35, w1: 0.95 },
+    { front: '#1a2034', top: '#2a3350', side: '#141a2c' },
+  );
   s.poly(flatPlane(p, 880, -150, 200, 0.8, 0.93), { fill: '#3a4466' });
   s.blob([p(-150, 870, 0.4), p(250, 860, 0.45), p(290, 880, 0.7), p(-150, 870, 0.78)], { fill: '#242c48' });
   // the desk, its laptop glowing
-  table(s, p, { x0: 340, x1: 760, y: 760, w0: 0.7, w1: 0.95, floor: Y1, top: '#2a3048', side: '#141828', front: '#1a1f30', leg: '#0c0e18' });
+  table(s, p, {
+    x0: 340,
+    x1: 760,
+    y: 760,
+    w0: 0.7,
+    w1: 0.95,
+    floor: Y1,
+    top: '#2a3048',
+    side: '#141828',
+    front: '#1a1f30',
+    leg: '#0c0e18',
+  });
   const base = flatPlane(p, 760, 460, 660, 0.78, 0.88);
   s.poly(base, { fill: '#5a6a8a' });
   const screen = facePlane(p, 0.88, 460, 590, 660, 760);
   s.poly(screen, { fill: '#9ac8ff' });
   const sb = boundsOf(screen);
-  for (let i = 0; i < 5; i++) s.rect(sb.left + 10, sb.top + 12 + i * 14, (sb.right - sb.left) * s.rand.range(0.3, 0.8), 5, { fill: '#ffffff', opacity: 0.5 });
+  for (let i = 0; i < 5; i++)
+    s.rect(sb.left + 10, sb.top + 12 + i * 14, (sb.right - sb.left) * s.rand.range(0.3, 0.8), 5, {
+      fill: '#ffffff',
+      opacity: 0.5,
+    });
   glow(s, (sb.left + sb.right) / 2, (sb.top + sb.bottom) / 2, 520, '#3a78ff', 0.7);
   books(s, 350, 614, 90, 60, { palette: ['#2a3050', '#3a2a40', '#20304a'] });
-  chair(s, p, { x0: 480, x1: 660, seat: 960, floor: Y1, back: 740, w0: 0.55, w1: 0.62, color: '#1a2036', dark: '#0c0f1a' });
+  chair(s, p, {
+    x0: 480,
+    x1: 660,
+    seat: 960,
+    floor: Y1,
+    back: 740,
+    w0: 0.55,
+    w1: 0.62,
+    color: '#1a2036',
+    dark: '#0c0f1a',
+  });
   // the closet on the right wall, near the viewer: two sliding doors, a dark gap
   const wGap = 0.25;
   s.poly(sidePlane(p, X1, -60, Y1, 0.02, wGap - 0.034), { fill: '#22283e', stroke: '#0a0c14', strokeWidth: 4 });
@@ -88,8 +131,30 @@ function bathroom(s) {
     const hx = mx + mw - 110;
     const hy = my + 150;
     s.group({ opacity: 0.55, filter: s.blur(1.5) }, () => {
-      hand(s, { x: hx, y: hy, angle: 180, scale: 1.05, curl: 0.03, spread: 0.09, skin: '#3a3026', outline: '#3a3026', nails: '#3a3026' });
-      for (const [dx, len] of [[-20, 60], [-6, 90], [10, 70], [22, 40]]) s.path(`M${hx + dx},${hy + 90} q2,${len / 2} 0,${len}`, { stroke: '#3a3026', strokeWidth: 5, strokeLinecap: 'round', fill: 'none', opacity: 0.8 });
+      hand(s, {
+        x: hx,
+        y: hy,
+        angle: 180,
+        scale: 1.05,
+        curl: 0.03,
+        spread: 0.09,
+        skin: '#3a3026',
+        outline: '#3a3026',
+        nails: '#3a3026',
+      });
+      for (const [dx, len] of [
+        [-20, 60],
+        [-6, 90],
+        [10, 70],
+        [22, 40],
+      ])
+        s.path(`M${hx + dx},${hy + 90} q2,${len / 2} 0,${len}`, {
+          stroke: '#3a3026',
+          strokeWidth: 5,
+          strokeLinecap: 'round',
+          fill: 'none',
+          opacity: 0.8,
+        });
     });
     s.target({ left: hx - 58, top: hy - 52, right: hx + 62, bottom: hy + 186 });
   });
@@ -106,12 +171,18 @@ function bathroom(s) {
   s.rect(780, 690, 300, 24, { rx: 10, fill: '#e8e0d0' });
   s.line(760, 80, 1080, 80, { stroke: '#8a8070', strokeWidth: 8 });
   s.path(`M870,84 L1080,84 L1080,900 Q980,920 880,880 Z`, { fill: '#6a7a80', opacity: 0.85 });
-  for (let i = 0; i < 9; i++) s.line(890 + i * 22, 90, 884 + i * 22, 880, { stroke: '#3a4a50', strokeWidth: 5, opacity: 0.5 });
+  for (let i = 0; i < 9; i++)
+    s.line(890 + i * 22, 90, 884 + i * 22, 880, { stroke: '#3a4a50', strokeWidth: 5, opacity: 0.5 });
   // towel rack on the left
   s.rect(40, 420, 130, 10, { fill: '#8a8070' });
   s.path('M50,425 L160,425 L150,700 Q100,720 60,700 Z', { fill: '#6a3a30' });
   // steam
-  for (let i = 0; i < 9; i++) s.ellipse(s.rand.range(0, 1080), s.rand.range(0, 900), s.rand.range(120, 260), s.rand.range(60, 120), { fill: '#e8e0d0', opacity: 0.08, filter: s.blur(40) });
+  for (let i = 0; i < 9; i++)
+    s.ellipse(s.rand.range(0, 1080), s.rand.range(0, 900), s.rand.range(120, 260), s.rand.range(60, 120), {
+      fill: '#e8e0d0',
+      opacity: 0.08,
+      filter: s.blur(40),
+    });
   veil(s, '#3a2000', 0.18, 'multiply');
   vignette(s, { cx: 490, cy: 400, r: 0.35, strength: 0.8 });
 }
@@ -120,10 +191,20 @@ function bathroom(s) {
 function kitchen(s) {
   const p = perspective(600, 450, 0.5);
   const [X0, X1, Y0, Y1] = [-200, 1300, -150, 1200];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#15140f', ceiling: '#08080a', left: '#121210', right: '#10100e', back: '#16160f' });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    { floor: '#15140f', ceiling: '#08080a', left: '#121210', right: '#10100e', back: '#16160f' },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 130, across: [0.2, 0.45, 0.75], opacity: 0.4 });
   // counter, sink and window on the back wall; the rice cooker
-  box3d(s, p, { x0: -200, x1: 900, y0: 740, y1: Y1, w0: 0.86, w1: 1 }, { front: '#22201a', top: '#3a3628', side: '#14130f' });
+  box3d(
+    s,
+    p,
+    { x0: -200, x1: 900, y0: 740, y1: Y1, w0: 0.86, w1: 1 },
+    { front: '#22201a', top: '#3a3628', side: '#14130f' },
+  );
   s.poly(facePlane(p, 1, 260, 180, 700, 560), { fill: '#0a1018', stroke: '#2a2a24', strokeWidth: 8 });
   s.line(...p(480, 180, 1), ...p(480, 560, 1), { stroke: '#2a2a24', strokeWidth: 6 });
   s.poly(flatPlane(p, 740, 330, 630, 0.9, 0.98), { fill: '#0e0e0c' });
@@ -138,27 +219,110 @@ function kitchen(s) {
   const inside = facePlane(p, 0.55, 970, 130, 1260, 1160);
   s.poly(inside, { fill: '#f4f8ff' });
   const ib = boundsOf(inside);
-  for (let i = 1; i < 5; i++) s.line(ib.left, ib.top + (i * (ib.bottom - ib.top)) / 5, ib.right, ib.top + (i * (ib.bottom - ib.top)) / 5, { stroke: '#b8c0c8', strokeWidth: 4 });
-  for (let i = 0; i < 6; i++) s.rect(ib.left + 10 + (i % 3) * 40, ib.top + 40 + Math.floor(i / 3) * 90, 30, 44, { fill: s.rand.pick(['#c0a060', '#a0c080', '#d08060']), opacity: 0.8 });
+  for (let i = 1; i < 5; i++)
+    s.line(ib.left, ib.top + (i * (ib.bottom - ib.top)) / 5, ib.right, ib.top + (i * (ib.bottom - ib.top)) / 5, {
+      stroke: '#b8c0c8',
+      strokeWidth: 4,
+    });
+  for (let i = 0; i < 6; i++)
+    s.rect(ib.left + 10 + (i % 3) * 40, ib.top + 40 + Math.floor(i / 3) * 90, 30, 44, {
+      fill: s.rand.pick(['#c0a060', '#a0c080', '#d08060']),
+      opacity: 0.8,
+    });
   s.poly([p(950, 100, 0.55), p(950, Y1, 0.55), [ib.left - 200, 1080], [ib.left - 170, 0]], { fill: '#c0c4c0' });
-  beam(s, [[ib.left, ib.top], [ib.left, ib.bottom], [0, 1080], [0, 700]], '#e8f0ff', 0.45, [ib.left, 700], [0, 900], 20);
+  beam(
+    s,
+    [
+      [ib.left, ib.top],
+      [ib.left, ib.bottom],
+      [0, 1080],
+      [0, 700],
+    ],
+    '#e8f0ff',
+    0.45,
+    [ib.left, 700],
+    [0, 900],
+    20,
+  );
   // the dining table with four chairs, seen along its length
   const ty = 780;
-  chair(s, p, { x0: 160, x1: 340, seat: 900, floor: Y1, back: 640, w0: 0.62, w1: 0.68, color: '#2a2418', dark: '#141008' });
-  chair(s, p, { x0: 520, x1: 700, seat: 900, floor: Y1, back: 640, w0: 0.62, w1: 0.68, color: '#2a2418', dark: '#141008' });
-  table(s, p, { x0: 80, x1: 780, y: ty, w0: 0.2, w1: 0.58, floor: Y1, top: '#4a3a26', side: '#2a2016', front: '#32261a', leg: '#120e08', thick: 30 });
+  chair(s, p, {
+    x0: 160,
+    x1: 340,
+    seat: 900,
+    floor: Y1,
+    back: 640,
+    w0: 0.62,
+    w1: 0.68,
+    color: '#2a2418',
+    dark: '#141008',
+  });
+  chair(s, p, {
+    x0: 520,
+    x1: 700,
+    seat: 900,
+    floor: Y1,
+    back: 640,
+    w0: 0.62,
+    w1: 0.68,
+    color: '#2a2418',
+    dark: '#141008',
+  });
+  table(s, p, {
+    x0: 80,
+    x1: 780,
+    y: ty,
+    w0: 0.2,
+    w1: 0.58,
+    floor: Y1,
+    top: '#4a3a26',
+    side: '#2a2016',
+    front: '#32261a',
+    leg: '#120e08',
+    thick: 30,
+  });
   // the far end: a head and long hair rising just over the table's edge
   const [hx, hy] = p(240, ty, 0.585);
   s.group({}, () => {
-    s.blob([[hx - 62, hy + 8], [hx - 56, hy - 44], [hx - 20, hy - 74], [hx + 26, hy - 74], [hx + 60, hy - 42], [hx + 66, hy + 8]], { fill: '#050505' });
+    s.blob(
+      [
+        [hx - 62, hy + 8],
+        [hx - 56, hy - 44],
+        [hx - 20, hy - 74],
+        [hx + 26, hy - 74],
+        [hx + 60, hy - 42],
+        [hx + 66, hy + 8],
+      ],
+      { fill: '#050505' },
+    );
     s.ellipse(hx + 4, hy - 18, 30, 18, { fill: '#4a463e', opacity: 0.55 });
     eyePair(s, { cx: hx + 4, cy: hy - 16, spacing: 26, size: 7, white: '#9a968a', lid: '#050505' });
     s.path(`M${hx - 40},${hy - 50} q30,-24 50,30 q10,-30 40,-34`, { stroke: '#050505', strokeWidth: 10, fill: 'none' });
   });
   // the near edge of the table hides everything below it
   s.target({ left: hx - 66, top: hy - 78, right: hx + 68, bottom: hy + 10 });
-  chair(s, p, { x0: 140, x1: 360, seat: 920, floor: Y1, back: 700, w0: 0.08, w1: 0.16, color: '#2a2418', dark: '#141008' });
-  chair(s, p, { x0: 500, x1: 720, seat: 920, floor: Y1, back: 700, w0: 0.08, w1: 0.16, color: '#2a2418', dark: '#141008' });
+  chair(s, p, {
+    x0: 140,
+    x1: 360,
+    seat: 920,
+    floor: Y1,
+    back: 700,
+    w0: 0.08,
+    w1: 0.16,
+    color: '#2a2418',
+    dark: '#141008',
+  });
+  chair(s, p, {
+    x0: 500,
+    x1: 720,
+    seat: 920,
+    floor: Y1,
+    back: 700,
+    w0: 0.08,
+    w1: 0.16,
+    color: '#2a2418',
+    dark: '#141008',
+  });
   veil(s, '#0a0a14', 0.25, 'multiply');
   vignette(s, { cx: 700, r: 0.35, strength: 0.85 });
 }
@@ -167,8 +331,30 @@ function kitchen(s) {
 function elevator(s) {
   const p = perspective(470, 520, 0.6);
   const [X0, X1, Y0, Y1] = [-160, 1200, -120, 1220];
-  const steel = (a, b) => s.linear([[0, a], [0.5, b], [1, a]], 0, 0, 1080, 0);
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#1a1c18', ceiling: '#d8f0e0', left: steel('#2a302c', '#4a544e'), right: steel('#3a423c', '#2a302c'), back: '#3a423e' });
+  const steel = (a, b) =>
+    s.linear(
+      [
+        [0, a],
+        [0.5, b],
+        [1, a],
+      ],
+      0,
+      0,
+      1080,
+      0,
+    );
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    {
+      floor: '#1a1c18',
+      ceiling: '#d8f0e0',
+      left: steel('#2a302c', '#4a544e'),
+      right: steel('#3a423c', '#2a302c'),
+      back: '#3a423e',
+    },
+  );
   let d = '';
   for (let i = 0; i < 40; i++) {
     const y = Y0 + ((Y1 - Y0) * i) / 40;
@@ -187,8 +373,28 @@ function elevator(s) {
   const mirror = sidePlane(p, X0, 120, 880, 0.15, 0.85);
   s.poly(mirror, { fill: '#1e2622', stroke: '#5a645e', strokeWidth: 5 });
   s.group({ clipPath: s.clip(() => s.poly(mirror)) }, () => {
-    s.poly(mirror, { fill: s.linear([[0, '#3a4640'], [1, '#141a16']], 0, 0, 300, 0) });
-    figure(s, { x: 130, y: 1000, height: 560, color: '#101412', hair: 'short', dress: 'coat', rim: '#4a6a58', opacity: 0.7 });
+    s.poly(mirror, {
+      fill: s.linear(
+        [
+          [0, '#3a4640'],
+          [1, '#141a16'],
+        ],
+        0,
+        0,
+        300,
+        0,
+      ),
+    });
+    figure(s, {
+      x: 130,
+      y: 1000,
+      height: 560,
+      color: '#101412',
+      hair: 'short',
+      dress: 'coat',
+      rim: '#4a6a58',
+      opacity: 0.7,
+    });
   });
   s.poly(sidePlane(p, X0, 700, 720, 0.05, 0.98), { fill: '#8a948e' });
   s.poly(sidePlane(p, X1, 700, 720, 0.05, 0.98), { fill: '#8a948e' });
@@ -211,9 +417,30 @@ function elevator(s) {
   // the hand comes round the panel's right edge, from the wall behind it, and presses
   const [bx, by] = buttons[9];
   s.group({ clipPath: s.clip(() => s.rect(pb.left, 0, 1080, 1080)) }, () => {
-    s.target(hand(s, { x: bx + 58, y: by + 4, angle: -84, scale: 0.95, curl: 0.1, spread: 0.05, skin: '#b8c0b8', outline: '#1e2420', nails: '#8a948a', thumb: false }));
+    s.target(
+      hand(s, {
+        x: bx + 58,
+        y: by + 4,
+        angle: -84,
+        scale: 0.95,
+        curl: 0.1,
+        spread: 0.05,
+        skin: '#b8c0b8',
+        outline: '#1e2420',
+        nails: '#8a948a',
+        thumb: false,
+      }),
+    );
   });
-  s.poly([[pb.right, pb.top - 10], [pb.right + 16, pb.top - 6], [pb.right + 16, pb.bottom + 6], [pb.right, pb.bottom + 10]], { fill: '#1a1e1c', opacity: 0.8 });
+  s.poly(
+    [
+      [pb.right, pb.top - 10],
+      [pb.right + 16, pb.top - 6],
+      [pb.right + 16, pb.bottom + 6],
+      [pb.right, pb.bottom + 10],
+    ],
+    { fill: '#1a1e1c', opacity: 0.8 },
+  );
   // the strip light
   glow(s, 470, 40, 700, '#b0ffcc', 0.35);
   veil(s, '#0a3018', 0.3, 'multiply');
@@ -243,7 +470,10 @@ function stairwell(s) {
     s.poly([at(k, -200, -100), at(k2, -200, -100), at(k2, -200, 2200), at(k, -200, 2200)], { fill: shade(i, 0.35) });
     s.poly([at(k, 1300, -100), at(k2, 1300, -100), at(k2, 1300, 2200), at(k, 1300, 2200)], { fill: shade(i, 0.3) });
     // a flight down on each side of the well, steps as lines
-    for (const [x0, x1] of [[-200, 380], [740, 1300]]) {
+    for (const [x0, x1] of [
+      [-200, 380],
+      [740, 1300],
+    ]) {
       s.poly([at(k, x0, 300), at(k, x1, 300), at(k2, x1, 300), at(k2, x0, 300)], { fill: shade(i, 0.6) });
       for (let j = 1; j < 9; j++) {
         const kk = k + ((k2 - k) * j) / 9;
@@ -262,7 +492,9 @@ function stairwell(s) {
     if (i < 6) {
       const [nx, ny] = at((k + k2) / 2, -60, 60);
       const size = 160 * ((k + k2) / 2);
-      s.group({ opacity: 0.7 }, () => lettering(s, String(7 - i), nx, ny, size, { width: 12 * k + 1, color: shade(i, 2.2), amount: 0.6, passes: 1 }));
+      s.group({ opacity: 0.7 }, () =>
+        lettering(s, String(7 - i), nx, ny, size, { width: 12 * k + 1, color: shade(i, 2.2), amount: 0.6, passes: 1 }),
+      );
     }
     if (i === litLevel) {
       const [lx, ly] = at(k, 1100, -60);
@@ -272,7 +504,21 @@ function stairwell(s) {
     if (i === 5) faceAt = at((k + k2) / 2, vx, 300);
   }
   // the face in the well, between the lowest rails, looking up
-  s.target(face(s, { cx: faceAt[0] - 4, cy: faceAt[1] - 70, w: 74, h: 92, skin: '#56544c', shade: '#0a0a08', eyes: 'stare', mouth: 'open', hair: '#050505', hairLength: 1.2, opacity: 0.5 }));
+  s.target(
+    face(s, {
+      cx: faceAt[0] - 4,
+      cy: faceAt[1] - 70,
+      w: 74,
+      h: 92,
+      skin: '#56544c',
+      shade: '#0a0a08',
+      eyes: 'stare',
+      mouth: 'open',
+      hair: '#050505',
+      hairLength: 1.2,
+      opacity: 0.5,
+    }),
+  );
   vignette(s, { cx: vx, cy: 700, r: 0.3, strength: 0.85 });
 }
 
@@ -281,26 +527,60 @@ function convenienceStore(s) {
   // the bright store behind the glass
   s.rect(0, 0, 1080, 1080, { fill: '#e8f0ec' });
   const p = perspective(560, 520, 0.45);
-  room(s, p, { x0: -80, y0: 60, x1: 1160, y1: 1000 }, { floor: '#c8ccc4', ceiling: '#f8fffa', left: '#d8e0dc', right: '#d0d8d4', back: '#e0e8e4' });
+  room(
+    s,
+    p,
+    { x0: -80, y0: 60, x1: 1160, y1: 1000 },
+    { floor: '#c8ccc4', ceiling: '#f8fffa', left: '#d8e0dc', right: '#d0d8d4', back: '#e0e8e4' },
+  );
   // fridge wall at the back
   for (let i = 0; i < 6; i++) {
     const q = facePlane(p, 1, -60 + i * 200, 160, 120 + i * 200, 860);
     s.poly(q, { fill: '#a8d0d8', stroke: '#6a7a80', strokeWidth: 4 });
     const b = boundsOf(q);
-    for (let r = 0; r < 5; r++) for (let c = 0; c < 4; c++) s.rect(b.left + 6 + c * ((b.right - b.left - 12) / 4), b.top + 10 + r * ((b.bottom - b.top) / 5), (b.right - b.left - 20) / 4, (b.bottom - b.top) / 6, { rx: 3, fill: s.rand.pick(['#d04040', '#40a060', '#e0a030', '#4060c0', '#f0f0f0']), opacity: 0.7 });
+    for (let r = 0; r < 5; r++)
+      for (let c = 0; c < 4; c++)
+        s.rect(
+          b.left + 6 + c * ((b.right - b.left - 12) / 4),
+          b.top + 10 + r * ((b.bottom - b.top) / 5),
+          (b.right - b.left - 20) / 4,
+          (b.bottom - b.top) / 6,
+          { rx: 3, fill: s.rand.pick(['#d04040', '#40a060', '#e0a030', '#4060c0', '#f0f0f0']), opacity: 0.7 },
+        );
   }
   // shelves in aisles
-  for (const [x0, x1] of [[-40, 240], [420, 700]]) {
+  for (const [x0, x1] of [
+    [-40, 240],
+    [420, 700],
+  ]) {
     for (let r = 0; r < 4; r++) {
       const w = 0.2 + r * 0.003;
-      box3d(s, p, { x0, x1, y0: 600, y1: 1000, w0: w + 0.1, w1: w + 0.5 }, { front: '#8a9090', top: '#b0b8b8', side: '#a0a8a8' });
+      box3d(
+        s,
+        p,
+        { x0, x1, y0: 600, y1: 1000, w0: w + 0.1, w1: w + 0.5 },
+        { front: '#8a9090', top: '#b0b8b8', side: '#a0a8a8' },
+      );
     }
     const q = facePlane(p, 0.3, x0, 620, x1, 1000);
     const b = boundsOf(q);
-    for (let r = 0; r < 4; r++) for (let c = 0; c < 9; c++) s.rect(b.left + 4 + c * ((b.right - b.left) / 9), b.top + 8 + r * ((b.bottom - b.top) / 4), (b.right - b.left) / 11, (b.bottom - b.top) / 5.5, { fill: s.rand.pick(['#e05040', '#f0c040', '#4080d0', '#60b060', '#f0f0e0', '#a060c0']), opacity: 0.85 });
+    for (let r = 0; r < 4; r++)
+      for (let c = 0; c < 9; c++)
+        s.rect(
+          b.left + 4 + c * ((b.right - b.left) / 9),
+          b.top + 8 + r * ((b.bottom - b.top) / 4),
+          (b.right - b.left) / 11,
+          (b.bottom - b.top) / 5.5,
+          { fill: s.rand.pick(['#e05040', '#f0c040', '#4080d0', '#60b060', '#f0f0e0', '#a060c0']), opacity: 0.85 },
+        );
   }
   // the counter on the right with the till
-  box3d(s, p, { x0: 800, x1: 1160, y0: 640, y1: 1000, w0: 0.15, w1: 0.5 }, { front: '#5a6a7a', top: '#8a9aaa', side: '#4a5a6a' });
+  box3d(
+    s,
+    p,
+    { x0: 800, x1: 1160, y0: 640, y1: 1000, w0: 0.15, w1: 0.5 },
+    { front: '#5a6a7a', top: '#8a9aaa', side: '#4a5a6a' },
+  );
   const [tx, ty] = p(950, 640, 0.3);
   s.rect(tx - 50, ty - 70, 100, 70, { fill: '#2a3038' });
   // the window frame and the wet glass
@@ -313,8 +593,27 @@ function convenienceStore(s) {
     s.rect(0, 40, 520, 820, { fill: '#050a12', opacity: 0.55 });
     for (let i = 0; i < 4; i++) s.rect(40 + i * 130, 300, 8, 560, { fill: '#0a0e14' });
     glow(s, 120, 250, 120, '#ffb060', 0.5);
-    const g = figure(s, { x: 300, y: 900, height: 560, color: '#04070c', hair: 'long', dress: 'skirt', rim: '#7a8aa0', rimSide: -1 });
-    face(s, { cx: 300, cy: 900 - 560 * 0.925, w: 60, h: 80, skin: '#4a525c', shade: '#0a0e14', eyes: 'hollow', mouth: 'closed', opacity: 0.7 });
+    const g = figure(s, {
+      x: 300,
+      y: 900,
+      height: 560,
+      color: '#04070c',
+      hair: 'long',
+      dress: 'skirt',
+      rim: '#7a8aa0',
+      rimSide: -1,
+    });
+    face(s, {
+      cx: 300,
+      cy: 900 - 560 * 0.925,
+      w: 60,
+      h: 80,
+      skin: '#4a525c',
+      shade: '#0a0e14',
+      eyes: 'hollow',
+      mouth: 'closed',
+      opacity: 0.7,
+    });
     s.target({ left: g.left, top: g.top, right: g.right, bottom: 860 });
   });
   rain(s, 0, 0, 1080, 1080, { count: 260, length: 50, slant: 0.12, color: '#c8d8e8', opacity: 0.3 });
@@ -325,14 +624,29 @@ function convenienceStore(s) {
 
 /** A bus stop at night, sodium lights in a row; someone waits where the light stops. */
 function busStop(s) {
-  s.rect(0, 0, 1080, 1080, { fill: s.linear([[0, '#05060c'], [0.55, '#12101a'], [1, '#0a0806']], 0, 0, 0, 1080) });
+  s.rect(0, 0, 1080, 1080, {
+    fill: s.linear(
+      [
+        [0, '#05060c'],
+        [0.55, '#12101a'],
+        [1, '#0a0806'],
+      ],
+      0,
+      0,
+      0,
+      1080,
+    ),
+  });
   const p = perspective(300, 520, 0.06);
   // the road running away to the left, its centre line
   s.poly([p(-600, 1100, 0), p(1400, 1100, 0), p(1400, 1100, 1), p(-600, 1100, 1)], { fill: '#151310' });
   s.poly([p(1400, 1100, 0), p(2400, 1100, 0), p(2400, 1100, 1), p(1400, 1100, 1)], { fill: '#1e1a16' });
   for (let i = 0; i < 14; i++) {
     const w = i * 0.07;
-    s.poly([p(390, 1100, w), p(410, 1100, w), p(410, 1100, w + 0.03), p(390, 1100, w + 0.03)], { fill: '#c8b060', opacity: 0.5 });
+    s.poly([p(390, 1100, w), p(410, 1100, w), p(410, 1100, w + 0.03), p(390, 1100, w + 0.03)], {
+      fill: '#c8b060',
+      opacity: 0.5,
+    });
   }
   // the streetlights along the pavement, the last one dead
   const lamps = [0.01, 0.06, 0.13, 0.24, 0.4];
@@ -354,7 +668,19 @@ function busStop(s) {
   // the figure under the dead lamp, at the edge of the last light
   const [fx, fy] = p(1380, 1100, 0.4);
   const height = 1700 * p.scale(0.4);
-  s.target(figure(s, { x: fx, y: fy, height, color: '#040404', hair: 'long', dress: 'coat', rim: '#6a4a2a', rimSide: -1, opacity: 0.9 }));
+  s.target(
+    figure(s, {
+      x: fx,
+      y: fy,
+      height,
+      color: '#040404',
+      hair: 'long',
+      dress: 'coat',
+      rim: '#6a4a2a',
+      rimSide: -1,
+      opacity: 0.9,
+    }),
+  );
   // the shelter in front, its advertisement board glowing
   s.rect(560, 260, 20, 760, { fill: '#2a2824' });
   s.rect(1040, 260, 20, 760, { fill: '#2a2824' });
@@ -377,7 +703,12 @@ function busStop(s) {
 function livingRoom(s) {
   const p = perspective(540, 480, 0.55);
   const [X0, X1, Y0, Y1] = [-200, 1300, -120, 1200];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#141414', ceiling: '#0a0a0a', left: '#161618', right: '#131315', back: '#1a1a1c' });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    { floor: '#141414', ceiling: '#0a0a0a', left: '#161618', right: '#131315', back: '#1a1a1c' },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 90, opacity: 0.4 });
   // the balcony door on the left wall, the night outside
   sideWindow(s, p, { x: X0, y0: 80, y1: Y1 - 40, w0: 0.2, w1: 0.7, frame: '#2a2a2c', glass: '#0a0e18', bars: 1 });
@@ -391,7 +722,12 @@ function livingRoom(s) {
     s.circle((b.left + b.right) / 2, b.top + (b.bottom - b.top) * 0.45, (b.right - b.left) * 0.22, { fill: '#2a2620' });
   }
   // the TV on a low cabinet
-  box3d(s, p, { x0: 280, x1: 860, y0: 820, y1: Y1, w0: 0.82, w1: 0.98 }, { front: '#1e1a16', top: '#2a2520', side: '#14110e' });
+  box3d(
+    s,
+    p,
+    { x0: 280, x1: 860, y0: 820, y1: Y1, w0: 0.82, w1: 0.98 },
+    { front: '#1e1a16', top: '#2a2520', side: '#14110e' },
+  );
   const tv = facePlane(p, 0.86, 300, 380, 840, 800);
   const tb = boundsOf(tv);
   s.poly(facePlane(p, 0.86, 280, 360, 860, 820), { fill: '#0a0a0a' });
@@ -402,25 +738,59 @@ function livingRoom(s) {
     // static: short grey dashes on every scan line
     for (let y = tb.top; y < tb.bottom; y += 3) {
       let dash = '';
-      for (let x = tb.left; x < tb.right; ) {
+      for (let x = tb.left; x < tb.right;) {
         const len = s.rand.range(3, 18);
         if (s.rand.chance(0.5)) dash += `M${x.toFixed(0)},${y.toFixed(0)}h${len.toFixed(0)}`;
         x += len;
       }
       s.path(dash, { stroke: s.rand.pick(['#d8d8d8', '#b0b0b0', '#f0f0f0']), strokeWidth: 3 });
     }
-    for (let i = 0; i < 10; i++) s.rect(tb.left, tb.top + s.rand.next() * (tb.bottom - tb.top), tb.right - tb.left, s.rand.range(4, 12), { fill: '#f4f4f4', opacity: 0.35 });
+    for (let i = 0; i < 10; i++)
+      s.rect(tb.left, tb.top + s.rand.next() * (tb.bottom - tb.top), tb.right - tb.left, s.rand.range(4, 12), {
+        fill: '#f4f4f4',
+        opacity: 0.35,
+      });
     // the girl in the static: a darker, steadier shape
     const gx = tb.left + (tb.right - tb.left) * 0.58;
-    const g = figure(s, { x: gx, y: tb.bottom + 4, height: (tb.bottom - tb.top) * 0.9, color: '#303030', hair: 'long', dress: 'skirt', opacity: 0.42 });
+    const g = figure(s, {
+      x: gx,
+      y: tb.bottom + 4,
+      height: (tb.bottom - tb.top) * 0.9,
+      color: '#303030',
+      hair: 'long',
+      dress: 'skirt',
+      opacity: 0.42,
+    });
     target = { ...g, bottom: Math.min(g.bottom, tb.bottom) };
   });
   s.target(target);
   glow(s, (tb.left + tb.right) / 2, (tb.top + tb.bottom) / 2, 620, '#c8d0d8', 0.45);
   // the sofa and the low table in front of it, seen from behind the sofa
-  table(s, p, { x0: 300, x1: 800, y: 980, w0: 0.45, w1: 0.6, floor: Y1, top: '#2a241e', side: '#16120e', front: '#1e1a14', leg: '#0e0c0a', thick: 26 });
-  box3d(s, p, { x0: 100, x1: 1000, y0: 860, y1: Y1, w0: 0.06, w1: 0.2 }, { front: '#18161a', top: '#2a2830', side: '#100e12' });
-  box3d(s, p, { x0: 100, x1: 1000, y0: 700, y1: 860, w0: 0.02, w1: 0.06 }, { front: '#141216', top: '#2e2c34', side: '#0c0a0e' });
+  table(s, p, {
+    x0: 300,
+    x1: 800,
+    y: 980,
+    w0: 0.45,
+    w1: 0.6,
+    floor: Y1,
+    top: '#2a241e',
+    side: '#16120e',
+    front: '#1e1a14',
+    leg: '#0e0c0a',
+    thick: 26,
+  });
+  box3d(
+    s,
+    p,
+    { x0: 100, x1: 1000, y0: 860, y1: Y1, w0: 0.06, w1: 0.2 },
+    { front: '#18161a', top: '#2a2830', side: '#100e12' },
+  );
+  box3d(
+    s,
+    p,
+    { x0: 100, x1: 1000, y0: 700, y1: 860, w0: 0.02, w1: 0.06 },
+    { front: '#141216', top: '#2e2c34', side: '#0c0a0e' },
+  );
   veil(s, '#101418', 0.2, 'multiply');
   vignette(s, { r: 0.35, strength: 0.85 });
 }

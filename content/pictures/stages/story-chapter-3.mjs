@@ -2,7 +2,7 @@
 import { perspective, room, box3d, facePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
 import { vignette, glow, beam, veil, shadowFall, grime, dust } from '../pieces/light.mjs';
 import { face, hand, figure, eyePair } from '../pieces/people.mjs';
-import { books, table, chair, floorLines } from '../pieces/furniture.mjs';
+import { books, table, floorLines } from '../pieces/furniture.mjs';
 
 export const episode = 'story_chapter_3';
 
@@ -24,31 +24,75 @@ function weeds(s, x0, x1, y, { height = 120, count = 60, color = '#1a2014', ligh
 
 /** The abandoned house at dusk; a face behind the torn paper of a window. */
 function houseFront(s) {
-  s.rect(0, 0, 1080, 1080, { fill: s.linear([[0, '#4a4e54'], [0.6, '#2a2c30'], [1, '#141414']], 0, 0, 0, 700) });
-  for (let i = 0; i < 6; i++) s.ellipse(s.rand.range(0, 1080), s.rand.range(40, 260), s.rand.range(140, 300), s.rand.range(20, 40), { fill: '#5a5e64', opacity: 0.35, filter: s.blur(20) });
+  s.rect(0, 0, 1080, 1080, {
+    fill: s.linear(
+      [
+        [0, '#4a4e54'],
+        [0.6, '#2a2c30'],
+        [1, '#141414'],
+      ],
+      0,
+      0,
+      0,
+      700,
+    ),
+  });
+  for (let i = 0; i < 6; i++)
+    s.ellipse(s.rand.range(0, 1080), s.rand.range(40, 260), s.rand.range(140, 300), s.rand.range(20, 40), {
+      fill: '#5a5e64',
+      opacity: 0.35,
+      filter: s.blur(20),
+    });
   // the roof and walls
   s.path('M40,330 Q540,270 1040,330 L1000,380 L80,380 Z', { fill: '#1a1a1c' });
-  for (let i = 0; i < 30; i++) s.line(70 + i * 31, 300 + Math.abs(15 - i) * 0.8, 86 + i * 31, 378, { stroke: '#0e0e10', strokeWidth: 3 });
+  for (let i = 0; i < 30; i++)
+    s.line(70 + i * 31, 300 + Math.abs(15 - i) * 0.8, 86 + i * 31, 378, { stroke: '#0e0e10', strokeWidth: 3 });
   s.rect(100, 380, 880, 330, { fill: '#5a544a' });
   grime(s, 100, 380, 880, 330, { frequency: 0.05, opacity: 0.22 });
   for (const x of [100, 330, 560, 790, 970]) s.rect(x, 380, 14, 330, { fill: '#2a2420' });
   s.rect(90, 700, 900, 30, { fill: '#3a3632' });
   // two windows of wooden lattice and paper; the second is torn
   let target;
-  for (const [i, x] of [[0, 380], [1, 640]].map(([a, b]) => [a, b])) {
+  for (const [i, x] of [
+    [0, 380],
+    [1, 640],
+  ].map(([a, b]) => [a, b])) {
     const [wx, wy, ww, wh] = [x, 430, 180, 200];
     s.rect(wx - 8, wy - 8, ww + 16, wh + 16, { fill: '#2a2018' });
     s.rect(wx, wy, ww, wh, { fill: '#b8b0a0' });
     if (i === 1) {
-      const hole = [[wx + 40, wy + 30], [wx + 90, wy + 18], [wx + 150, wy + 40], [wx + 160, wy + 120], [wx + 110, wy + 170], [wx + 50, wy + 150], [wx + 30, wy + 90]];
+      const hole = [
+        [wx + 40, wy + 30],
+        [wx + 90, wy + 18],
+        [wx + 150, wy + 40],
+        [wx + 160, wy + 120],
+        [wx + 110, wy + 170],
+        [wx + 50, wy + 150],
+        [wx + 30, wy + 90],
+      ];
       s.blob(hole, { fill: '#0a0a0a' });
       const clip = s.clip(() => s.blob(hole));
       s.group({ clipPath: clip }, () => {
-        face(s, { cx: wx + 98, cy: wy + 100, w: 78, h: 100, skin: '#8a867c', shade: '#1a1816', eyes: 'stare', mouth: 'closed', hair: '#0a0a0a', opacity: 0.7, look: -0.3 });
+        face(s, {
+          cx: wx + 98,
+          cy: wy + 100,
+          w: 78,
+          h: 100,
+          skin: '#8a867c',
+          shade: '#1a1816',
+          eyes: 'stare',
+          mouth: 'closed',
+          hair: '#0a0a0a',
+          opacity: 0.7,
+          look: -0.3,
+        });
         shadowFall(s, wx, wy, ww, wh, [wx + 60, 0], [wx + 150, 0], 0.6);
       });
       // paper flaps hanging at the tear
-      s.path(`M${wx + 40},${wy + 30} l-10,50 l22,-18 z M${wx + 150},${wy + 40} l14,40 l-26,-10 z M${wx + 110},${wy + 170} l10,24 l-24,-12 z`, { fill: '#a8a090' });
+      s.path(
+        `M${wx + 40},${wy + 30} l-10,50 l22,-18 z M${wx + 150},${wy + 40} l14,40 l-26,-10 z M${wx + 110},${wy + 170} l10,24 l-24,-12 z`,
+        { fill: '#a8a090' },
+      );
       target = { left: wx + 28, top: wy + 16, right: wx + 162, bottom: wy + 172 };
     } else {
       s.path(`M${wx + 120},${wy + 60} l30,10 l-10,40 z`, { fill: '#1a1a1a' });
@@ -84,7 +128,12 @@ function houseFront(s) {
 function girlsRoom(s) {
   const p = perspective(560, 460, 0.55);
   const [X0, X1, Y0, Y1] = [-150, 1250, -120, 1200];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#2a241c', ceiling: '#1a1712', left: '#3a3428', right: '#363024', back: '#403a2e' });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    { floor: '#2a241c', ceiling: '#1a1712', left: '#3a3428', right: '#363024', back: '#403a2e' },
+  );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 80, opacity: 0.35 });
   grime(s, 0, 0, 1080, 1080, { frequency: 0.04, opacity: 0.15 });
   // wallpaper flowers
@@ -93,14 +142,35 @@ function girlsRoom(s) {
     s.circle(x, y, 5, { fill: '#6a5a48', opacity: 0.5 });
   }
   // the mirror stand and dried flowers on the left
-  box3d(s, p, { x0: -100, x1: 200, y0: 760, y1: Y1, w0: 0.65, w1: 0.85 }, { front: '#4a3422', top: '#5a4230', side: '#2a1e14' });
+  box3d(
+    s,
+    p,
+    { x0: -100, x1: 200, y0: 760, y1: Y1, w0: 0.65, w1: 0.85 },
+    { front: '#4a3422', top: '#5a4230', side: '#2a1e14' },
+  );
   const mirror = facePlane(p, 0.8, -60, 360, 160, 760);
   s.poly(mirror, { fill: '#3a4040', stroke: '#5a4230', strokeWidth: 8 });
   const [vx, vy] = p(150, 760, 0.72);
   s.path(`M${vx},${vy} l-6,-40 l10,0 z`, { fill: '#6a6a60' });
-  for (let i = 0; i < 5; i++) s.path(`M${vx},${vy - 38} q${s.rand.jitter(30)},-40 ${s.rand.jitter(40)},-70`, { stroke: '#4a3a20', strokeWidth: 2, fill: 'none' });
+  for (let i = 0; i < 5; i++)
+    s.path(`M${vx},${vy - 38} q${s.rand.jitter(30)},-40 ${s.rand.jitter(40)},-70`, {
+      stroke: '#4a3a20',
+      strokeWidth: 2,
+      fill: 'none',
+    });
   // the child's desk on the right, and on it the framed photo
-  table(s, p, { x0: 640, x1: 1150, y: 800, w0: 0.3, w1: 0.55, floor: Y1, top: '#5a4028', side: '#34241a', front: '#3a2a1c', leg: '#1e140c' });
+  table(s, p, {
+    x0: 640,
+    x1: 1150,
+    y: 800,
+    w0: 0.3,
+    w1: 0.55,
+    floor: Y1,
+    top: '#5a4028',
+    side: '#34241a',
+    front: '#3a2a1c',
+    leg: '#1e140c',
+  });
   const frame = { x: 840, y: 640, w: 170, h: 136 };
   s.rect(frame.x, frame.y, frame.w, frame.h, { fill: '#4a3620', stroke: '#2a1e10', strokeWidth: 4 });
   s.rect(frame.x + 12, frame.y + 12, frame.w - 24, frame.h - 24, { fill: '#8a8274' });
@@ -111,7 +181,10 @@ function girlsRoom(s) {
       s.rect(cx - 9, cy + 6, 18, 16, { fill: '#2a2a30' });
       if (r === 1 && c === 2) {
         s.circle(cx, cy, 8, { fill: '#8a8274' });
-        s.path(`M${cx - 9},${cy - 8} l18,16 M${cx - 8},${cy + 6} l17,-15 M${cx - 10},${cy - 2} l20,3`, { stroke: '#2a2420', strokeWidth: 2 });
+        s.path(`M${cx - 9},${cy - 8} l18,16 M${cx - 8},${cy + 6} l17,-15 M${cx - 10},${cy - 2} l20,3`, {
+          stroke: '#2a2420',
+          strokeWidth: 2,
+        });
       } else if (r === 0 && c === 4) {
         s.circle(cx, cy, 8.5, { fill: '#d8d0c0' });
         s.circle(cx - 3, cy - 1, 1.8, { fill: '#000' });
@@ -123,14 +196,24 @@ function girlsRoom(s) {
       }
     }
   }
-  s.poly([[frame.x + frame.w - 40, frame.y + frame.h], [frame.x + frame.w - 20, frame.y + frame.h + 26], [frame.x + frame.w - 10, frame.y + frame.h]], { fill: '#2a1e10' });
+  s.poly(
+    [
+      [frame.x + frame.w - 40, frame.y + frame.h],
+      [frame.x + frame.w - 20, frame.y + frame.h + 26],
+      [frame.x + frame.w - 10, frame.y + frame.h],
+    ],
+    { fill: '#2a1e10' },
+  );
   s.target({ left: frame.x - 4, top: frame.y - 4, right: frame.x + frame.w + 4, bottom: frame.y + frame.h + 8 });
   books(s, 690, 790, 120, 80, { lean: 0.4 });
   // books scattered on the floor
   for (let i = 0; i < 7; i++) {
     const x = s.rand.range(150, 900);
     const y = s.rand.range(900, 1040);
-    s.rect(x, y, s.rand.range(60, 100), s.rand.range(40, 60), { fill: s.rand.pick(['#5a3a2a', '#3a4a5a', '#6a5a3a', '#4a3a4a']), transform: `rotate(${s.rand.jitter(40)} ${x} ${y})` });
+    s.rect(x, y, s.rand.range(60, 100), s.rand.range(40, 60), {
+      fill: s.rand.pick(['#5a3a2a', '#3a4a5a', '#6a5a3a', '#4a3a4a']),
+      transform: `rotate(${s.rand.jitter(40)} ${x} ${y})`,
+    });
   }
   // the torch: everything outside its circle falls into near black
   const mask = s.mask(() => {
@@ -147,24 +230,70 @@ function girlsRoom(s) {
 function attic(s) {
   s.rect(0, 0, 1080, 1080, { fill: '#1a140e' });
   // the sloping roof boards meeting at the ridge
-  s.poly([[0, 0], [540, 0], [540, 120], [0, 700]], { fill: '#2a2016' });
-  s.poly([[1080, 0], [540, 0], [540, 120], [1080, 700]], { fill: '#241a12' });
+  s.poly(
+    [
+      [0, 0],
+      [540, 0],
+      [540, 120],
+      [0, 700],
+    ],
+    { fill: '#2a2016' },
+  );
+  s.poly(
+    [
+      [1080, 0],
+      [540, 0],
+      [540, 120],
+      [1080, 700],
+    ],
+    { fill: '#241a12' },
+  );
   for (let i = 0; i < 14; i++) {
     s.line(540, 120, i * 80 - 40, 780, { stroke: '#120c08', strokeWidth: 8 });
   }
   s.rect(0, 700, 1080, 380, { fill: '#241c14' });
   floorLines(s, perspective(540, 300, 0.3), { y: 1200, x0: -600, x1: 1700, step: 110, opacity: 0.5 });
   // the far gable with its round vent window and the dusty rays
-  s.poly([[300, 440], [540, 140], [780, 440], [780, 700], [300, 700]], { fill: '#2e241a' });
+  s.poly(
+    [
+      [300, 440],
+      [540, 140],
+      [780, 440],
+      [780, 700],
+      [300, 700],
+    ],
+    { fill: '#2e241a' },
+  );
   s.circle(540, 360, 70, { fill: '#d8c8a0' });
   s.path('M470,360 H610 M540,290 V430', { stroke: '#2a2016', strokeWidth: 8 });
   s.circle(540, 360, 70, { fill: 'none', stroke: '#2a2016', strokeWidth: 10 });
-  beam(s, [[490, 330], [590, 330], [820, 1080], [260, 1080]], '#ffe0a0', 0.28, [540, 360], [540, 1080], 18);
+  beam(
+    s,
+    [
+      [490, 330],
+      [590, 330],
+      [820, 1080],
+      [260, 1080],
+    ],
+    '#ffe0a0',
+    0.28,
+    [540, 360],
+    [540, 1080],
+    18,
+  );
   dust(s, 300, 380, 480, 700, { count: 140, color: '#fff0c0', opacity: 0.6, size: 2.2 });
   // boxes, the rocking horse, an old chair
   const box = (x, y, w, h, tone = '#5a4430') => {
     s.rect(x, y, w, h, { fill: tone, stroke: '#1a120a', strokeWidth: 3 });
-    s.poly([[x, y], [x + w, y], [x + w - 14, y - 20], [x + 14, y - 20]], { fill: '#6a5238', stroke: '#1a120a', strokeWidth: 3 });
+    s.poly(
+      [
+        [x, y],
+        [x + w, y],
+        [x + w - 14, y - 20],
+        [x + 14, y - 20],
+      ],
+      { fill: '#6a5238', stroke: '#1a120a', strokeWidth: 3 },
+    );
     s.line(x + w / 2, y - 20, x + w / 2, y + h * 0.3, { stroke: '#8a7a5a', strokeWidth: 6, opacity: 0.6 });
   };
   box(60, 760, 240, 200, '#4a3828');
@@ -173,14 +302,47 @@ function attic(s) {
   box(860, 820, 200, 180, '#54402c');
   // the rocking horse
   s.path('M640,880 Q700,920 800,880', { stroke: '#3a2616', strokeWidth: 12, fill: 'none' });
-  s.blob([[660, 800], [760, 790], [790, 760], [800, 720], [820, 700], [800, 690], [770, 730], [700, 760], [650, 770]], { fill: '#6a3a22' });
+  s.blob(
+    [
+      [660, 800],
+      [760, 790],
+      [790, 760],
+      [800, 720],
+      [820, 700],
+      [800, 690],
+      [770, 730],
+      [700, 760],
+      [650, 770],
+    ],
+    { fill: '#6a3a22' },
+  );
   s.path('M670,790 L655,880 M750,790 L770,880', { stroke: '#6a3a22', strokeWidth: 10 });
   // the doll sitting behind the nearest box, its face turned to the viewer
   const dx = 340;
   const dy = 760;
-  s.blob([[dx - 44, dy + 10], [dx - 30, dy - 72], [dx + 30, dy - 72], [dx + 46, dy + 10]], { fill: '#8a4a5a' });
+  s.blob(
+    [
+      [dx - 44, dy + 10],
+      [dx - 30, dy - 72],
+      [dx + 30, dy - 72],
+      [dx + 46, dy + 10],
+    ],
+    { fill: '#8a4a5a' },
+  );
   s.path(`M${dx - 30},${dy - 70} q30,-12 60,0`, { stroke: '#d8ccc0', strokeWidth: 8, fill: 'none' });
-  const f = face(s, { cx: dx, cy: dy - 112, w: 66, h: 74, skin: '#d0c6b8', shade: '#6a5a4a', eyes: 'stare', mouth: 'closed', hair: '#3a2010', hairLength: 1.3, look: 0.4 });
+  const f = face(s, {
+    cx: dx,
+    cy: dy - 112,
+    w: 66,
+    h: 74,
+    skin: '#d0c6b8',
+    shade: '#6a5a4a',
+    eyes: 'stare',
+    mouth: 'closed',
+    hair: '#3a2010',
+    hairLength: 1.3,
+    look: 0.4,
+  });
   s.circle(dx - 12, dy - 96, 5, { fill: '#c87070', opacity: 0.4 });
   s.circle(dx + 12, dy - 96, 5, { fill: '#c87070', opacity: 0.4 });
   box(250, 740, 230, 220, '#5a4230');
@@ -193,17 +355,33 @@ function attic(s) {
 function basement(s) {
   s.rect(0, 0, 1080, 1080, { fill: '#120606' });
   const p = perspective(520, 420, 0.45);
-  room(s, p, { x0: -150, y0: -100, x1: 1250, y1: 1150 }, { floor: '#1a0c0a', ceiling: '#0e0606', left: '#1e0c0a', right: '#1a0a08', back: '#220e0c' });
+  room(
+    s,
+    p,
+    { x0: -150, y0: -100, x1: 1250, y1: 1150 },
+    { floor: '#1a0c0a', ceiling: '#0e0606', left: '#1e0c0a', right: '#1a0a08', back: '#220e0c' },
+  );
   grime(s, 0, 0, 1080, 1080, { frequency: 0.025, opacity: 0.5 });
   // pipes along the ceiling
   for (const y of [-40, 0]) s.line(...p(-150, y, 0.1), ...p(1250, y, 0.1), { stroke: '#3a1a14', strokeWidth: 14 });
   // the boiler at the back left
-  box3d(s, p, { x0: -60, x1: 280, y0: 200, y1: 1150, w0: 0.7, w1: 0.95 }, { front: '#3a1e18', top: '#4a2820', side: '#24100c' });
+  box3d(
+    s,
+    p,
+    { x0: -60, x1: 280, y0: 200, y1: 1150, w0: 0.7, w1: 0.95 },
+    { front: '#3a1e18', top: '#4a2820', side: '#24100c' },
+  );
   const [gx, gy] = p(110, 700, 0.7);
   s.circle(gx, gy, 26, { fill: '#ff6020', opacity: 0.6 });
   glow(s, gx, gy, 90, '#ff6020', 0.5);
   // wooden steps going up on the right
-  for (let i = 0; i < 8; i++) box3d(s, p, { x0: 900, x1: 1250, y0: 1150 - (i + 1) * 90, y1: 1150 - i * 90, w0: 0.3 + i * 0.06, w1: 0.36 + i * 0.06 }, { front: '#3a1e12', top: '#5a2e1a', side: '#2a140c' });
+  for (let i = 0; i < 8; i++)
+    box3d(
+      s,
+      p,
+      { x0: 900, x1: 1250, y0: 1150 - (i + 1) * 90, y1: 1150 - i * 90, w0: 0.3 + i * 0.06, w1: 0.36 + i * 0.06 },
+      { front: '#3a1e12', top: '#5a2e1a', side: '#2a140c' },
+    );
   // the drain
   const [dx, dy] = p(420, 1150, 0.35);
   s.ellipse(dx, dy, 40, 12, { fill: '#050202' });
@@ -221,7 +399,12 @@ function basement(s) {
     d += ` L${bx + 6},${by} `;
     for (let i = n; i >= 0; i--) d += ` L${ax + ((bx - ax) * i) / n},${by + (i % 2 ? 10 : -4)}`;
     s.path(`${d}Z`, { fill: tone });
-    for (let i = 1; i < n; i++) s.line(ax + ((bx - ax) * i) / n, ay + 10, ax + ((bx - ax) * i) / n + 3, by - 10, { stroke: '#5a2a22', strokeWidth: 4, opacity: 0.35 });
+    for (let i = 1; i < n; i++)
+      s.line(ax + ((bx - ax) * i) / n, ay + 10, ax + ((bx - ax) * i) / n + 3, by - 10, {
+        stroke: '#5a2a22',
+        strokeWidth: 4,
+        opacity: 0.35,
+      });
     return { left: ax, right: bx, bottom: by };
   };
   sheet(-100, 300, 0.5, 760, '#b89088');
@@ -247,18 +430,48 @@ function basement(s) {
 
 /** The backyard well under the full moon; fingers grip its rim from inside. */
 function well(s) {
-  s.rect(0, 0, 1080, 1080, { fill: s.linear([[0, '#0c1424'], [1, '#1a2a40']], 0, 0, 0, 620) });
+  s.rect(0, 0, 1080, 1080, {
+    fill: s.linear(
+      [
+        [0, '#0c1424'],
+        [1, '#1a2a40'],
+      ],
+      0,
+      0,
+      0,
+      620,
+    ),
+  });
   s.circle(820, 170, 80, { fill: '#e8f0ff' });
   glow(s, 820, 170, 360, '#a8c8ff', 0.5);
   // the house wall and the ground
   s.rect(0, 480, 1080, 140, { fill: '#1a2230' });
   s.path('M0,480 L1080,480 L1080,440 L0,460 Z', { fill: '#0e141e' });
-  s.rect(0, 600, 1080, 480, { fill: s.linear([[0, '#1a2636'], [1, '#0a1018']], 0, 600, 0, 1080) });
+  s.rect(0, 600, 1080, 480, {
+    fill: s.linear(
+      [
+        [0, '#1a2636'],
+        [1, '#0a1018'],
+      ],
+      0,
+      600,
+      0,
+      1080,
+    ),
+  });
   // the persimmon tree and its hard shadow
-  const trunk = 'M220,620 C230,480 180,380 240,260 C260,220 300,180 340,160 M240,330 C180,280 120,260 60,250 M250,400 C320,360 380,350 460,300 M300,200 C330,120 400,90 450,60';
+  const trunk =
+    'M220,620 C230,480 180,380 240,260 C260,220 300,180 340,160 M240,330 C180,280 120,260 60,250 M250,400 C320,360 380,350 460,300 M300,200 C330,120 400,90 450,60';
   s.path(trunk, { stroke: '#05080c', strokeWidth: 22, fill: 'none', strokeLinecap: 'round' });
-  s.path(trunk, { stroke: '#05080c', strokeWidth: 40, fill: 'none', opacity: 0.3, transform: 'translate(380 700) scale(1.2 0.35) skewX(-30)' });
-  for (let i = 0; i < 14; i++) s.circle(s.rand.range(60, 460), s.rand.range(60, 320), s.rand.range(8, 13), { fill: '#a8582a', opacity: 0.75 });
+  s.path(trunk, {
+    stroke: '#05080c',
+    strokeWidth: 40,
+    fill: 'none',
+    opacity: 0.3,
+    transform: 'translate(380 700) scale(1.2 0.35) skewX(-30)',
+  });
+  for (let i = 0; i < 14; i++)
+    s.circle(s.rand.range(60, 460), s.rand.range(60, 320), s.rand.range(8, 13), { fill: '#a8582a', opacity: 0.75 });
   // the clothes pole
   s.line(900, 640, 900, 300, { stroke: '#0a0e14', strokeWidth: 10 });
   s.line(900, 320, 1080, 340, { stroke: '#0a0e14', strokeWidth: 3 });
@@ -266,7 +479,10 @@ function well(s) {
   const cx = 560;
   const cy = 760;
   s.ellipse(cx, cy + 150, 250, 60, { fill: '#05080c', opacity: 0.6 });
-  s.path(`M${cx - 220},${cy} L${cx - 220},${cy + 150} Q${cx},${cy + 230} ${cx + 220},${cy + 150} L${cx + 220},${cy} Z`, { fill: '#4a5466' });
+  s.path(
+    `M${cx - 220},${cy} L${cx - 220},${cy + 150} Q${cx},${cy + 230} ${cx + 220},${cy + 150} L${cx + 220},${cy} Z`,
+    { fill: '#4a5466' },
+  );
   for (let r = 0; r < 4; r++) {
     for (let c = 0; c < 7; c++) {
       const x = cx - 210 + c * 62 + (r % 2) * 30;
@@ -279,10 +495,26 @@ function well(s) {
   // the lid, shifted back: a gap of black at the near rim
   s.group({ transform: `rotate(-4 ${cx} ${cy}) translate(20 -22)` }, () => {
     s.ellipse(cx, cy, 196, 50, { fill: '#3a2c1e' });
-    for (let i = -3; i <= 3; i++) s.line(cx + i * 52, cy - 46 + Math.abs(i) * 4, cx + i * 52, cy + 46 - Math.abs(i) * 4, { stroke: '#1e160e', strokeWidth: 4 });
+    for (let i = -3; i <= 3; i++)
+      s.line(cx + i * 52, cy - 46 + Math.abs(i) * 4, cx + i * 52, cy + 46 - Math.abs(i) * 4, {
+        stroke: '#1e160e',
+        strokeWidth: 4,
+      });
     s.ellipse(cx, cy - 6, 196, 44, { fill: 'none', stroke: '#54402c', strokeWidth: 3 });
   });
-  const handBox = hand(s, { x: cx - 60, y: cy + 84, angle: 0, scale: 1.7, curl: 0.95, spread: 0.05, palm: false, thumb: false, skin: '#8a94a8', outline: '#10141c', nails: '#6a7080' });
+  const handBox = hand(s, {
+    x: cx - 60,
+    y: cy + 84,
+    angle: 0,
+    scale: 1.7,
+    curl: 0.95,
+    spread: 0.05,
+    palm: false,
+    thumb: false,
+    skin: '#8a94a8',
+    outline: '#10141c',
+    nails: '#6a7080',
+  });
   s.target(handBox);
   veil(s, '#0a1830', 0.25, 'multiply');
   vignette(s, { cx: 560, cy: 640, r: 0.35, strength: 0.8 });
@@ -290,21 +522,61 @@ function well(s) {
 
 /** The playground in fog under one lamp; a swing is pushed high by a dim child. */
 function playground(s) {
-  s.rect(0, 0, 1080, 1080, { fill: s.linear([[0, '#0a0a10'], [1, '#1a1810']], 0, 0, 0, 1080) });
+  s.rect(0, 0, 1080, 1080, {
+    fill: s.linear(
+      [
+        [0, '#0a0a10'],
+        [1, '#1a1810'],
+      ],
+      0,
+      0,
+      0,
+      1080,
+    ),
+  });
   // apartment blocks behind, a few windows lit
-  for (const [x, w, h] of [[0, 300, 520], [320, 260, 600], [600, 220, 480], [840, 240, 560]]) {
+  for (const [x, w, h] of [
+    [0, 300, 520],
+    [320, 260, 600],
+    [600, 220, 480],
+    [840, 240, 560],
+  ]) {
     s.rect(x, 700 - h, w, h, { fill: '#121218' });
-    for (let r = 0; r < h / 50 - 1; r++) for (let c = 0; c < w / 50 - 1; c++) if (s.rand.chance(0.08)) s.rect(x + 20 + c * 50, 700 - h + 20 + r * 50, 22, 26, { fill: '#c8a860', opacity: 0.6 });
+    for (let r = 0; r < h / 50 - 1; r++)
+      for (let c = 0; c < w / 50 - 1; c++)
+        if (s.rand.chance(0.08))
+          s.rect(x + 20 + c * 50, 700 - h + 20 + r * 50, 22, 26, { fill: '#c8a860', opacity: 0.6 });
   }
   s.rect(0, 700, 1080, 380, { fill: '#2a2418' });
   // the sandbox and the slide
-  s.poly([[560, 900], [1000, 900], [1080, 1060], [480, 1060]], { fill: '#6a5a3a' });
-  s.poly([[560, 900], [1000, 900], [1080, 1060], [480, 1060]], { fill: 'none', stroke: '#3a2a1a', strokeWidth: 12 });
+  s.poly(
+    [
+      [560, 900],
+      [1000, 900],
+      [1080, 1060],
+      [480, 1060],
+    ],
+    { fill: '#6a5a3a' },
+  );
+  s.poly(
+    [
+      [560, 900],
+      [1000, 900],
+      [1080, 1060],
+      [480, 1060],
+    ],
+    { fill: 'none', stroke: '#3a2a1a', strokeWidth: 12 },
+  );
   s.path('M720,500 L720,780 M800,500 L800,780 M720,520 L800,520', { stroke: '#5a2a2a', strokeWidth: 10 });
   s.path('M800,520 Q900,600 980,780 L1010,780 Q930,590 820,500 Z', { fill: '#8a3a30' });
   for (let i = 0; i < 6; i++) s.line(720, 560 + i * 40, 800, 560 + i * 40, { stroke: '#5a2a2a', strokeWidth: 6 });
   // the swing frame on the left
-  s.path('M80,820 L180,380 L280,820 M480,820 L580,380 L680,820 M170,390 L590,390', { stroke: '#3a3a44', strokeWidth: 14, fill: 'none', strokeLinecap: 'round' });
+  s.path('M80,820 L180,380 L280,820 M480,820 L580,380 L680,820 M170,390 L590,390', {
+    stroke: '#3a3a44',
+    strokeWidth: 14,
+    fill: 'none',
+    strokeLinecap: 'round',
+  });
   // a still swing, and the one pushed high with the outline of a child on it
   s.path('M460,392 L460,700 M530,392 L530,700', { stroke: '#6a6a70', strokeWidth: 3 });
   s.rect(448, 700, 96, 12, { fill: '#2a2a30' });
@@ -312,23 +584,65 @@ function playground(s) {
   const angle = -52;
   let childBox;
   s.group({ transform: `rotate(${angle} ${pivot[0]} ${pivot[1]})` }, () => {
-    s.path(`M${pivot[0] - 35},${pivot[1]} L${pivot[0] - 35},${pivot[1] + 300} M${pivot[0] + 35},${pivot[1]} L${pivot[0] + 35},${pivot[1] + 300}`, { stroke: '#6a6a70', strokeWidth: 3 });
+    s.path(
+      `M${pivot[0] - 35},${pivot[1]} L${pivot[0] - 35},${pivot[1] + 300} M${pivot[0] + 35},${pivot[1]} L${pivot[0] + 35},${pivot[1] + 300}`,
+      { stroke: '#6a6a70', strokeWidth: 3 },
+    );
     s.rect(pivot[0] - 48, pivot[1] + 300, 96, 12, { fill: '#2a2a30' });
     s.group({ filter: s.blur(1.2) }, () => {
-      childBox = figure(s, { x: pivot[0], y: pivot[1] + 368, height: 150, color: '#b8b4a0', hair: 'long', dress: 'skirt', opacity: 0.2, rim: '#e8e4d0' });
+      childBox = figure(s, {
+        x: pivot[0],
+        y: pivot[1] + 368,
+        height: 150,
+        color: '#b8b4a0',
+        hair: 'long',
+        dress: 'skirt',
+        opacity: 0.2,
+        rim: '#e8e4d0',
+      });
     });
   });
   // the child's box, turned with the swing about its pivot
   const rad = (angle * Math.PI) / 180;
-  const turn = ([x, y]) => [pivot[0] + (x - pivot[0]) * Math.cos(rad) - (y - pivot[1]) * Math.sin(rad), pivot[1] + (x - pivot[0]) * Math.sin(rad) + (y - pivot[1]) * Math.cos(rad)];
-  s.target(boundsOf([[childBox.left, childBox.top], [childBox.right, childBox.top], [childBox.right, childBox.bottom], [childBox.left, childBox.bottom]].map(turn)));
+  const turn = ([x, y]) => [
+    pivot[0] + (x - pivot[0]) * Math.cos(rad) - (y - pivot[1]) * Math.sin(rad),
+    pivot[1] + (x - pivot[0]) * Math.sin(rad) + (y - pivot[1]) * Math.cos(rad),
+  ];
+  s.target(
+    boundsOf(
+      [
+        [childBox.left, childBox.top],
+        [childBox.right, childBox.top],
+        [childBox.right, childBox.bottom],
+        [childBox.left, childBox.bottom],
+      ].map(turn),
+    ),
+  );
   // the lamp and its misty cone
   s.line(620, 1080, 620, 240, { stroke: '#1a1a1e', strokeWidth: 12 });
   s.rect(590, 220, 60, 24, { fill: '#2a2a2e' });
   s.ellipse(620, 246, 26, 8, { fill: '#fff0b0' });
-  beam(s, [[596, 246], [644, 246], [900, 1080], [340, 1080]], '#ffd870', 0.25, [620, 246], [620, 1080], 20);
+  beam(
+    s,
+    [
+      [596, 246],
+      [644, 246],
+      [900, 1080],
+      [340, 1080],
+    ],
+    '#ffd870',
+    0.25,
+    [620, 246],
+    [620, 1080],
+    20,
+  );
   glow(s, 620, 250, 300, '#ffd870', 0.5);
-  for (let i = 0; i < 10; i++) s.ellipse(s.rand.range(0, 1080), s.rand.range(500, 1000), s.rand.range(200, 400), s.rand.range(40, 80), { fill: '#c8c0a8', opacity: 0.07, filter: s.blur(30) });
+  for (let i = 0; i < 10; i++)
+    s.ellipse(s.rand.range(0, 1080), s.rand.range(500, 1000), s.rand.range(200, 400), s.rand.range(40, 80), {
+      fill: '#c8c0a8',
+      opacity: 0.07,
+      filter: s.blur(30),
+    });
   veil(s, '#1a1400', 0.2, 'multiply');
   vignette(s, { cx: 560, cy: 600, r: 0.35, strength: 0.8 });
 }
@@ -366,15 +680,25 @@ function photoStudio(s) {
       const py = y + 6 + (h - 22) / 2;
       if (i === 4) {
         // the back of a head and shoulders, and a hand resting on the right shoulder
-        s.path(`M${px - 40},${py + 52} Q${px - 34},${py + 10} ${px},${py + 8} Q${px + 34},${py + 10} ${px + 40},${py + 52} Z`, { fill: '#1a0c0a' });
+        s.path(
+          `M${px - 40},${py + 52} Q${px - 34},${py + 10} ${px},${py + 8} Q${px + 34},${py + 10} ${px + 40},${py + 52} Z`,
+          { fill: '#1a0c0a' },
+        );
         s.ellipse(px, py - 12, 22, 26, { fill: '#140806' });
         s.path(`M${px + 14},${py + 14} q10,-6 20,-2 l8,4 l-4,6 l-10,-2 l-8,8 z`, { fill: '#a88070' });
-        s.path(`M${px + 20},${py + 10} l4,8 M${px + 26},${py + 10} l4,8 M${px + 32},${py + 12} l3,7`, { stroke: '#5a3428', strokeWidth: 1.5 });
+        s.path(`M${px + 20},${py + 10} l4,8 M${px + 26},${py + 10} l4,8 M${px + 32},${py + 12} l3,7`, {
+          stroke: '#5a3428',
+          strokeWidth: 1.5,
+        });
         target = { left: x - w / 2 - 6, top: y - 10, right: x + w / 2 + 6, bottom: y + h + 6 };
       } else {
         const kind = i % 3;
         if (kind === 0) s.ellipse(px, py, 20, 26, { fill: '#7a5a50' });
-        else if (kind === 1) s.path(`M${px - 36},${py + 40} L${px - 10},${py - 10} L${px + 10},${py + 14} L${px + 36},${py - 20} L${px + 36},${py + 40} Z`, { fill: '#6a4a40' });
+        else if (kind === 1)
+          s.path(
+            `M${px - 36},${py + 40} L${px - 10},${py - 10} L${px + 10},${py + 14} L${px + 36},${py - 20} L${px + 36},${py + 40} Z`,
+            { fill: '#6a4a40' },
+          );
         else s.rect(px - 26, py - 30, 52, 60, { fill: '#5a3a34' });
       }
       s.rect(x - 6, y - 10, 12, 20, { fill: '#8a6a50' });
@@ -392,7 +716,12 @@ function photoStudio(s) {
 function subwayPlatform(s) {
   const p = perspective(720, 520, 0.1);
   const [X0, X1, Y0, Y1] = [-200, 1500, -100, 1160];
-  room(s, p, { x0: X0, y0: Y0, x1: X1, y1: Y1 }, { floor: '#3a3c3e', ceiling: '#1e2022', left: '#b8bcb8', right: '#0a0a0a', back: '#000' });
+  room(
+    s,
+    p,
+    { x0: X0, y0: Y0, x1: X1, y1: Y1 },
+    { floor: '#3a3c3e', ceiling: '#1e2022', left: '#b8bcb8', right: '#0a0a0a', back: '#000' },
+  );
   // wall tiles on the left
   let d = '';
   for (let y = Y0; y < Y1; y += 60) d += `M${p(X0, y, 0).join(',')}L${p(X0, y, 1).join(',')}`;
@@ -404,10 +733,16 @@ function subwayPlatform(s) {
   s.poly([p(edgeX, Y1, 0), p(X1, Y1, 0), p(X1, Y1, 1), p(edgeX, Y1, 1)], { fill: '#0c0c0c' });
   s.poly([p(edgeX, Y1, 0), p(edgeX, Y1 + 200, 0), p(edgeX, Y1 + 200, 1), p(edgeX, Y1, 1)], { fill: '#050505' });
   s.poly([p(edgeX - 90, Y1, 0), p(edgeX - 40, Y1, 0), p(edgeX - 40, Y1, 1), p(edgeX - 90, Y1, 1)], { fill: '#e8c020' });
-  for (const rx of [1000, 1200]) s.line(...p(rx, Y1 + 200, 0), ...p(rx, Y1 + 200, 1), { stroke: '#6a6a6a', strokeWidth: 5 });
+  for (const rx of [1000, 1200])
+    s.line(...p(rx, Y1 + 200, 0), ...p(rx, Y1 + 200, 1), { stroke: '#6a6a6a', strokeWidth: 5 });
   // pillars and lights along the platform
   for (const w of [0.05, 0.2, 0.42, 0.7]) {
-    box3d(s, p, { x0: 300, x1: 400, y0: Y0, y1: Y1, w0: w, w1: w + 0.02 }, { front: '#9a9e9a', top: '#9a9e9a', side: '#7a7e7a' });
+    box3d(
+      s,
+      p,
+      { x0: 300, x1: 400, y0: Y0, y1: Y1, w0: w, w1: w + 0.02 },
+      { front: '#9a9e9a', top: '#9a9e9a', side: '#7a7e7a' },
+    );
     s.poly(flatPlane(p, Y0 + 10, 60, 700, w + 0.03, w + 0.05), { fill: '#f0f8ff' });
   }
   glow(s, 300, 100, 700, '#e8f0ff', 0.25);
@@ -415,7 +750,16 @@ function subwayPlatform(s) {
   const [tx, ty] = p(1060, 1020, 0.92);
   s.ellipse(tx, ty, 90, 60, { fill: '#0a0a0a', opacity: 0.9 });
   s.ellipse(tx, ty + 6, 62, 40, { fill: '#121212', opacity: 0.8, filter: s.blur(6) });
-  eyePair(s, { cx: tx, cy: ty, spacing: 52, size: 12, white: '#c8c070', pupil: '#1a1404', lid: '#0a0a0a', glow: '#a89030' });
+  eyePair(s, {
+    cx: tx,
+    cy: ty,
+    spacing: 52,
+    size: 12,
+    white: '#c8c070',
+    pupil: '#1a1404',
+    lid: '#0a0a0a',
+    glow: '#a89030',
+  });
   s.target({ left: tx - 76, top: ty - 50, right: tx + 76, bottom: ty + 46 });
   veil(s, '#101820', 0.15, 'multiply');
   vignette(s, { cx: 500, r: 0.35, strength: 0.8 });

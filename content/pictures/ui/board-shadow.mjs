@@ -33,7 +33,11 @@ export function boardShadow(rand) {
     for (let y = 0; y < HEIGHT; y++) {
       const d = HEIGHT - 1 - y;
       const v = (d / HEIGHT) * Math.PI * 2;
-      const m = smoke.reduce((a, w) => a + w.weight * Math.sin(w.periods * u + w.phase) * Math.cos(w.vertical * v + w.shift), 0) / smokeSum;
+      const m =
+        smoke.reduce(
+          (a, w) => a + w.weight * Math.sin(w.periods * u + w.phase) * Math.cos(w.vertical * v + w.shift),
+          0,
+        ) / smokeSum;
       let alpha = 1 - smoothstep(0, 1.05, d / reach + 0.3 * m);
       alpha *= 1 - smoothstep(HEIGHT * 0.8, HEIGHT - 1, d);
       if (d < 4) alpha = 1;

@@ -33,11 +33,15 @@ export const pictures = [
     width: 110,
     height: 110,
     draw: (s) => {
-      line(s, [
-        [70, 20],
-        [32, 55],
-        [72, 92],
-      ], 9);
+      line(
+        s,
+        [
+          [70, 20],
+          [32, 55],
+          [72, 92],
+        ],
+        9,
+      );
     },
   },
   {
@@ -45,7 +49,15 @@ export const pictures = [
     width: 110,
     height: 110,
     draw: (s) => {
-      for (const y of [30, 55, 80]) line(s, [[22, y], [88, y + s.rand.jitter(2)]], 8);
+      for (const y of [30, 55, 80])
+        line(
+          s,
+          [
+            [22, y],
+            [88, y + s.rand.jitter(2)],
+          ],
+          8,
+        );
     },
   },
   {
@@ -65,8 +77,22 @@ export const pictures = [
     height: 140,
     draw: (s) => {
       speaker(s);
-      line(s, [[88, 50], [124, 90]], 7);
-      line(s, [[124, 50], [88, 90]], 7);
+      line(
+        s,
+        [
+          [88, 50],
+          [124, 90],
+        ],
+        7,
+      );
+      line(
+        s,
+        [
+          [124, 50],
+          [88, 90],
+        ],
+        7,
+      );
     },
   },
   {
@@ -75,12 +101,61 @@ export const pictures = [
     height: 140,
     draw: (s) => {
       // an open book
-      line(s, curvePoints([[70, 40], [48, 30], [20, 32], [20, 104], [48, 102], [70, 112]], 5), 6);
-      line(s, curvePoints([[70, 40], [92, 30], [120, 32], [120, 104], [92, 102], [70, 112]], 5), 6);
-      line(s, [[70, 40], [70, 112]], 6);
+      line(
+        s,
+        curvePoints(
+          [
+            [70, 40],
+            [48, 30],
+            [20, 32],
+            [20, 104],
+            [48, 102],
+            [70, 112],
+          ],
+          5,
+        ),
+        6,
+      );
+      line(
+        s,
+        curvePoints(
+          [
+            [70, 40],
+            [92, 30],
+            [120, 32],
+            [120, 104],
+            [92, 102],
+            [70, 112],
+          ],
+          5,
+        ),
+        6,
+      );
+      line(
+        s,
+        [
+          [70, 40],
+          [70, 112],
+        ],
+        6,
+      );
       for (const y of [52, 68, 84]) {
-        line(s, [[32, y], [58, y + 4]], 3.5);
-        line(s, [[82, y + 4], [108, y]], 3.5);
+        line(
+          s,
+          [
+            [32, y],
+            [58, y + 4],
+          ],
+          3.5,
+        );
+        line(
+          s,
+          [
+            [82, y + 4],
+            [108, y],
+          ],
+          3.5,
+        );
       }
     },
   },
@@ -104,7 +179,15 @@ export const pictures = [
     width: 60,
     height: 60,
     draw: (s) => {
-      roughStroke(s, [[14, 22], [30, 40], [46, 22]], { width: 6, color: BONE, amount: 0.9, shadow: 4 });
+      roughStroke(
+        s,
+        [
+          [14, 22],
+          [30, 40],
+          [46, 22],
+        ],
+        { width: 6, color: BONE, amount: 0.9, shadow: 4 },
+      );
     },
   },
 ];

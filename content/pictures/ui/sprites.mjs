@@ -49,7 +49,11 @@ function brushPolygon(points, maxWidth) {
 
 function drawOk(s) {
   const loop = loopPoints(s.rand);
-  const splatter = Array.from({ length: 7 }, () => ({ a: s.rand.range(-0.9, 0.2), d: s.rand.range(150, 205), r: s.rand.range(2, 6) }));
+  const splatter = Array.from({ length: 7 }, () => ({
+    a: s.rand.range(-0.9, 0.2),
+    d: s.rand.range(150, 205),
+    r: s.rand.range(2, 6),
+  }));
   for (let i = 0; i < OK_FRAMES; i++) {
     const [ox, oy] = cellOrigin(i, OK_CELL);
     const drawn = easeOut(Math.min(1, (i + 1) / OK_DRAWN_BY));
@@ -81,14 +85,31 @@ function drawFail(s) {
       [119, 37],
       [39, 121],
     ],
-  ].map((line) => [0, 1, 2].map((pass) => roughen(s.rand, line.map(([x, y]) => [x + s.rand.jitter(4), y + s.rand.jitter(4)]), { step: 9, amount: 2.2 + pass })));
-  const pieces = strokes.flatMap((passes) => passes.map((pts, pass) => ({ pts, pass }))).flatMap(({ pts, pass }) => {
-    const out = [];
-    for (let i = 0; i < pts.length - 1; i += 2) {
-      out.push({ pts: pts.slice(i, i + 3), pass, falls: s.rand.chance(0.6), drop: s.rand.range(14, 34), spin: s.rand.jitter(40), drift: s.rand.jitter(6) });
-    }
-    return out;
-  });
+  ].map((line) =>
+    [0, 1, 2].map((pass) =>
+      roughen(
+        s.rand,
+        line.map(([x, y]) => [x + s.rand.jitter(4), y + s.rand.jitter(4)]),
+        { step: 9, amount: 2.2 + pass },
+      ),
+    ),
+  );
+  const pieces = strokes
+    .flatMap((passes) => passes.map((pts, pass) => ({ pts, pass })))
+    .flatMap(({ pts, pass }) => {
+      const out = [];
+      for (let i = 0; i < pts.length - 1; i += 2) {
+        out.push({
+          pts: pts.slice(i, i + 3),
+          pass,
+          falls: s.rand.chance(0.6),
+          drop: s.rand.range(14, 34),
+          spin: s.rand.jitter(40),
+          drift: s.rand.jitter(6),
+        });
+      }
+      return out;
+    });
   for (let i = 0; i < FAIL_FRAMES; i++) {
     const [ox, oy] = cellOrigin(i, FAIL_CELL);
     const first = Math.min(1, (i + 1) / 4);
@@ -102,8 +123,21 @@ function drawFail(s) {
           const line = pts.slice(0, Math.max(2, Math.round(pts.length * shown)));
           if (crumble === 0) {
             const d = line.map(([x, y], j) => `${j ? 'L' : 'M'}${x.toFixed(1)},${y.toFixed(1)}`).join('');
-            s.path(d, { stroke: '#000', strokeWidth: 9 - pass * 2, opacity: 0.45, fill: 'none', strokeLinecap: 'round', filter: s.blur(2.5) });
-            s.path(d, { stroke: '#e2d9c6', strokeWidth: pass === 0 ? 6 : 2.5, opacity: pass === 0 ? 0.95 : 0.6, fill: 'none', strokeLinecap: 'round' });
+            s.path(d, {
+              stroke: '#000',
+              strokeWidth: 9 - pass * 2,
+              opacity: 0.45,
+              fill: 'none',
+              strokeLinecap: 'round',
+              filter: s.blur(2.5),
+            });
+            s.path(d, {
+              stroke: '#e2d9c6',
+              strokeWidth: pass === 0 ? 6 : 2.5,
+              opacity: pass === 0 ? 0.95 : 0.6,
+              fill: 'none',
+              strokeLinecap: 'round',
+            });
           }
         });
       });
@@ -118,8 +152,21 @@ function drawFail(s) {
               opacity: piece.falls ? 1 - 0.75 * crumble : 1,
             },
             () => {
-              s.path(d, { stroke: '#000', strokeWidth: 9 - piece.pass * 2, opacity: 0.45, fill: 'none', strokeLinecap: 'round', filter: s.blur(2.5) });
-              s.path(d, { stroke: '#e2d9c6', strokeWidth: piece.pass === 0 ? 6 : 2.5, opacity: piece.pass === 0 ? 0.95 : 0.6, fill: 'none', strokeLinecap: 'round' });
+              s.path(d, {
+                stroke: '#000',
+                strokeWidth: 9 - piece.pass * 2,
+                opacity: 0.45,
+                fill: 'none',
+                strokeLinecap: 'round',
+                filter: s.blur(2.5),
+              });
+              s.path(d, {
+                stroke: '#e2d9c6',
+                strokeWidth: piece.pass === 0 ? 6 : 2.5,
+                opacity: piece.pass === 0 ? 0.95 : 0.6,
+                fill: 'none',
+                strokeLinecap: 'round',
+              });
             },
           );
         }

@@ -41,7 +41,13 @@ export function planBlur(sigmaX: number, sigmaY: number, cap: number, resolution
   const fade = (x > cap ? cap / x : 1) * (y > cap ? cap / y : 1);
   const strengthX = cx / SIGMA_PER_STRENGTH;
   const strengthY = cy / SIGMA_PER_STRENGTH;
-  return { strengthX, strengthY, quality: passesFor(Math.max(strengthX, strengthY) * resolution), reach: 3 * Math.max(cx, cy), fade };
+  return {
+    strengthX,
+    strengthY,
+    quality: passesFor(Math.max(strengthX, strengthY) * resolution),
+    reach: 3 * Math.max(cx, cy),
+    fade,
+  };
 }
 
 /** The fewest passes whose finest tap step stays within `MAX_TAP_STEP`; strength in device pixels. */
@@ -49,7 +55,7 @@ function passesFor(strength: number): number {
   let sumOfSquares = 1;
   for (let passes = 1; passes < MAX_QUALITY; passes++) {
     // The first pass runs at strength / sqrt(sum of squared halvings); each later one at half.
-    const finest = (strength / Math.sqrt(sumOfSquares)) / 2 ** (passes - 1);
+    const finest = strength / Math.sqrt(sumOfSquares) / 2 ** (passes - 1);
     if (finest <= MAX_TAP_STEP) return passes;
     sumOfSquares += 0.25 ** passes;
   }

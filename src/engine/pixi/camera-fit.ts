@@ -15,7 +15,13 @@ export interface CameraFit {
 }
 
 /** Scales the world uniformly to fit the view, centres it, and puts world (0, 0) at the anchor of that region. */
-export function fitCamera(viewWidth: number, viewHeight: number, worldWidth: number, worldHeight: number, anchor: Anchor): CameraFit {
+export function fitCamera(
+  viewWidth: number,
+  viewHeight: number,
+  worldWidth: number,
+  worldHeight: number,
+  anchor: Anchor,
+): CameraFit {
   const scale = Math.min(viewWidth / worldWidth, viewHeight / worldHeight);
   const width = worldWidth * scale;
   const height = worldHeight * scale;

@@ -3,7 +3,14 @@ import 'pixi.js/unsafe-eval';
 import { Application, CanvasTextMetrics, Container, Graphics } from 'pixi.js';
 import { Anchor } from '../vector2';
 import type {
-  EngineImage, GroupNode, PointerInput, PointerPhase, RenderBackend, ShapeNode, SpriteNode, TextNode,
+  EngineImage,
+  GroupNode,
+  PointerInput,
+  PointerPhase,
+  RenderBackend,
+  ShapeNode,
+  SpriteNode,
+  TextNode,
 } from '../render/render-backend';
 import { type CameraFit, fitCamera, viewToWorld } from './camera-fit';
 import { PixiGroup } from './pixi-group';
@@ -21,7 +28,10 @@ function deviceResolution(): number {
 }
 
 const pointerPhases: Record<string, PointerPhase> = {
-  pointerdown: 'down', pointermove: 'move', pointerup: 'up', pointercancel: 'cancel',
+  pointerdown: 'down',
+  pointermove: 'move',
+  pointerup: 'up',
+  pointercancel: 'cancel',
 };
 
 /**
@@ -39,7 +49,10 @@ export class PixiBackend implements RenderBackend {
   /** Pointers pressed on the canvas; moves of others (a hovering mouse) are not input. */
   private readonly pressed = new Set<number>();
 
-  private constructor(private readonly element: HTMLElement, private readonly app: Application) {
+  private constructor(
+    private readonly element: HTMLElement,
+    private readonly app: Application,
+  ) {
     this.root = new PixiGroup(this.context);
     this.world.addChild(this.root.view);
     app.stage.addChild(this.world, this.bars);
@@ -47,8 +60,11 @@ export class PixiBackend implements RenderBackend {
     canvas.style.display = 'block';
     canvas.style.touchAction = 'none';
     element.appendChild(canvas);
-    for (const type of Object.keys(pointerPhases)) canvas.addEventListener(type, (e) => this.pointer(e as PointerEvent));
-    canvas.addEventListener('webglcontextlost', () => console.warn('WebGL context lost; drawing resumes when the browser restores it'));
+    for (const type of Object.keys(pointerPhases))
+      canvas.addEventListener(type, (e) => this.pointer(e as PointerEvent));
+    canvas.addEventListener('webglcontextlost', () =>
+      console.warn('WebGL context lost; drawing resumes when the browser restores it'),
+    );
     canvas.addEventListener('webglcontextrestored', () => {
       console.warn('WebGL context restored');
       this.context.changed = true;

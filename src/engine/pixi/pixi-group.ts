@@ -32,7 +32,15 @@ export class PixiGroup implements GroupNode, PixiNode {
 
   constructor(private readonly context: RenderContext) {}
 
-  setTransform(x: number, y: number, rotation: number, scaleX: number, scaleY: number, pivotX: number, pivotY: number): void {
+  setTransform(
+    x: number,
+    y: number,
+    rotation: number,
+    scaleX: number,
+    scaleY: number,
+    pivotX: number,
+    pivotY: number,
+  ): void {
     this.context.changed = true;
     const v = this.view;
     v.position.set(x, y);
@@ -98,7 +106,10 @@ export class PixiGroup implements GroupNode, PixiNode {
     const sy = Math.hypot(m.c, m.d);
     const { worldScale } = this.context;
     const cap = BLUR_CAP * worldScale;
-    const resolution = blurResolution(Math.min(Math.max(this.blurX * sx, this.blurY * sy), cap), this.context.resolution);
+    const resolution = blurResolution(
+      Math.min(Math.max(this.blurX * sx, this.blurY * sy), cap),
+      this.context.resolution,
+    );
     const plan = planBlur(this.blurX * sx, this.blurY * sy, cap, resolution);
     const filter = (this.blurFilter ??= new BlurFilter({ strength: 0, resolution }));
     filter.resolution = resolution;

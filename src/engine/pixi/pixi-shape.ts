@@ -18,7 +18,8 @@ export class PixiShape implements ShapeNode, PixiNode {
   }
 
   setRoundRect(width: number, height: number, radius: number, paint: Paint): void {
-    if (this.reshape(`roundRect ${width} ${height} ${radius}`, paint)) this.outline(paint, this.view.roundRect(0, 0, width, height, radius));
+    if (this.reshape(`roundRect ${width} ${height} ${radius}`, paint))
+      this.outline(paint, this.view.roundRect(0, 0, width, height, radius));
   }
 
   setCircle(radius: number, paint: Paint): void {

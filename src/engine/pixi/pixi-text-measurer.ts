@@ -29,7 +29,8 @@ export class PixiTextMeasurer implements TextMeasurer {
       this.currentFont = font.css;
     }
     let width = 0;
-    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text]) width = Math.max(width, this.lineWidth(line));
+    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text])
+      width = Math.max(width, this.lineWidth(line));
     return { width, ascent: font.ascent, descent: font.descent };
   }
 
@@ -52,9 +53,10 @@ export class PixiTextMeasurer implements TextMeasurer {
 }
 
 function measuringContext(): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D {
-  const context = typeof OffscreenCanvas === 'function'
-    ? new OffscreenCanvas(1, 1).getContext('2d')
-    : document.createElement('canvas').getContext('2d');
+  const context =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(1, 1).getContext('2d')
+      : document.createElement('canvas').getContext('2d');
   if (!context) throw new Error('No 2D canvas to measure text on.');
   return context;
 }

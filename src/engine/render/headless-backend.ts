@@ -2,11 +2,23 @@ import type { Paint } from '../paint';
 import type { ResolvedTextStyle } from '../text/text-measurer';
 import type { Anchor } from '../vector2';
 import type {
-  EngineImage, GroupNode, PointerInput, RenderBackend, RenderNode, ShapeNode, SpriteNode, TextNode,
+  EngineImage,
+  GroupNode,
+  PointerInput,
+  RenderBackend,
+  RenderNode,
+  ShapeNode,
+  SpriteNode,
+  TextNode,
 } from './render-backend';
 
 export class HeadlessImage implements EngineImage {
-  constructor(readonly width: number, readonly height: number, readonly url: string, readonly frame?: { x: number; y: number }) {}
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly url: string,
+    readonly frame?: { x: number; y: number },
+  ) {}
 }
 
 export class HeadlessGroup implements GroupNode {
@@ -16,23 +28,50 @@ export class HeadlessGroup implements GroupNode {
   clip: { x: number; y: number; width: number; height: number } | null = null;
   children: readonly RenderNode[] = [];
   destroyed = false;
-  setTransform(x: number, y: number, rotation: number, scaleX: number, scaleY: number, pivotX: number, pivotY: number): void {
+  setTransform(
+    x: number,
+    y: number,
+    rotation: number,
+    scaleX: number,
+    scaleY: number,
+    pivotX: number,
+    pivotY: number,
+  ): void {
     this.transform = { x, y, rotation, scaleX, scaleY, pivotX, pivotY };
   }
-  setVisible(visible: boolean): void { this.visible = visible; }
-  setEffects(alpha: number, blurX: number, blurY: number): void { this.effects = { alpha, blurX, blurY }; }
-  setClip(clip: { x: number; y: number; width: number; height: number } | null): void { this.clip = clip; }
-  setChildren(children: readonly RenderNode[]): void { this.children = [...children]; }
-  destroy(): void { this.destroyed = true; }
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+  }
+  setEffects(alpha: number, blurX: number, blurY: number): void {
+    this.effects = { alpha, blurX, blurY };
+  }
+  setClip(clip: { x: number; y: number; width: number; height: number } | null): void {
+    this.clip = clip;
+  }
+  setChildren(children: readonly RenderNode[]): void {
+    this.children = [...children];
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
 }
 
 export class HeadlessShape implements ShapeNode {
-  shape: { kind: 'rect' | 'roundRect' | 'circle'; width: number; height: number; radius: number; paint: Paint } | undefined;
-  setRect(width: number, height: number, paint: Paint): void { this.shape = { kind: 'rect', width, height, radius: 0, paint }; }
-  setRoundRect(width: number, height: number, radius: number, paint: Paint): void { this.shape = { kind: 'roundRect', width, height, radius, paint }; }
-  setCircle(radius: number, paint: Paint): void { this.shape = { kind: 'circle', width: radius * 2, height: radius * 2, radius, paint }; }
+  shape:
+    { kind: 'rect' | 'roundRect' | 'circle'; width: number; height: number; radius: number; paint: Paint } | undefined;
+  setRect(width: number, height: number, paint: Paint): void {
+    this.shape = { kind: 'rect', width, height, radius: 0, paint };
+  }
+  setRoundRect(width: number, height: number, radius: number, paint: Paint): void {
+    this.shape = { kind: 'roundRect', width, height, radius, paint };
+  }
+  setCircle(radius: number, paint: Paint): void {
+    this.shape = { kind: 'circle', width: radius * 2, height: radius * 2, radius, paint };
+  }
   destroyed = false;
-  destroy(): void { this.destroyed = true; }
+  destroy(): void {
+    this.destroyed = true;
+  }
 }
 
 export class HeadlessSprite implements SpriteNode {
@@ -45,7 +84,9 @@ export class HeadlessSprite implements SpriteNode {
     this.height = height;
   }
   destroyed = false;
-  destroy(): void { this.destroyed = true; }
+  destroy(): void {
+    this.destroyed = true;
+  }
 }
 
 export class HeadlessText implements TextNode {
@@ -60,7 +101,9 @@ export class HeadlessText implements TextNode {
     this.baseline = baseline;
   }
   destroyed = false;
-  destroy(): void { this.destroyed = true; }
+  destroy(): void {
+    this.destroyed = true;
+  }
 }
 
 /**
@@ -75,10 +118,18 @@ export class HeadlessBackend implements RenderBackend {
   renders = 0;
   private pointerFn: ((input: PointerInput) => void) | undefined;
 
-  createGroup(): HeadlessGroup { return new HeadlessGroup(); }
-  createShape(): HeadlessShape { return new HeadlessShape(); }
-  createSprite(): HeadlessSprite { return new HeadlessSprite(); }
-  createText(): HeadlessText { return new HeadlessText(); }
+  createGroup(): HeadlessGroup {
+    return new HeadlessGroup();
+  }
+  createShape(): HeadlessShape {
+    return new HeadlessShape();
+  }
+  createSprite(): HeadlessSprite {
+    return new HeadlessSprite();
+  }
+  createText(): HeadlessText {
+    return new HeadlessText();
+  }
   loadImage(url: string): Promise<EngineImage> {
     if (this.missingImages.has(url)) return Promise.reject(new Error(`Unable to load image: ${url}`));
     const size = this.imageSizes.get(url) ?? { width: 100, height: 100 };
@@ -87,9 +138,15 @@ export class HeadlessBackend implements RenderBackend {
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
     return new HeadlessImage(width, height, (image as HeadlessImage).url, { x, y });
   }
-  setCamera(width: number, height: number, anchor: Anchor): void { this.camera = { width, height, anchor }; }
-  onPointer(fn: (input: PointerInput) => void): void { this.pointerFn = fn; }
-  render(): void { this.renders++; }
+  setCamera(width: number, height: number, anchor: Anchor): void {
+    this.camera = { width, height, anchor };
+  }
+  onPointer(fn: (input: PointerInput) => void): void {
+    this.pointerFn = fn;
+  }
+  render(): void {
+    this.renders++;
+  }
   /** A pointer event in world coordinates, as the browser binding would deliver it. */
   pointer(phase: PointerInput['phase'], x: number, y: number, pointerId = 1): void {
     this.pointerFn?.({ phase, pointerId, x, y });

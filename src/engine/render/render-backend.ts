@@ -15,7 +15,15 @@ export interface RenderNode {
 /** A container: transform, visibility, layer effects, clip, ordered children. */
 export interface GroupNode extends RenderNode {
   /** Local transform: translate(x, y) · rotate · scale · translate(-pivot). */
-  setTransform(x: number, y: number, rotation: number, scaleX: number, scaleY: number, pivotX: number, pivotY: number): void;
+  setTransform(
+    x: number,
+    y: number,
+    rotation: number,
+    scaleX: number,
+    scaleY: number,
+    pivotX: number,
+    pivotY: number,
+  ): void;
   setVisible(visible: boolean): void;
   /**
    * Opacity and Gaussian blur (sigma in local units) applied to the group with all its

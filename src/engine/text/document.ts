@@ -79,9 +79,23 @@ export class ParagraphNode {
     const measurer = textMeasurer();
     const fontFamily = defaultFontFamily();
     const last = this.laidOut;
-    if (!last || last.style !== style || last.width !== width || last.top !== top || last.measurer !== measurer || last.fontFamily !== fontFamily) {
+    if (
+      !last ||
+      last.style !== style ||
+      last.width !== width ||
+      last.top !== top ||
+      last.measurer !== measurer ||
+      last.fontFamily !== fontFamily
+    ) {
       this.fillStyles(style);
-      this.laidOut = { style, width, top, measurer, fontFamily, lines: layOutLines(this.child.layoutBuilder(), width, style.paragraph.textAlign, top) };
+      this.laidOut = {
+        style,
+        width,
+        top,
+        measurer,
+        fontFamily,
+        lines: layOutLines(this.child.layoutBuilder(), width, style.paragraph.textAlign, top),
+      };
     }
     return this.laidOut!.lines.map((line) => line.copy());
   }

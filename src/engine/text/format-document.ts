@@ -8,7 +8,9 @@ import type { DocumentStyle } from './text-style';
  * below the top and paragraphs stand one margin apart; side margins do not narrow lines.
  */
 export function formatDocument(document: DocumentRoot, style: DocumentStyle, width: number): GroupElement {
-  return new GroupElement(stackParagraphs(document, style, width, style.paragraph.margin).map((lines) => new GroupElement(lines)));
+  return new GroupElement(
+    stackParagraphs(document, style, width, style.paragraph.margin).map((lines) => new GroupElement(lines)),
+  );
 }
 
 /**

@@ -61,7 +61,10 @@ function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextSty
  * span stays), so that a long styled stretch without spaces, such as Japanese typed one
  * styled character at a time, still wraps. None when the word lies in one span.
  */
-function cutAtSpanBoundary(segment: Segment, width: number): { head: Piece[]; headWidth: number; rest: Segment } | undefined {
+function cutAtSpanBoundary(
+  segment: Segment,
+  width: number,
+): { head: Piece[]; headWidth: number; rest: Segment } | undefined {
   const words = segment.pieces.filter((p) => !p.isSpace);
   if (words.length < 2) return undefined;
   let count = 1;

@@ -47,7 +47,14 @@ export class LineElement {
 
   /** A copy that can be moved without moving this line. */
   copy(): LineElement {
-    return new LineElement(this.runs.map((run) => ({ ...run })), this.x, this.baseline, this.width, this.ascent, this.descent);
+    return new LineElement(
+      this.runs.map((run) => ({ ...run })),
+      this.x,
+      this.baseline,
+      this.width,
+      this.ascent,
+      this.descent,
+    );
   }
 }
 

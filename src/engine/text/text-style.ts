@@ -5,9 +5,7 @@ export const FontWeight = { normal: 400, bold: 700 } as const;
 
 /** Attributes of a run of text; an unset attribute inherits from whatever it is merged over. */
 export class InlineTextStyle {
-  constructor(
-    readonly options: { color?: Color; fontSize?: number; fontWeight?: number; fontFamily?: string } = {},
-  ) {}
+  constructor(readonly options: { color?: Color; fontSize?: number; fontWeight?: number; fontFamily?: string } = {}) {}
 
   get color(): Color | undefined {
     return this.options.color;

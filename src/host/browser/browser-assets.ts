@@ -6,7 +6,10 @@ export type FetchText = (url: string) => Promise<Pick<Response, 'ok' | 'status' 
 export class BrowserTextAssets implements TextAssets {
   private readonly kept = new Map<string, Promise<string>>();
 
-  constructor(private readonly fetchText: FetchText, private readonly baseUrl: string) {}
+  constructor(
+    private readonly fetchText: FetchText,
+    private readonly baseUrl: string,
+  ) {}
 
   loadText(path: string): Promise<string> {
     let text = this.kept.get(path);

@@ -81,7 +81,9 @@ export class BrowserAudioPlayer implements AudioPlayer {
   play(): Promise<void> {
     this.settlePlayback();
     if (!this.track) return Promise.resolve();
-    const ended = new Promise<void>((resolve) => { this.endPlayback = resolve; });
+    const ended = new Promise<void>((resolve) => {
+      this.endPlayback = resolve;
+    });
     this.track.play();
     return ended;
   }

@@ -56,7 +56,10 @@ export class BrowserClock implements Clock {
   private frameHandle: number | undefined;
   private lastFrameReal = 0;
 
-  constructor(private readonly source: ClockSource, readonly timescale = 1) {
+  constructor(
+    private readonly source: ClockSource,
+    readonly timescale = 1,
+  ) {
     this.startReal = source.realNow();
     this.startEpoch = source.epochNow();
   }
@@ -75,7 +78,11 @@ export class BrowserClock implements Clock {
     while (i > 0 && this.timers[i - 1]!.due > timer.due) i--;
     this.timers.splice(i, 0, timer);
     this.arm();
-    return { cancel: () => { timer.cancelled = true; } };
+    return {
+      cancel: () => {
+        timer.cancelled = true;
+      },
+    };
   }
 
   wait(ms: number): Promise<void> {
@@ -163,6 +170,8 @@ function guarded(fn: () => void): void {
   try {
     fn();
   } catch (error) {
-    queueMicrotask(() => { throw error; });
+    queueMicrotask(() => {
+      throw error;
+    });
   }
 }

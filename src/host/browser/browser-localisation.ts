@@ -1,8 +1,6 @@
 import i18next, { type BackendModule, type i18n, type LanguageDetectorModule, type ResourceKey } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
-import {
-  fallbackLocale, supportedLocales, translationsFolder, type Locale, type Localisation,
-} from '../localisation';
+import { fallbackLocale, supportedLocales, translationsFolder, type Locale, type Localisation } from '../localisation';
 import type { HostConsole } from '../system';
 
 export interface LocalisationOptions {
@@ -39,18 +37,15 @@ export class BrowserLocalisation implements Localisation {
   }
 
   async init(): Promise<void> {
-    await this.i18n
-      .use(this.translationFiles())
-      .use(this.options.detector)
-      .init({
-        supportedLngs: supportedLocales,
-        nonExplicitSupportedLngs: true,
-        load: 'languageOnly',
-        fallbackLng: fallbackLocale,
-        nsSeparator: false,
-        keySeparator: false,
-        debug: false,
-      });
+    await this.i18n.use(this.translationFiles()).use(this.options.detector).init({
+      supportedLngs: supportedLocales,
+      nonExplicitSupportedLngs: true,
+      load: 'languageOnly',
+      fallbackLng: fallbackLocale,
+      nsSeparator: false,
+      keySeparator: false,
+      debug: false,
+    });
     this.current = asLocale(this.i18n.resolvedLanguage);
     if (this.options.root) this.options.root.lang = this.current;
   }
@@ -67,14 +62,16 @@ export class BrowserLocalisation implements Localisation {
       init: () => {},
       read: (language, _namespace, callback) => {
         const path = translationPath(language);
-        loadText(path).then((text) => JSON.parse(text) as ResourceKey).then(
-          (data) => callback(null, data),
-          (error: unknown) => {
-            const message = error instanceof Error ? error.message : String(error);
-            console.error(`Unable to read the translations "${path}": ${message}`);
-            callback(message, false);
-          },
-        );
+        loadText(path)
+          .then((text) => JSON.parse(text) as ResourceKey)
+          .then(
+            (data) => callback(null, data),
+            (error: unknown) => {
+              const message = error instanceof Error ? error.message : String(error);
+              console.error(`Unable to read the translations "${path}": ${message}`);
+              callback(message, false);
+            },
+          );
       },
     };
   }

@@ -26,7 +26,10 @@ export class BrowserPreferences implements Preferences {
   private readonly values = new Map<string, unknown>();
   private warned = false;
 
-  constructor(private readonly storage: KeyValueStorage | undefined, private readonly console: HostConsole) {
+  constructor(
+    private readonly storage: KeyValueStorage | undefined,
+    private readonly console: HostConsole,
+  ) {
     for (const key of this.storedKeys()) this.values.set(key, this.readStored(key));
   }
 
@@ -45,9 +48,15 @@ export class BrowserPreferences implements Preferences {
     return typeof v === 'string' ? v : undefined;
   }
 
-  setInt(key: string, value: number): Promise<void> { return this.write(key, value); }
-  setBool(key: string, value: boolean): Promise<void> { return this.write(key, value); }
-  setString(key: string, value: string): Promise<void> { return this.write(key, value); }
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, value);
+  }
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
 
   private read(key: string): unknown {
     return this.values.get(key);
@@ -87,7 +96,9 @@ export class BrowserPreferences implements Preferences {
     } catch (error) {
       if (!this.warned) {
         this.warned = true;
-        this.console.warn(`Settings and progress cannot be saved (${describe(error)}); they are kept until the page is closed.`);
+        this.console.warn(
+          `Settings and progress cannot be saved (${describe(error)}); they are kept until the page is closed.`,
+        );
       }
     }
     return Promise.resolve();

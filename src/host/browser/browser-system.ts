@@ -3,12 +3,16 @@ import type { HostSystem, LifecycleState } from '../system';
 const guardState = { whereItHidesBackGuard: true };
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>).whereItHidesBackGuard === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>).whereItHidesBackGuard === true
+  );
 }
 
 function isInstalledApp(win: Window): boolean {
-  return ['standalone', 'fullscreen'].some((mode) => win.matchMedia?.(`(display-mode: ${mode})`).matches)
-    || (win.navigator as Navigator & { standalone?: boolean }).standalone === true;
+  return (
+    ['standalone', 'fullscreen'].some((mode) => win.matchMedia?.(`(display-mode: ${mode})`).matches) ||
+    (win.navigator as Navigator & { standalone?: boolean }).standalone === true
+  );
 }
 
 /**
@@ -23,7 +27,10 @@ export class BrowserSystem implements HostSystem {
   private inBackground = false;
 
   /** `interceptBack` answers true when something above the game (an ad) took the request. */
-  constructor(private readonly win: Window, private readonly interceptBack: () => boolean = () => false) {}
+  constructor(
+    private readonly win: Window,
+    private readonly interceptBack: () => boolean = () => false,
+  ) {}
 
   start(): void {
     const { win } = this;

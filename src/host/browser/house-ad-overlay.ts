@@ -1,8 +1,18 @@
 import type { HouseAdView } from './house-ads';
 
 const stoppedEvents = [
-  'pointerdown', 'pointerup', 'pointermove', 'pointercancel', 'touchstart', 'touchmove', 'touchend',
-  'mousedown', 'mouseup', 'click', 'wheel', 'contextmenu',
+  'pointerdown',
+  'pointerup',
+  'pointermove',
+  'pointercancel',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+  'wheel',
+  'contextmenu',
 ] as const;
 
 const eyeSvg = `<svg viewBox="0 0 120 60" width="168" height="84" aria-hidden="true">
@@ -12,7 +22,12 @@ const eyeSvg = `<svg viewBox="0 0 120 60" width="168" height="84" aria-hidden="t
   <circle cx="55" cy="25" r="2.2" fill="#f4ede0"/>
 </svg>`;
 
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, css: string, text?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  css: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const el = doc.createElement(tag);
   el.style.cssText = css;
   if (text !== undefined) el.textContent = text;
@@ -21,22 +36,37 @@ function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, c
 
 /** The house ad drawn over the whole page, above the game's canvas, catching every touch. */
 export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseAdView {
-  const root = element(doc, 'div', `position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;
+  const root = element(
+    doc,
+    'div',
+    `position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;
     align-items:center;justify-content:center;gap:18px;padding:24px;box-sizing:border-box;text-align:center;
     background:radial-gradient(ellipse at 50% 42%, #241010 0%, #0a0606 55%, #000 100%);color:#e8e2d6;
-    font-family:'Noto Serif JP','Noto Serif KR',Georgia,serif;touch-action:none;user-select:none;-webkit-user-select:none;`);
+    font-family:'Noto Serif JP','Noto Serif KR',Georgia,serif;touch-action:none;user-select:none;-webkit-user-select:none;`,
+  );
   root.dataset.testid = 'house-ad';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-label', 'Advertisement');
   for (const type of stoppedEvents) root.addEventListener(type, (event) => event.stopPropagation());
 
-  const corner = 'position:absolute;top:calc(14px + env(safe-area-inset-top, 0px));font:600 13px/1 system-ui,sans-serif;letter-spacing:0.12em;';
-  const label = element(doc, 'div', `${corner}left:16px;padding:6px 9px;border:1px solid #8a8276;border-radius:4px;color:#cfc7b8;text-transform:uppercase;`, 'Advertisement');
+  const corner =
+    'position:absolute;top:calc(14px + env(safe-area-inset-top, 0px));font:600 13px/1 system-ui,sans-serif;letter-spacing:0.12em;';
+  const label = element(
+    doc,
+    'div',
+    `${corner}left:16px;padding:6px 9px;border:1px solid #8a8276;border-radius:4px;color:#cfc7b8;text-transform:uppercase;`,
+    'Advertisement',
+  );
   const countdown = element(doc, 'div', `${corner}right:16px;padding:7px 4px;color:#a69e90;`);
   countdown.setAttribute('aria-live', 'polite');
-  const close = element(doc, 'button', `${corner}right:12px;display:none;padding:12px 18px;border:1px solid #d8d0c0;border-radius:22px;font-size:15px;
-    background:rgba(0,0,0,0.6);color:#f4ede0;cursor:pointer;`, '✕  Close');
+  const close = element(
+    doc,
+    'button',
+    `${corner}right:12px;display:none;padding:12px 18px;border:1px solid #d8d0c0;border-radius:22px;font-size:15px;
+    background:rgba(0,0,0,0.6);color:#f4ede0;cursor:pointer;`,
+    '✕  Close',
+  );
   close.type = 'button';
   close.dataset.testid = 'house-ad-close';
   close.setAttribute('aria-label', 'Close advertisement');
@@ -45,11 +75,23 @@ export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseA
   const eye = element(doc, 'div', 'line-height:0;');
   eye.innerHTML = eyeSvg;
   root.append(
-    label, countdown, close, eye,
+    label,
+    countdown,
+    close,
+    eye,
     element(doc, 'div', 'font-size:40px;letter-spacing:0.04em;color:#f4ede0;', 'Where It Hides'),
-    element(doc, 'div', 'max-width:340px;font-size:18px;line-height:1.6;color:#cfc7b8;',
-      'Every picture hides one thing that should not be there. Find it before it finds you.'),
-    element(doc, 'div', 'font:14px/1.5 system-ui,sans-serif;color:#8a8276;', 'Dare a friend to play it with the lights off.'),
+    element(
+      doc,
+      'div',
+      'max-width:340px;font-size:18px;line-height:1.6;color:#cfc7b8;',
+      'Every picture hides one thing that should not be there. Find it before it finds you.',
+    ),
+    element(
+      doc,
+      'div',
+      'font:14px/1.5 system-ui,sans-serif;color:#8a8276;',
+      'Dare a friend to play it with the lights off.',
+    ),
   );
   doc.body.appendChild(root);
 

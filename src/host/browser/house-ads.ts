@@ -49,7 +49,10 @@ export class HouseAdsProvider implements AdsProvider {
     return Promise.resolve();
   }
 
-  load(_adUnitId: string, callbacks: { onLoaded: (ad: InterstitialAd) => void; onFailed: (error: Error) => void }): void {
+  load(
+    _adUnitId: string,
+    callbacks: { onLoaded: (ad: InterstitialAd) => void; onFailed: (error: Error) => void },
+  ): void {
     this.clock.delay(houseAdLoadMs, () => callbacks.onLoaded(new HouseAd(this, this.clock, this.makeView)));
   }
 

@@ -39,7 +39,11 @@ export class FakeClock implements Clock {
   delay(ms: number, fn: () => void): TimerHandle {
     const timer: PendingTimer = { due: this.time + Math.max(0, ms), seq: this.seq++, fn, cancelled: false };
     this.timers.push(timer);
-    return { cancel: () => { timer.cancelled = true; } };
+    return {
+      cancel: () => {
+        timer.cancelled = true;
+      },
+    };
   }
 
   wait(ms: number): Promise<void> {

@@ -1,8 +1,15 @@
 import { setHost, type Host } from '../host';
 import { FakeClock } from './fake-clock';
 import {
-  FakeAdsProvider, FakeAudioHost, FakeConsole, FakeGameServices, FakeLocalisation,
-  FakePreferences, FakeSystem, FakeTextAssets, SeededRandom,
+  FakeAdsProvider,
+  FakeAudioHost,
+  FakeConsole,
+  FakeGameServices,
+  FakeLocalisation,
+  FakePreferences,
+  FakeSystem,
+  FakeTextAssets,
+  SeededRandom,
 } from './fake-services';
 
 export interface FakeHost extends Host {
@@ -19,7 +26,9 @@ export interface FakeHost extends Host {
 }
 
 /** Builds a fake host and installs it as the current host. */
-export function installFakeHost(options: { texts?: Record<string, string>; files?: Record<string, string>; seed?: number } = {}): FakeHost {
+export function installFakeHost(
+  options: { texts?: Record<string, string>; files?: Record<string, string>; seed?: number } = {},
+): FakeHost {
   const prefs = new FakePreferences();
   const fake: FakeHost = {
     clock: new FakeClock(),

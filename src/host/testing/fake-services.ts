@@ -28,15 +28,23 @@ export class FakePreferences implements Preferences {
     this.writes.push([key, value]);
     return Promise.resolve();
   }
-  setInt(key: string, value: number): Promise<void> { return this.write(key, value); }
-  setBool(key: string, value: boolean): Promise<void> { return this.write(key, value); }
-  setString(key: string, value: string): Promise<void> { return this.write(key, value); }
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, value);
+  }
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value);
+  }
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
 }
 
 export class FakeLocalisation implements Localisation {
   locale: Locale = 'en';
   constructor(public texts: Record<string, string> = {}) {}
-  init(): Promise<void> { return Promise.resolve(); }
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
   t(key: string): string {
     return Object.prototype.hasOwnProperty.call(this.texts, key) ? this.texts[key]! : key;
   }
@@ -59,14 +67,22 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.source = path;
     return Promise.resolve();
   }
-  setVolume(volume: number): void { this.volume = volume; }
-  setLoop(loop: boolean): void { this.loop = loop; }
-  seekToStart(): Promise<void> { return Promise.resolve(); }
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+  }
+  seekToStart(): Promise<void> {
+    return Promise.resolve();
+  }
   play(): Promise<void> {
     this.endPlay?.();
     this.playing = true;
     this.plays++;
-    return new Promise((resolve) => { this.endPlay = resolve; });
+    return new Promise((resolve) => {
+      this.endPlay = resolve;
+    });
   }
   /** The source ended, or the player was paused or stopped. */
   finish(): void {
@@ -75,9 +91,17 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.endPlay = undefined;
     end?.();
   }
-  pause(): void { this.finish(); }
-  stop(): Promise<void> { this.finish(); return Promise.resolve(); }
-  dispose(): void { this.finish(); this.disposed = true; }
+  pause(): void {
+    this.finish();
+  }
+  stop(): Promise<void> {
+    this.finish();
+    return Promise.resolve();
+  }
+  dispose(): void {
+    this.finish();
+    this.disposed = true;
+  }
 }
 
 export class FakeAudioHost implements AudioHost {
@@ -89,7 +113,9 @@ export class FakeAudioHost implements AudioHost {
     this.players.push(p);
     return p;
   }
-  setMuted(muted: boolean): void { this.muted = muted; }
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+  }
   playingSources(): string[] {
     return this.players.filter((p) => p.playing).map((p) => p.source ?? '');
   }
@@ -102,20 +128,38 @@ export class FakeInterstitialAd implements InterstitialAd {
   setFullScreenCallbacks(callbacks: { onDismissed: () => void; onFailedToShow: (error: Error) => void }): void {
     this.callbacks = callbacks;
   }
-  show(): void { this.shown++; }
-  dismiss(): void { this.callbacks?.onDismissed(); }
-  failToShow(): void { this.callbacks?.onFailedToShow(new Error('failed to show')); }
-  dispose(): void { this.disposed = true; }
+  show(): void {
+    this.shown++;
+  }
+  dismiss(): void {
+    this.callbacks?.onDismissed();
+  }
+  failToShow(): void {
+    this.callbacks?.onFailedToShow(new Error('failed to show'));
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
 }
 
 /** Ads whose loads a test answers by hand (or at once, with `autoAnswer`). */
 export class FakeAdsProvider implements AdsProvider {
   initialized = 0;
-  initialize: () => Promise<void> = () => { this.initialized++; return Promise.resolve(); };
-  readonly requests: Array<{ adUnitId: string; onLoaded: (ad: InterstitialAd) => void; onFailed: (error: Error) => void }> = [];
+  initialize: () => Promise<void> = () => {
+    this.initialized++;
+    return Promise.resolve();
+  };
+  readonly requests: Array<{
+    adUnitId: string;
+    onLoaded: (ad: InterstitialAd) => void;
+    onFailed: (error: Error) => void;
+  }> = [];
   readonly ads: FakeInterstitialAd[] = [];
   autoAnswer: 'load' | 'fail' | undefined;
-  load(adUnitId: string, callbacks: { onLoaded: (ad: InterstitialAd) => void; onFailed: (error: Error) => void }): void {
+  load(
+    adUnitId: string,
+    callbacks: { onLoaded: (ad: InterstitialAd) => void; onFailed: (error: Error) => void },
+  ): void {
     this.requests.push({ adUnitId, ...callbacks });
     if (this.autoAnswer === 'load') this.answerLoaded();
     else if (this.autoAnswer === 'fail') this.answerFailed();
@@ -162,10 +206,18 @@ export class SeededRandom implements Random {
 
 export class FakeConsole implements HostConsole {
   readonly lines: Array<{ level: 'log' | 'warn' | 'error'; line: string }> = [];
-  log(line: string): void { this.lines.push({ level: 'log', line }); }
-  warn(line: string): void { this.lines.push({ level: 'warn', line }); }
-  error(line: string): void { this.lines.push({ level: 'error', line }); }
-  errors(): string[] { return this.lines.filter((l) => l.level === 'error').map((l) => l.line); }
+  log(line: string): void {
+    this.lines.push({ level: 'log', line });
+  }
+  warn(line: string): void {
+    this.lines.push({ level: 'warn', line });
+  }
+  error(line: string): void {
+    this.lines.push({ level: 'error', line });
+  }
+  errors(): string[] {
+    return this.lines.filter((l) => l.level === 'error').map((l) => l.line);
+  }
 }
 
 export class FakeSystem implements HostSystem {
@@ -173,12 +225,26 @@ export class FakeSystem implements HostSystem {
   statusBarLight = false;
   private backFns = new Set<() => void>();
   private lifecycleFns = new Set<(s: LifecycleState) => void>();
-  leaveApp(): void { this.left++; }
-  setStatusBarLight(): void { this.statusBarLight = true; }
-  onBackRequest(fn: () => void): () => void { this.backFns.add(fn); return () => this.backFns.delete(fn); }
-  onLifecycle(fn: (s: LifecycleState) => void): () => void { this.lifecycleFns.add(fn); return () => this.lifecycleFns.delete(fn); }
-  back(): void { for (const fn of [...this.backFns]) fn(); }
-  lifecycle(state: LifecycleState): void { for (const fn of [...this.lifecycleFns]) fn(state); }
+  leaveApp(): void {
+    this.left++;
+  }
+  setStatusBarLight(): void {
+    this.statusBarLight = true;
+  }
+  onBackRequest(fn: () => void): () => void {
+    this.backFns.add(fn);
+    return () => this.backFns.delete(fn);
+  }
+  onLifecycle(fn: (s: LifecycleState) => void): () => void {
+    this.lifecycleFns.add(fn);
+    return () => this.lifecycleFns.delete(fn);
+  }
+  back(): void {
+    for (const fn of [...this.backFns]) fn();
+  }
+  lifecycle(state: LifecycleState): void {
+    for (const fn of [...this.lifecycleFns]) fn(state);
+  }
 }
 
 export class FakeGameServices implements GameServices {

@@ -6,8 +6,10 @@ import { chromium } from 'playwright-core';
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '').split(delimiter).filter(Boolean)
-      .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
   const found = candidates.find((path) => {
     try {
       accessSync(path, constants.X_OK);
@@ -17,9 +19,11 @@ export function findChromium() {
     }
   });
   if (found) return found;
-  throw new Error(process.env.CHROMIUM_PATH
-    ? `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable`
-    : 'No Chromium found: install the chromium package (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable`
+      : 'No Chromium found: install the chromium package (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 /** Headless, quiet, with WebGL on SwiftShader (there is no GPU). Playwright gives it a fresh profile. */
@@ -28,8 +32,14 @@ export function launchChromium() {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--use-gl=angle', '--use-angle=swiftshader',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-gl=angle',
+      '--use-angle=swiftshader',
     ],
   });
 }

@@ -56,5 +56,7 @@ export async function tapUntilRoute(page, x, y, name, timeout = 40_000) {
       // not yet: tap again
     }
   }
-  throw new Error(`route "${name}" did not come up after tapping (${x}, ${y}); on top: ${await inspect(page, 'route')}`);
+  throw new Error(
+    `route "${name}" did not come up after tapping (${x}, ${y}); on top: ${await inspect(page, 'route')}`,
+  );
 }

@@ -29,11 +29,14 @@ export const AT = {
  */
 export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}) {
   const page = await ctx.newPage({ deviceScaleFactor: 1 });
-  await page.addInitScript(({ entries, prefix }) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    sessionStorage.setItem('seeded', '1');
-  }, { entries: Object.entries(saved), prefix: storagePrefix });
+  await page.addInitScript(
+    ({ entries, prefix }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+      sessionStorage.setItem('seeded', '1');
+    },
+    { entries: Object.entries(saved), prefix: storagePrefix },
+  );
   // Game time as the frames see it: each frame counts at most 0.1 s of real time, times the scale.
   await page.addInitScript((scale) => {
     window.__frameSeconds = 0;
@@ -163,9 +166,14 @@ export async function shootWhen(ctx, page, name, test, { timeout = 30_000, what 
 
 /** How wide each row's label of a list is drawn: { top, pitch, textTop, textBottom, count } in world units. */
 export function rowLabelWidths(shot, { top, pitch, textTop, textBottom, count }) {
-  return Array.from({ length: count }, (_, i) => shot.litWidth({
-    left: 140, right: 1010, top: top + i * pitch + textTop, bottom: top + i * pitch + textBottom,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    shot.litWidth({
+      left: 140,
+      right: 1010,
+      top: top + i * pitch + textTop,
+      bottom: top + i * pitch + textBottom,
+    }),
+  );
 }
 
 /**
@@ -175,7 +183,8 @@ export function rowLabelWidths(shot, { top, pitch, textTop, textBottom, count })
 export function assertRows(widths, isOpen, what, closed = widths[widths.length - 1]) {
   assert.ok(closed > 30 && closed < 160, `${what}: "???" is ${closed.toFixed(0)} wide`);
   widths.forEach((w, i) => {
-    if (isOpen(i)) assert.ok(Math.abs(w - closed) > 20, `${what} row ${i + 1} is open and shows its label (${w.toFixed(0)} wide)`);
+    if (isOpen(i))
+      assert.ok(Math.abs(w - closed) > 20, `${what} row ${i + 1} is open and shows its label (${w.toFixed(0)} wide)`);
     else assert.ok(Math.abs(w - closed) < 8, `${what} row ${i + 1} is closed and shows "???" (${w.toFixed(0)} wide)`);
   });
   return closed;
@@ -269,8 +278,10 @@ export async function clearStage(page, mode, index) {
 export function assertHitRect(stage, rect, what) {
   const expected = hitRectOf(rect);
   for (const edge of ['left', 'top', 'right', 'bottom']) {
-    assert.ok(Math.abs(stage.hitRect[edge] - expected[edge]) < 1e-6,
-      `${what}: hit rectangle ${edge} ${stage.hitRect[edge]} is 1.3 × the story file's rectangle (${expected[edge]})`);
+    assert.ok(
+      Math.abs(stage.hitRect[edge] - expected[edge]) < 1e-6,
+      `${what}: hit rectangle ${edge} ${stage.hitRect[edge]} is 1.3 × the story file's rectangle (${expected[edge]})`,
+    );
   }
 }
 
@@ -321,7 +332,9 @@ export function frameDifference(shot, image, view, frame, region = inset(frame, 
       const top = region.top + j * cellH;
       const world = { left, top, right: left + cellW, bottom: top + cellH };
       const seen = meanColour(shot.pixels(world, 2));
-      const expected = meanColour(imagePixels(image, { left: u(world.left), top: v(world.top), right: u(world.right), bottom: v(world.bottom) }));
+      const expected = meanColour(
+        imagePixels(image, { left: u(world.left), top: v(world.top), right: u(world.right), bottom: v(world.bottom) }),
+      );
       total += Math.abs(seen[0] - expected[0]) + Math.abs(seen[1] - expected[1]) + Math.abs(seen[2] - expected[2]);
     }
   }

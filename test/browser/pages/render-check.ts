@@ -32,7 +32,10 @@ const texts: { text: string; style: ResolvedTextStyle }[] = [
   { text: 'Where it hides', style: { fontFamily: 'Noto Sans KR', fontSize: 64, fontWeight: 700, color: white } },
   { text: '그것이 숨은 곳', style: { fontFamily: 'Noto Sans KR', fontSize: 64, fontWeight: 400, color: white } },
   { text: 'それが隠れる場所', style: { fontFamily: 'Noto Sans JP', fontSize: 64, fontWeight: 400, color: yellow } },
-  { text: 'small text 작은 글씨 小さな字', style: { fontFamily: 'Noto Sans JP', fontSize: 28, fontWeight: 400, color: white } },
+  {
+    text: 'small text 작은 글씨 小さな字',
+    style: { fontFamily: 'Noto Sans JP', fontSize: 28, fontWeight: 400, color: white },
+  },
 ];
 
 /** A sprite sheet of four 64 × 64 cells, each a colour and its number, as a blob URL. */
@@ -54,9 +57,12 @@ async function makeSheet(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  await Promise.all(texts.map(({ text, style }) =>
-    // With Pixi's metrics string, so the ascent is measured with the real font too.
-    document.fonts.load(`${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`, `${text}|ÉqÅM`)));
+  await Promise.all(
+    texts.map(({ text, style }) =>
+      // With Pixi's metrics string, so the ascent is measured with the real font too.
+      document.fonts.load(`${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`, `${text}|ÉqÅM`),
+    ),
+  );
   const backend = await PixiBackend.create(document.getElementById('stage')!);
   backend.setCamera(1080, 1920, Anchor.topLeft);
   backend.onPointer((input) => window.renderCheck.pointers.push(input));
@@ -87,7 +93,11 @@ async function main(): Promise<void> {
     circle.setCircle(height / 4, Paint.fill(red));
     const text = backend.createText();
     text.setText('Aa', { fontFamily: 'Noto Sans KR', fontSize: height / 3, fontWeight: 700, color: Color.black }, 0, 0);
-    return [rect(0, 0, width, height, Paint.fill(white)), group(width / 8, height / 4, [circle]), group(width / 2, height * 0.62, [text])];
+    return [
+      rect(0, 0, width, height, Paint.fill(white)),
+      group(width / 8, height / 4, [circle]),
+      group(width / 2, height * 0.62, [text]),
+    ];
   };
 
   const nodes: RenderNode[] = [];
@@ -104,15 +114,25 @@ async function main(): Promise<void> {
   // Row 3: one-axis blurs, and a blur so large the picture is gone (no ghost copies).
   nodes.push(label(30, 680, 'horizontal 40'), group(30, 710, picture(180, 180), 1, 40, 0));
   // One soft bump: several would be ghost copies.
-  nodes.push(label(380, 680, 'bar, horizontal 24'), group(444, 710, [rect(0, 0, 12, 180, Paint.fill(white))], 1, 24, 0));
-  nodes.push(label(640, 680, '400 wide, blur 500'), rect(638, 708, 404, 184, Paint.stroke(grey, 2)), group(640, 710, picture(400, 180), 1, 500));
+  nodes.push(
+    label(380, 680, 'bar, horizontal 24'),
+    group(444, 710, [rect(0, 0, 12, 180, Paint.fill(white))], 1, 24, 0),
+  );
+  nodes.push(
+    label(640, 680, '400 wide, blur 500'),
+    rect(638, 708, 404, 184, Paint.stroke(grey, 2)),
+    group(640, 710, picture(400, 180), 1, 500),
+  );
 
   // Row 4: clip, outline, circle, sprite frame.
-  const clipped = group(40, 980, [rect(-60, -60, 320, 320, Paint.fill(red)), (() => {
-    const c = backend.createShape();
-    c.setCircle(120, Paint.fill(blue));
-    return group(40, 40, [c]);
-  })()]);
+  const clipped = group(40, 980, [
+    rect(-60, -60, 320, 320, Paint.fill(red)),
+    (() => {
+      const c = backend.createShape();
+      c.setCircle(120, Paint.fill(blue));
+      return group(40, 40, [c]);
+    })(),
+  ]);
   clipped.setClip({ x: 0, y: 0, width: 200, height: 200 });
   nodes.push(label(40, 950, 'clip 200 × 200'), clipped);
   const outline = backend.createShape();
@@ -133,7 +153,13 @@ async function main(): Promise<void> {
     const node = backend.createText();
     node.setText(text, style, 0, 0);
     nodes.push(
-      rect(40, y - metrics.ascent, metrics.width, metrics.ascent + metrics.descent, Paint.fill(Color.fromARGB32(0xff202840))),
+      rect(
+        40,
+        y - metrics.ascent,
+        metrics.width,
+        metrics.ascent + metrics.descent,
+        Paint.fill(Color.fromARGB32(0xff202840)),
+      ),
       rect(20, y, metrics.width + 40, 2, Paint.fill(red)),
       group(40, y, [node]),
     );

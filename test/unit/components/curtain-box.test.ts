@@ -29,12 +29,30 @@ const edges = (r: Rect) => [r.left, r.top, r.right, r.bottom];
 
 describe('frame focus', () => {
   it.each([
-    ['the whole picture fills the width, with empty space above and below', 1080, 1080, Rect.fromLTRB(0, 0, 1000, 800),
-      1.08, [0, -100, 1000, 900]],
-    ['a rectangle over the corner is clamped first and needs no push', 1080, 1080, Rect.fromLTRB(900, 700, 1100, 900),
-      10.8, [900, 700, 1000, 800]],
-    ['a wide frame over the right edge is pushed back inside', 1080, 540, Rect.fromLTRB(900, 0, 1000, 100),
-      5.4, [800, 0, 1000, 100]],
+    [
+      'the whole picture fills the width, with empty space above and below',
+      1080,
+      1080,
+      Rect.fromLTRB(0, 0, 1000, 800),
+      1.08,
+      [0, -100, 1000, 900],
+    ],
+    [
+      'a rectangle over the corner is clamped first and needs no push',
+      1080,
+      1080,
+      Rect.fromLTRB(900, 700, 1100, 900),
+      10.8,
+      [900, 700, 1000, 800],
+    ],
+    [
+      'a wide frame over the right edge is pushed back inside',
+      1080,
+      540,
+      Rect.fromLTRB(900, 0, 1000, 100),
+      5.4,
+      [800, 0, 1000, 100],
+    ],
   ])('%s', (_name, fw, fh, focus, scale, view) => {
     const frame = framed(fw, fh, focus);
     const mask = frame.maskSpriteComponent;
@@ -60,7 +78,11 @@ describe('frame focus', () => {
     }
   });
 
-  it.each([[0, 1080], [1080, 0], [0, 0]])('a %i × %i frame zooms to 0 and shows nothing, with finite numbers', (fw, fh) => {
+  it.each([
+    [0, 1080],
+    [1080, 0],
+    [0, 0],
+  ])('a %i × %i frame zooms to 0 and shows nothing, with finite numbers', (fw, fh) => {
     const frame = framed(fw, fh, Rect.fromLTRB(0, 0, 1000, 800));
     const mask = frame.maskSpriteComponent;
     expect(frame.frameScale).toBe(0);
@@ -95,7 +117,12 @@ describe('the picture of a curtain box', () => {
     const clip = frame.maskSpriteComponent.maskRect;
     const next = new HeadlessImage(1080, 1080, 'assets/images/story_images/q.png');
     box.image = next;
-    expect([box.frameComponent, box.image, box.imageWidth, frame.maskSpriteComponent.maskRect]).toEqual([frame, next, 1080, clip]);
+    expect([box.frameComponent, box.image, box.imageWidth, frame.maskSpriteComponent.maskRect]).toEqual([
+      frame,
+      next,
+      1080,
+      clip,
+    ]);
     expect(frame.frameScale).toBeCloseTo(10.8, 9);
     box.focusingRect = box.fullFocusingRect;
     expect(frame.frameScale).toBe(1);
@@ -136,14 +163,24 @@ describe('curtains', () => {
     const box = await mountedBox();
     const top = box.topCurtain!;
     const bottom = box.bottomCurtain!;
-    expect([top.x, top.y, top.angle, top.priority, top.loopBackground.scrollSpeed]).toEqual([540, 960, Math.PI, -1, -100]);
-    expect([bottom.x, bottom.y, bottom.angle, bottom.priority, bottom.loopBackground.scrollSpeed]).toEqual([540, 960, 0, -1, 100]);
+    expect([top.x, top.y, top.angle, top.priority, top.loopBackground.scrollSpeed]).toEqual([
+      540,
+      960,
+      Math.PI,
+      -1,
+      -100,
+    ]);
+    expect([bottom.x, bottom.y, bottom.angle, bottom.priority, bottom.loopBackground.scrollSpeed]).toEqual([
+      540, 960, 0, -1, 100,
+    ]);
     expect([top.width, top.height]).toEqual([1080, 1920]);
     expect(box.children).toEqual([box.frameComponent, top, bottom]);
   });
 
   it('never come when the shadow image cannot be loaded', async () => {
-    vi.spyOn(ImageController, 'loads').mockRejectedValueOnce(new Error('Unable to load image: assets/images/board_shadow.png'));
+    vi.spyOn(ImageController, 'loads').mockRejectedValueOnce(
+      new Error('Unable to load image: assets/images/board_shadow.png'),
+    );
     const box = await mountedBox();
     await fake.clock.frame();
     expect([box.topCurtain, box.bottomCurtain]).toEqual([null, null]);
@@ -155,10 +192,13 @@ describe('curtains', () => {
     const box = await mountedBox();
     box.curtainRect = Rect.fromLTRB(0, 200, 0, 1200);
     const c = box.frameRect.center.y;
-    const step = (height: number, duration: number) => new CurtainTweenData(Rect.fromCenter(new Vector2(0, c), 0, height), duration, Curves.easeInQuad);
+    const step = (height: number, duration: number) =>
+      new CurtainTweenData(Rect.fromCenter(new Vector2(0, c), 0, height), duration, Curves.easeInQuad);
     let completed = 0;
     const tween = box.tweenCurtain([step(1000, 0.3), step(0, 1)]);
-    tween.onComplete = () => { completed++; };
+    tween.onComplete = () => {
+      completed++;
+    };
     const dt = 1 / 16;
     const at = () => [box.curtainRect.top, box.curtainRect.bottom];
 

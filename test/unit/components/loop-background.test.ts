@@ -37,16 +37,19 @@ describe('LoopBackground', () => {
     expect(tiles.map((t) => t.x)).toEqual(expected);
   });
 
-  it.each([100, -100, 4000])('scrolling at %i units per second always covers the parent from 0 to the image width', async (speed) => {
-    const { fake, strip, tiles } = await mountedStrip(1080);
-    strip.scrollSpeed = speed;
-    for (let frame = 0; frame < 600; frame++) {
-      await fake.clock.frame(1 / 60);
-      const lefts = tiles.map((t) => strip.x + t.x).sort((a, b) => a - b);
-      expect(lefts[0]).toBeLessThanOrEqual(0);
-      expect(lefts[1]! - lefts[0]!).toBe(1080);
-      expect(lefts[1]!).toBeGreaterThanOrEqual(0);
-    }
-    expect(strip.x).toBeCloseTo(speed * 10, 6);
-  });
+  it.each([100, -100, 4000])(
+    'scrolling at %i units per second always covers the parent from 0 to the image width',
+    async (speed) => {
+      const { fake, strip, tiles } = await mountedStrip(1080);
+      strip.scrollSpeed = speed;
+      for (let frame = 0; frame < 600; frame++) {
+        await fake.clock.frame(1 / 60);
+        const lefts = tiles.map((t) => strip.x + t.x).sort((a, b) => a - b);
+        expect(lefts[0]).toBeLessThanOrEqual(0);
+        expect(lefts[1]! - lefts[0]!).toBe(1080);
+        expect(lefts[1]!).toBeGreaterThanOrEqual(0);
+      }
+      expect(strip.x).toBeCloseTo(speed * 10, 6);
+    },
+  );
 });

@@ -17,7 +17,11 @@ describe('TapComponent', () => {
     const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
     await game.attach(backend, fake.clock);
     const pressed: TapComponent[] = [];
-    const button = new TapComponent({ pressedCallback: (c) => pressed.push(c), size: new Vector2(200, 100), position: new Vector2(100, 100) });
+    const button = new TapComponent({
+      pressedCallback: (c) => pressed.push(c),
+      size: new Vector2(200, 100),
+      position: new Vector2(100, 100),
+    });
     await game.add(button);
     backend.pointer('down', 150, 150);
     expect(button.tapDownTime).toBe(fake.clock.now());

@@ -5,16 +5,30 @@ import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
 import { FakeClock } from '../../../src/host/testing/fake-clock';
 
 class Probe extends Component {
-  constructor(readonly log: string[], readonly name: string, readonly loadMs = 0, readonly clock?: FakeClock) {
+  constructor(
+    readonly log: string[],
+    readonly name: string,
+    readonly loadMs = 0,
+    readonly clock?: FakeClock,
+  ) {
     super();
   }
   override onLoad(): void | Promise<void> {
     this.log.push(`${this.name}.load`);
-    if (this.loadMs && this.clock) return this.clock.wait(this.loadMs).then(() => { this.log.push(`${this.name}.loaded`); });
+    if (this.loadMs && this.clock)
+      return this.clock.wait(this.loadMs).then(() => {
+        this.log.push(`${this.name}.loaded`);
+      });
   }
-  override onMount(): void { this.log.push(`${this.name}.mount`); }
-  override onRemove(): void { this.log.push(`${this.name}.remove`); }
-  override update(): void { this.log.push(`${this.name}.update`); }
+  override onMount(): void {
+    this.log.push(`${this.name}.mount`);
+  }
+  override onRemove(): void {
+    this.log.push(`${this.name}.remove`);
+  }
+  override update(): void {
+    this.log.push(`${this.name}.update`);
+  }
 }
 
 async function startGame(clock: FakeClock): Promise<Game> {

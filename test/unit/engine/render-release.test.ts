@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Game } from '../../../src/engine/game';
 import { PositionComponent } from '../../../src/engine/position-component';
 import {
-  HeadlessBackend, HeadlessGroup, HeadlessImage, HeadlessShape, HeadlessSprite, HeadlessText,
+  HeadlessBackend,
+  HeadlessGroup,
+  HeadlessImage,
+  HeadlessShape,
+  HeadlessSprite,
+  HeadlessText,
 } from '../../../src/engine/render/headless-backend';
 import type { RenderNode } from '../../../src/engine/render/render-backend';
 import { RectangleComponent } from '../../../src/engine/shape-components';
@@ -30,7 +35,12 @@ function panel(): PositionComponent {
       new RectangleComponent({ size: new Vector2(100, 50) }),
       new SpriteComponent({ sprite: new Sprite(new HeadlessImage(10, 10, 'a.png')) }),
       new TextComponent({ text: 'label' }),
-      new StyleTextElementComponent(new Vector2(500, 200), new Vector2(0, 60), new DocumentStyle(), new StyleText('two words')),
+      new StyleTextElementComponent(
+        new Vector2(500, 200),
+        new Vector2(0, 60),
+        new DocumentStyle(),
+        new StyleText('two words'),
+      ),
     ],
   });
 }
@@ -46,9 +56,17 @@ describe('render nodes of a component out of the tree', () => {
     await game.add(shown);
     await clock.frame();
     const first = nodesUnder(backend.root).slice(2); // the root and the game's own group stay
-    expect(first.map((n) => n.constructor.name).sort()).toEqual(
-      ['HeadlessGroup', 'HeadlessGroup', 'HeadlessGroup', 'HeadlessGroup', 'HeadlessGroup', 'HeadlessShape', 'HeadlessSprite', 'HeadlessText', 'HeadlessText'],
-    );
+    expect(first.map((n) => n.constructor.name).sort()).toEqual([
+      'HeadlessGroup',
+      'HeadlessGroup',
+      'HeadlessGroup',
+      'HeadlessGroup',
+      'HeadlessGroup',
+      'HeadlessShape',
+      'HeadlessSprite',
+      'HeadlessText',
+      'HeadlessText',
+    ]);
 
     game.remove(shown);
     await clock.frame();
@@ -59,6 +77,11 @@ describe('render nodes of a component out of the tree', () => {
     const again = nodesUnder(backend.root).slice(2);
     expect(again).toHaveLength(first.length);
     expect(again.filter((n) => n.destroyed || first.includes(n))).toEqual([]);
-    expect(again.filter((n) => n instanceof HeadlessText).map((n) => (n as HeadlessText).text).sort()).toEqual(['label', 'two words']);
+    expect(
+      again
+        .filter((n) => n instanceof HeadlessText)
+        .map((n) => (n as HeadlessText).text)
+        .sort(),
+    ).toEqual(['label', 'two words']);
   });
 });

@@ -6,11 +6,22 @@ import { Route, RouterComponent } from '../../../src/engine/router';
 import { FakeClock } from '../../../src/host/testing/fake-clock';
 
 class LoggingRoute extends Route {
-  constructor(readonly name: string, readonly log: string[], builds: { count: number }) {
-    super(() => { builds.count++; return new Component(); });
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+    builds: { count: number },
+  ) {
+    super(() => {
+      builds.count++;
+      return new Component();
+    });
   }
-  override onPush(previous: Route | null): void { this.log.push(`${this.name}.push(${(previous as LoggingRoute | null)?.name ?? '-'})`); }
-  override onPop(next: Route | null): void { this.log.push(`${this.name}.pop(${(next as LoggingRoute | null)?.name ?? '-'})`); }
+  override onPush(previous: Route | null): void {
+    this.log.push(`${this.name}.push(${(previous as LoggingRoute | null)?.name ?? '-'})`);
+  }
+  override onPop(next: Route | null): void {
+    this.log.push(`${this.name}.pop(${(next as LoggingRoute | null)?.name ?? '-'})`);
+  }
 }
 
 async function setup() {
@@ -78,7 +89,9 @@ describe('router', () => {
     const overlay = new Component();
     void router.add(overlay);
     let updatesOfA = 0;
-    routes.get('a')!.page!.update = () => { updatesOfA++; };
+    routes.get('a')!.page!.update = () => {
+      updatesOfA++;
+    };
     game.tick(1 / 60);
     const groups = router.children.map((c) => (c as unknown as { _group: HeadlessGroup })._group);
     expect(groups.map((g) => g.visible)).toEqual([false, true, true]);

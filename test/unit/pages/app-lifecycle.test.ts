@@ -22,8 +22,11 @@ describe('app lifecycle', () => {
     t.host.system.lifecycle('resumed');
     await t.run(100);
     expect(t.bgm()).toBe(mainMusic);
-    expect(t.host.console.lines.filter((l) => l.line.startsWith('change : ')).map((l) => l.line))
-      .toEqual(['change : inactive', 'change : paused', 'change : resumed']);
+    expect(t.host.console.lines.filter((l) => l.line.startsWith('change : ')).map((l) => l.line)).toEqual([
+      'change : inactive',
+      'change : paused',
+      'change : resumed',
+    ]);
   });
 
   it.each<LifecycleState>(['hidden', 'detached'])('leaves the music alone when %s', async (state) => {

@@ -12,7 +12,9 @@ failOnConsoleErrors();
 /** Holds every page's load step (the ads service starting) until released. */
 function holdPageLoads(t: TestGame): () => void {
   let release!: () => void;
-  const started = new Promise<void>((resolve) => { release = resolve; });
+  const started = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   t.host.ads.initialize = () => started;
   return release;
 }
@@ -237,7 +239,7 @@ describe('closing a page', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('slides the open gap onto the frame\'s centre in 0.3 s, then closes it there in 1 s', async () => {
+  it("slides the open gap onto the frame's centre in 0.3 s, then closes it there in 1 s", async () => {
     const t = await atHome();
     const play = await openPlayPage(t);
     const box = play.curtainBox!;

@@ -19,6 +19,8 @@ describe('start-up', () => {
 
   it('assigning the router twice names the field', async () => {
     const t = await startTestGame();
-    expect(() => { t.game.router = t.game.router; }).toThrow(/router/);
+    expect(() => {
+      t.game.router = t.game.router;
+    }).toThrow(/router/);
   });
 });

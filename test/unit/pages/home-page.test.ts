@@ -20,7 +20,6 @@ async function bootHome(prefs: Record<string, unknown> = {}): Promise<{ t: TestG
   return { t, home: t.page() as HomePage };
 }
 
-
 describe('home page: the open animation', () => {
   it('refuses the start button for 3.1 s after the start, then leads to "mode" 2.5 s after the tap', async () => {
     const { t, home } = await bootHome();

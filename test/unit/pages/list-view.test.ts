@@ -29,7 +29,11 @@ describe('list view layout', () => {
       new PositionComponent({ size: new Vector2(100, 200) }),
     ];
     list.addAllItem(items);
-    expect(items.map((i) => [i.x, i.y])).toEqual([[0, 0], [20, 230], [0, 460]]);
+    expect(items.map((i) => [i.x, i.y])).toEqual([
+      [0, 0],
+      [20, 230],
+      [0, 460],
+    ]);
     expect([list.contentComponent.width, list.contentComponent.height]).toEqual([980, 660]);
     expect(list.contentComponent.children).toHaveLength(3);
     expect(list.length).toBe(3);
@@ -138,7 +142,10 @@ describe('list view in the game', () => {
   it('reports taps on rows by index, not taps between them, and not a drag', async () => {
     const list = listView(tenRows());
     const tapped: number[] = [];
-    list.callbackTapItem = (l, i) => { expect(l).toBe(list); tapped.push(i); };
+    list.callbackTapItem = (l, i) => {
+      expect(l).toBe(list);
+      tapped.push(i);
+    };
     await game.add(list);
     await tap(500, window.y + 100); // row 0
     await tap(500, window.y + 215); // the gap
@@ -167,10 +174,21 @@ describe('list view in the game', () => {
   it('lets a control above the window take taps where tappable rows are scrolled out under it', async () => {
     const pressed: string[] = [];
     // As on the list pages: the back button is added first, so the list lies above it.
-    const back = new TapComponent({ position: new Vector2(50, 120), size: new Vector2(150, 250), pressedCallback: () => pressed.push('back') });
-    const list = new ListViewComponent<TapComponent>(new Vector2(window.x, window.y), new Vector2(window.width, window.height));
-    list.addAllItem(Array.from({ length: 10 }, (_, i) =>
-      new TapComponent({ size: new Vector2(960, 240), pressedCallback: () => pressed.push(`row ${i}`) })));
+    const back = new TapComponent({
+      position: new Vector2(50, 120),
+      size: new Vector2(150, 250),
+      pressedCallback: () => pressed.push('back'),
+    });
+    const list = new ListViewComponent<TapComponent>(
+      new Vector2(window.x, window.y),
+      new Vector2(window.width, window.height),
+    );
+    list.addAllItem(
+      Array.from(
+        { length: 10 },
+        (_, i) => new TapComponent({ size: new Vector2(960, 240), pressedCallback: () => pressed.push(`row ${i}`) }),
+      ),
+    );
     await game.add(back);
     await game.add(list);
 

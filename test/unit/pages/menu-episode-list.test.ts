@@ -19,7 +19,9 @@ const threeEpisodes = {
     ],
     story_event: [],
   }),
-  'assets/json/story_chapter_3.json': JSON.stringify({ stories: [{ image: 's3_0.png', rect: { left: 0, top: 0, right: 10, bottom: 10 } }] }),
+  'assets/json/story_chapter_3.json': JSON.stringify({
+    stories: [{ image: 's3_0.png', rect: { left: 0, top: 0, right: 10, bottom: 10 } }],
+  }),
 };
 const texts = { episode_title_story_chapter_3: 'The Roof' };
 
@@ -34,20 +36,41 @@ async function openEpisodeList(t: TestGame, mode = 'story'): Promise<EpisodeList
 }
 
 function rows(page: EpisodeListPage): string[][] {
-  return page.listView.itemList.map((row) => row.children.filter((c) => c instanceof TextComponent).map((c) => (c as TextComponent).text));
+  return page.listView.itemList.map((row) =>
+    row.children.filter((c) => c instanceof TextComponent).map((c) => (c as TextComponent).text),
+  );
 }
 
 describe('episode list: open and closed episodes', () => {
   it.each([
     ['a fresh install', {}, [['EPISODE 01', 'School Life']]],
     ['progress at the last stage of episode 1', { 'story-last_story_index': 2 }, [['EPISODE 01', 'School Life']]],
-    ['progress inside episode 2', { 'story-last_story_index': 4 }, [['EPISODE 01', 'School Life'], ['EPISODE 02', 'The Ward']]],
-    ['progress at the start of episode 3', { 'story-last_story_index': 5 }, [['EPISODE 01', 'School Life'], ['EPISODE 02', 'The Ward'], ['EPISODE 03', 'The Roof']]],
+    [
+      'progress inside episode 2',
+      { 'story-last_story_index': 4 },
+      [
+        ['EPISODE 01', 'School Life'],
+        ['EPISODE 02', 'The Ward'],
+      ],
+    ],
+    [
+      'progress at the start of episode 3',
+      { 'story-last_story_index': 5 },
+      [
+        ['EPISODE 01', 'School Life'],
+        ['EPISODE 02', 'The Ward'],
+        ['EPISODE 03', 'The Roof'],
+      ],
+    ],
     ['progress past the last stage', { 'story-last_story_index': 99 }, [['EPISODE 01', 'School Life']]],
   ])('%s', async (_name, prefs, open) => {
     const t = await startTestGame({ prefs, files: threeEpisodes, texts });
     const page = await openEpisodeList(t);
-    const closed = [['EPISODE 01', '???'], ['EPISODE 02', '???'], ['EPISODE 03', '???']].slice(open.length);
+    const closed = [
+      ['EPISODE 01', '???'],
+      ['EPISODE 02', '???'],
+      ['EPISODE 03', '???'],
+    ].slice(open.length);
     expect(rows(page)).toEqual([...open, ...closed]);
   });
 
@@ -78,7 +101,11 @@ describe('episode list: taps', () => {
     await t.runUntil(() => t.routeName() === 'story_list');
     const list = pageOf<StoryListPage>(t, 'story_list');
     await runUntilStarted(t, list);
-    expect([list.modeKey, list.episodeKey, list.episodeTitleComponent!.text]).toEqual(['story', 'story_chapter_2', 'EPISODE 02']);
+    expect([list.modeKey, list.episodeKey, list.episodeTitleComponent!.text]).toEqual([
+      'story',
+      'story_chapter_2',
+      'EPISODE 02',
+    ]);
     expect(t.game.router.stackDepth).toBe(2); // home and the story list: the episode list has left the stack
   });
 

@@ -47,7 +47,7 @@ describe('mode page', () => {
     expect(t.routeName()).toBe('home');
   });
 
-  it('on a fresh install shows the first episode\'s title card and the intro, then stage 0 above the mode page', async () => {
+  it("on a fresh install shows the first episode's title card and the intro, then stage 0 above the mode page", async () => {
     const t = await startTestGame();
     const page = await openModePage(t);
     await t.tap(storyButton.x, storyButton.y);
@@ -78,12 +78,14 @@ describe('mode page', () => {
     expect([play.modeKey, play.stageIndex]).toEqual(['story', 1]);
   });
 
-  it('opens again when the mode\'s story files cannot be read; the other mode still plays', async () => {
+  it("opens again when the mode's story files cannot be read; the other mode still plays", async () => {
     const t = await startTestGame({ files: { 'assets/json/story_chapter_2.json': '{"stories": [' } });
     const page = await openModePage(t);
     await t.tap(storyButton.x, storyButton.y);
     await t.run(2600);
-    expect(t.host.console.errors()).toEqual([expect.stringMatching(/^assets\/json\/story_chapter_2\.json: not valid JSON/)]);
+    expect(t.host.console.errors()).toEqual([
+      expect.stringMatching(/^assets\/json\/story_chapter_2\.json: not valid JSON/),
+    ]);
     await runUntilStarted(t, page);
     expect(page.exitButton).toBeNull();
     await t.run(1600);

@@ -20,17 +20,25 @@ async function openStoryList(t: TestGame, mode: string, episode: string): Promis
 }
 
 function labels(page: StoryListPage): string[] {
-  return page.listView.itemList.map((row) => row.children.find((c) => c instanceof TypingStyleTextComponent)!.styleText.displayText);
+  return page.listView.itemList.map(
+    (row) => row.children.find((c) => c instanceof TypingStyleTextComponent)!.styleText.displayText,
+  );
 }
 
 describe('story list: open and closed rows', () => {
   it.each([
     ['a fresh install', {}, 'story', 'story_chapter_1', ['Find Yuna', '???', '???']],
     ['progress 1', { 'story-last_story_index': 1 }, 'story', 'story_chapter_1', ['Find Yuna', 'Second', '???']],
-    ['progress 4, first episode', { 'story-last_story_index': 4 }, 'story', 'story_chapter_1', ['Find Yuna', 'Second', 'Third']],
+    [
+      'progress 4, first episode',
+      { 'story-last_story_index': 4 },
+      'story',
+      'story_chapter_1',
+      ['Find Yuna', 'Second', 'Third'],
+    ],
     ['progress 3, second episode', { 'story-last_story_index': 3 }, 'story', 'story_chapter_2', ['Fourth', '???']],
     ['progress 2, second episode', { 'story-last_story_index': 2 }, 'story', 'story_chapter_2', ['???', '???']],
-    ['the other mode\'s progress', { 'story-last_story_index': 4 }, 'normal', 'normal_chapter_1', ['N one', '???']],
+    ["the other mode's progress", { 'story-last_story_index': 4 }, 'normal', 'normal_chapter_1', ['N one', '???']],
   ])('%s', async (_name, prefs, mode, episode, expected) => {
     const t = await startTestGame({ prefs });
     const page = await openStoryList(t, mode, episode);
@@ -38,7 +46,9 @@ describe('story list: open and closed rows', () => {
   });
 
   it('keeps the first line of a title too long for its row', async () => {
-    const t = await startTestGame({ texts: { story_chapter_1_title_0: 'A very long stage title that wraps onto a second line' } });
+    const t = await startTestGame({
+      texts: { story_chapter_1_title_0: 'A very long stage title that wraps onto a second line' },
+    });
     const page = await openStoryList(t, 'story', 'story_chapter_1');
     expect(labels(page)[0]).toBe('A very long stage title that ');
   });

@@ -25,7 +25,11 @@ describe('test pages', () => {
       await runUntilStarted(t, page);
     }
     const squares = page.squareHolder.children as TestRectComponent[];
-    expect(squares.map((s) => [s.x, s.y, s.width, s.height])).toEqual([[0, 0, 100, 100], [0, 110, 100, 100], [0, 220, 100, 100]]);
+    expect(squares.map((s) => [s.x, s.y, s.width, s.height])).toEqual([
+      [0, 0, 100, 100],
+      [0, 110, 100, 100],
+      [0, 220, 100, 100],
+    ]);
     expect(squares.every((s) => s instanceof TestRectComponent && s.paint.color.argb32 === 0xff00ff00)).toBe(true);
     const bar = squares[2]!.children[0] as RectangleComponent;
     expect([bar.width, bar.height, bar.paint.color.argb32]).toEqual([500, 100, 0x550aff00]);

@@ -13,8 +13,16 @@ async function startWithout(image: string): Promise<TestGame> {
 
 describe('a missing picture', () => {
   it.each([
-    'image.png', 'icon_sound_on.png', 'icon_episode_menu.png', 'board_shadow.png', 'image_back.png', 'image_menu.png',
-    'sprite_ok.png', 'sprite_fail.png', 'icon_next_chat.png', 'icon_dropdown.png',
+    'image.png',
+    'icon_sound_on.png',
+    'icon_episode_menu.png',
+    'board_shadow.png',
+    'image_back.png',
+    'image_menu.png',
+    'sprite_ok.png',
+    'sprite_fail.png',
+    'icon_next_chat.png',
+    'icon_dropdown.png',
   ])('%s: every page still opens and plays; one console error names it', async (image) => {
     const t = await startWithout(image);
     await runUntilStarted(t, t.page()!);

@@ -12,7 +12,9 @@ const fail = 'assets/audio/sfx/fail.mp3';
 
 /** The fail marks on the page, in the order they were put there. */
 function marksShown(play: PlayPage): SpriteAnimationComponent[] {
-  return play.children.filter((c): c is SpriteAnimationComponent => c instanceof SpriteAnimationComponent && c !== play.okComponent);
+  return play.children.filter(
+    (c): c is SpriteAnimationComponent => c instanceof SpriteAnimationComponent && c !== play.okComponent,
+  );
 }
 
 async function started(): Promise<{ t: TestGame; play: PlayPage }> {
@@ -58,7 +60,11 @@ describe('judging a tap on the stage', () => {
     // Started (cover gone), the curtains still opening.
     await t.runUntil(() => play.blackCover === null);
     await t.run(500);
-    for (const [x, y] of [[150, 510], [540, 1300]] as const) await t.tap(x, y);
+    for (const [x, y] of [
+      [150, 510],
+      [540, 1300],
+    ] as const)
+      await t.tap(x, y);
     expect(play.isCleared).toBe(false);
     expect(t.plays(ok) + t.plays(fail)).toBe(0);
     expect(play.failComponentPool.length).toBe(3);
@@ -116,7 +122,12 @@ describe('judging a tap on the stage', () => {
 
   it('shows three quick misses, ignores the fourth silently, and lends a mark again 2 s after the first', async () => {
     const { t, play } = await started();
-    const misses: Array<[number, number]> = [[700, 100], [700, 300], [700, 500], [700, 700]];
+    const misses: Array<[number, number]> = [
+      [700, 100],
+      [700, 300],
+      [700, 500],
+      [700, 700],
+    ];
     for (const [x, y] of misses) {
       await tapInFrame(t, play, x, y);
       await t.run(100);

@@ -15,14 +15,17 @@ describe('stage data and progress', () => {
     [1, 1, 1, '2', 'Second'],
     [3, 3, 3, '4', 'Fourth'],
     [9, 9, 9, '5', 'Fifth'],
-  ])('with progress %i, entering stage %i leaves progress %i and shows number %s, "%s"', async (saved, index, after, number, title) => {
-    const t = await startTestGame({ prefs: { [savedKey]: saved } });
-    await t.run(600);
-    const play = await openPlayPage(t, 'story', index);
-    expect(t.host.prefs.getInt(savedKey)).toBe(after);
-    expect(play.stageNumberComponent!.text).toBe(number);
-    expect(play.titleComponent!.styleText.displayText).toBe(title);
-  });
+  ])(
+    'with progress %i, entering stage %i leaves progress %i and shows number %s, "%s"',
+    async (saved, index, after, number, title) => {
+      const t = await startTestGame({ prefs: { [savedKey]: saved } });
+      await t.run(600);
+      const play = await openPlayPage(t, 'story', index);
+      expect(t.host.prefs.getInt(savedKey)).toBe(after);
+      expect(play.stageNumberComponent!.text).toBe(number);
+      expect(play.titleComponent!.styleText.displayText).toBe(title);
+    },
+  );
 
   it('opens the last stage when the saved progress points past the stage list, and keeps the progress', async () => {
     const t = await startTestGame({ prefs: { [savedKey]: 9 } });
@@ -47,7 +50,7 @@ describe('stage data and progress', () => {
     expect(t.host.prefs.getInt(savedKey)).toBe(after);
   });
 
-  it('after the last stage the story list takes the play page\'s place, on the last episode, with the progress left', async () => {
+  it("after the last stage the story list takes the play page's place, on the last episode, with the progress left", async () => {
     const t = await startTestGame({ prefs: { [savedKey]: 4 } });
     await t.run(600);
     const play = await openPlayPage(t, 'story', 4);

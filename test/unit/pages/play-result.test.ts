@@ -168,9 +168,15 @@ describe('the next button', () => {
 
 describe('advertisements', () => {
   const thirteenStages = {
-    'assets/json/normal.json': JSON.stringify({ chapter_list: [{ title: 'episode_title_normal_chapter_1', json: 'normal_long.json' }], story_event: [] }),
+    'assets/json/normal.json': JSON.stringify({
+      chapter_list: [{ title: 'episode_title_normal_chapter_1', json: 'normal_long.json' }],
+      story_event: [],
+    }),
     'assets/json/normal_long.json': JSON.stringify({
-      stories: Array.from({ length: 13 }, (_, i) => ({ image: `n${i}.png`, rect: { left: 100, top: 100, right: 200, bottom: 200 } })),
+      stories: Array.from({ length: 13 }, (_, i) => ({
+        image: `n${i}.png`,
+        rect: { left: 100, top: 100, right: 200, bottom: 200 },
+      })),
     }),
   };
 

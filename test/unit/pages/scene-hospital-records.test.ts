@@ -72,7 +72,8 @@ describe('hospital records page', () => {
     await runUntilStarted(t, page);
     return { t, page };
   }
-  const drops = (page: HospitalRecordsPage) => page.bloodLayer.children.filter((c) => c instanceof BloodComponent) as BloodComponent[];
+  const drops = (page: HospitalRecordsPage) =>
+    page.bloodLayer.children.filter((c) => c instanceof BloodComponent) as BloodComponent[];
 
   it('starts with two drops 100 ms apart under the text, and the ending music', async () => {
     const t = await startTestGame();
@@ -89,7 +90,10 @@ describe('hospital records page', () => {
     await runUntilStarted(t, page);
     await t.run(200);
     const [first, second] = added;
-    expect([first!.slice(1), second!.slice(1)]).toEqual([[500, 400, 60], [560, 460, 40]]);
+    expect([first!.slice(1), second!.slice(1)]).toEqual([
+      [500, 400, 60],
+      [560, 460, 40],
+    ]);
     expect(second![0] - first![0]).toBe(100);
     expect(page.bloodLayer.priority).toBeLessThan(page.storyTypingStyleTextComponent!.priority);
     expect(t.bgm()).toBe('assets/audio/bgm/ending.mp3');

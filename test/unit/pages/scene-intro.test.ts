@@ -20,7 +20,9 @@ beforeEach(() => {
 async function openIntro(t: TestGame): Promise<{ intro: FirstStoryPage; done: () => number }> {
   await t.runUntil(() => t.page()?.pageLoaded === true);
   let done = 0;
-  void BaseStoryPage.showStoryPage(t.page()!, 'story', 0, () => { done++; });
+  void BaseStoryPage.showStoryPage(t.page()!, 'story', 0, () => {
+    done++;
+  });
   await t.runUntil(() => t.routeName() === 'intro_story');
   const intro = t.page() as FirstStoryPage;
   await t.runUntil(() => intro.storyTypingStyleTextComponent!.currentPageIndex === 0);
@@ -49,7 +51,9 @@ describe('intro scene', () => {
 
   it('on screen 1 answers every accepted tap with the focus sound and the laugh, stops the music and waits 500 ms', async () => {
     // Screens that take over a second to type, so that taps land while they type.
-    const t = await startTestGame({ texts: { intro_story: 'The first screen, typed slowly.%pThe second screen, typed slowly.%pThree%pFour' } });
+    const t = await startTestGame({
+      texts: { intro_story: 'The first screen, typed slowly.%pThe second screen, typed slowly.%pThree%pFour' },
+    });
     const { intro } = await openIntro(t);
     expect(t.bgm()).toBe('assets/audio/bgm/main_bg.mp3');
     await t.runUntil(() => intro.storyTypingStyleTextComponent!.isTyping && screen(intro) === 0 && !intro.pendingTap);

@@ -21,7 +21,9 @@ async function openReplayList(t: TestGame): Promise<EpisodeStoryPage> {
 }
 
 function labels(page: EpisodeStoryPage): string[] {
-  return page.listView.itemList.map((row) => row.children.find((c) => c instanceof TypingStyleTextComponent)!.styleText.displayText);
+  return page.listView.itemList.map(
+    (row) => row.children.find((c) => c instanceof TypingStyleTextComponent)!.styleText.displayText,
+  );
 }
 
 describe('replay list', () => {

@@ -14,7 +14,10 @@ const story = JSON.parse(fixtureFiles['assets/json/story.json']!) as { chapter_l
 const files = {
   'assets/json/story.json': JSON.stringify({
     chapter_list: story.chapter_list,
-    story_event: [{ story_index: 1, story: 'second_story' }, { story_index: 2, story: 'third_story' }],
+    story_event: [
+      { story_index: 1, story: 'second_story' },
+      { story_index: 2, story: 'third_story' },
+    ],
   }),
 };
 const texts = { second_story: 'S0%pS1%pS2%pS3%pS4', second_story_b: 'X', third_story: 'T', third_story_b: 'B' };
@@ -26,7 +29,9 @@ const layerB = 'assets/audio/bgm/story_second_last_2.mp3';
 async function openScene(t: TestGame, index: number, route: string): Promise<() => number> {
   await t.runUntil(() => t.page()?.pageLoaded === true);
   let done = 0;
-  void BaseStoryPage.showStoryPage(t.page()!, 'story', index, () => { done++; });
+  void BaseStoryPage.showStoryPage(t.page()!, 'story', index, () => {
+    done++;
+  });
   await t.runUntil(() => t.routeName() === route);
   return () => done;
 }

@@ -16,14 +16,17 @@ async function startHorror(t: TestGame, text: string): Promise<{ page: TextHorro
   t.game.router.pushNamed('text_horror');
   const page = t.page() as TextHorrorPage;
   let finished = false;
-  void page.startShowText(text).then(() => { finished = true; });
+  void page.startShowText(text).then(() => {
+    finished = true;
+  });
   return { page, finished: () => finished };
 }
 
 /** What the sequence has added, without the page's own black start cover. */
 const added = (page: TextHorrorPage) => page.children.filter((c) => c !== page.blackCover);
 const scattered = (page: TextHorrorPage) => added(page).filter((c) => c instanceof TextComponent) as TextComponent[];
-const covers = (page: TextHorrorPage) => added(page).filter((c) => c instanceof RectangleComponent) as RectangleComponent[];
+const covers = (page: TextHorrorPage) =>
+  added(page).filter((c) => c instanceof RectangleComponent) as RectangleComponent[];
 const opacity = (c: RectangleComponent) => c.decorator.effect.alpha;
 
 describe('text horror page', () => {
@@ -84,7 +87,8 @@ describe('text horror page', () => {
     const t = await startTestGame();
     const words = Array.from({ length: 40 }, (_, i) => `w${i}`).join(' ');
     const { page, finished } = await startHorror(t, words);
-    const typings = () => added(page).filter((c) => c instanceof TypingStyleTextComponent) as TypingStyleTextComponent[];
+    const typings = () =>
+      added(page).filter((c) => c instanceof TypingStyleTextComponent) as TypingStyleTextComponent[];
     await t.runUntil(() => typings()[0]?.typingCommand != null);
     const redText = typings()[0]!;
     expect(redText.lines.length).toBeGreaterThan(3);
@@ -92,7 +96,10 @@ describe('text horror page', () => {
     expect(redText.style.text.color).toEqual(red);
 
     const screens = new Set<number>();
-    await t.runUntil(() => { screens.add(redText.currentPageIndex); return redText.isDone; }, 120_000);
+    await t.runUntil(() => {
+      screens.add(redText.currentPageIndex);
+      return redText.isDone;
+    }, 120_000);
     expect(screens.size).toBe(Math.ceil(redText.lines.length / 3) + 1); // -1 before typing, then each screen
 
     await t.runUntil(() => typings().length === 2, 10_000);

@@ -136,7 +136,9 @@ describe('the walk to the episode that begins at a story index', () => {
       story_event: [],
     }),
     'assets/json/normal_empty.json': JSON.stringify({ stories: [] }),
-    'assets/json/normal_after.json': JSON.stringify({ stories: [{ image: 'a.png', rect: { left: 0, top: 0, right: 10, bottom: 10 } }] }),
+    'assets/json/normal_after.json': JSON.stringify({
+      stories: [{ image: 'a.png', rect: { left: 0, top: 0, right: 10, bottom: 10 } }],
+    }),
   };
 
   it.each([
@@ -191,35 +193,38 @@ describe('a scene page used again', () => {
   it.each([
     ['read to its end', true],
     ['left while typing', false],
-  ])('after a scene %s, the next scene on the route starts empty and cannot be ended before it types', async (_how, readToEnd) => {
-    const t = await startTestGame();
-    await t.run(600);
-    const home = t.page()!;
-    void BaseStoryPage.showStoryPage(home, 'story', 2, (page) => page?.popPage());
-    await t.runUntil(() => t.routeName() === 'common_story');
-    const scene = t.page() as BaseStoryPage;
-    const text = scene.storyTypingStyleTextComponent!;
-    if (readToEnd) {
-      await tapThroughScene(t, 'common_story');
-    } else {
-      await t.run(1300);
-      expect(text.styleText.displayText).not.toBe('');
-      scene.popPage();
-    }
-    expect(t.routeName()).toBe('home');
+  ])(
+    'after a scene %s, the next scene on the route starts empty and cannot be ended before it types',
+    async (_how, readToEnd) => {
+      const t = await startTestGame();
+      await t.run(600);
+      const home = t.page()!;
+      void BaseStoryPage.showStoryPage(home, 'story', 2, (page) => page?.popPage());
+      await t.runUntil(() => t.routeName() === 'common_story');
+      const scene = t.page() as BaseStoryPage;
+      const text = scene.storyTypingStyleTextComponent!;
+      if (readToEnd) {
+        await tapThroughScene(t, 'common_story');
+      } else {
+        await t.run(1300);
+        expect(text.styleText.displayText).not.toBe('');
+        scene.popPage();
+      }
+      expect(t.routeName()).toBe('home');
 
-    const done = vi.fn();
-    void BaseStoryPage.showStoryPage(home, 'story', 2, done);
-    await t.runUntil(() => t.routeName() === 'common_story');
-    await t.run(700);
-    expect(text.styleText.displayText).toBe('');
-    await t.tap(540, 960);
-    await t.run(2600);
-    expect(scene.isClosing).toBe(false);
-    expect(done).not.toHaveBeenCalled();
-    expect(text.isDone).toBe(true);
-    expect(text.styleText.displayText).toBe('A plain scene for Yuna.');
-  });
+      const done = vi.fn();
+      void BaseStoryPage.showStoryPage(home, 'story', 2, done);
+      await t.runUntil(() => t.routeName() === 'common_story');
+      await t.run(700);
+      expect(text.styleText.displayText).toBe('');
+      await t.tap(540, 960);
+      await t.run(2600);
+      expect(scene.isClosing).toBe(false);
+      expect(done).not.toHaveBeenCalled();
+      expect(text.isDone).toBe(true);
+      expect(text.styleText.displayText).toBe('A plain scene for Yuna.');
+    },
+  );
 });
 
 describe('scene texts and the shown-story record', () => {
@@ -245,7 +250,12 @@ describe('scene texts and the shown-story record', () => {
     BaseStoryPage.addShownStory(pref, 'story', 'a');
     BaseStoryPage.addShownStory(pref, 'story', 'b');
     expect(pref.getString('story-shownStory')).toBe('a,b');
-    expect(['a', 'b', 'a,b', ''].map((k) => BaseStoryPage.hasShownStory(pref, 'story', k))).toEqual([true, true, false, false]);
+    expect(['a', 'b', 'a,b', ''].map((k) => BaseStoryPage.hasShownStory(pref, 'story', k))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(BaseStoryPage.hasShownStory(pref, 'normal', 'a')).toBe(false);
   });
 });

@@ -5,7 +5,12 @@ import { HeadlessBackend, HeadlessGroup, HeadlessText } from '../../../src/engin
 import type { RenderNode } from '../../../src/engine/render/render-backend';
 import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
 import { setTextMeasurer } from '../../../src/engine/text/text-measurer';
-import { DocumentStyle, InlineTextStyle, setDefaultFontFamily, type TextAlign } from '../../../src/engine/text/text-style';
+import {
+  DocumentStyle,
+  InlineTextStyle,
+  setDefaultFontFamily,
+  type TextAlign,
+} from '../../../src/engine/text/text-style';
 import { Vector2 } from '../../../src/engine/vector2';
 import { installFakeHost } from '../../../src/host/testing/fake-host';
 import { StyleText, StyleTextCursor, type BaseStyleText } from '../../../src/style_text/style-text';
@@ -20,9 +25,15 @@ const red = new InlineTextStyle({ color: Color.fromARGB32(0xffff0000), fontSize:
 
 beforeEach(() => setTextMeasurer(new FixedTextMeasurer()));
 
-function element(text: BaseStyleText | string, width = 500, options: { height?: number; style?: DocumentStyle; align?: VerticalTextAlignment } = {}) {
+function element(
+  text: BaseStyleText | string,
+  width = 500,
+  options: { height?: number; style?: DocumentStyle; align?: VerticalTextAlignment } = {},
+) {
   return new StyleTextElementComponent(
-    new Vector2(width, options.height ?? 300), new Vector2(0, 0), options.style ?? style20,
+    new Vector2(width, options.height ?? 300),
+    new Vector2(0, 0),
+    options.style ?? style20,
     typeof text === 'string' ? new StyleText(text) : text,
     { verticalTextAlign: options.align },
   );
@@ -31,17 +42,59 @@ function element(text: BaseStyleText | string, width = 500, options: { height?: 
 /** Each paragraph of the document as its runs: [text, own style or null]. */
 function runs(component: StyleTextElementComponent): [string, InlineTextStyle | null][][] {
   return component.document.paragraphs.map((p) =>
-    (p.child.children as StyleTextNode[]).map((node) => [node.child.text, node.textStyle ?? null]));
+    (p.child.children as StyleTextNode[]).map((node) => [node.child.text, node.textStyle ?? null]),
+  );
 }
 
 describe('StyleTextElementComponent document', () => {
   it.each<[string, BaseStyleText, [string, InlineTextStyle | null][][]]>([
     ['an empty text is one paragraph of a single space', new StyleText(''), [[[' ', null]]]],
-    ['a blank line is a paragraph of a single space', new StyleText('one\n\ntwo'), [[['one', null]], [[' ', null]], [['two', null]]]],
-    ['a range over the whole line is one styled run', new StyleText('abc', { styleCursorList: [new StyleTextCursor(0, 3, red)] }), [[['abc', red]]]],
-    ['a range in the middle gives three runs', new StyleText('abcde', { styleCursorList: [new StyleTextCursor(1, 3, red)] }), [[['a', null], ['bc', red], ['de', null]]]],
-    ['an empty range gives an empty run', new StyleText('ab', { styleCursorList: [new StyleTextCursor(1, 1, red)] }), [[['a', null], ['', red], ['b', null]]]],
-    ['ranges are clipped to their lines', new StyleText('ab\ncd', { styleCursorList: [new StyleTextCursor(1, 4, red)] }), [[['a', null], ['b', red]], [['c', red], ['d', null]]]],
+    [
+      'a blank line is a paragraph of a single space',
+      new StyleText('one\n\ntwo'),
+      [[['one', null]], [[' ', null]], [['two', null]]],
+    ],
+    [
+      'a range over the whole line is one styled run',
+      new StyleText('abc', { styleCursorList: [new StyleTextCursor(0, 3, red)] }),
+      [[['abc', red]]],
+    ],
+    [
+      'a range in the middle gives three runs',
+      new StyleText('abcde', { styleCursorList: [new StyleTextCursor(1, 3, red)] }),
+      [
+        [
+          ['a', null],
+          ['bc', red],
+          ['de', null],
+        ],
+      ],
+    ],
+    [
+      'an empty range gives an empty run',
+      new StyleText('ab', { styleCursorList: [new StyleTextCursor(1, 1, red)] }),
+      [
+        [
+          ['a', null],
+          ['', red],
+          ['b', null],
+        ],
+      ],
+    ],
+    [
+      'ranges are clipped to their lines',
+      new StyleText('ab\ncd', { styleCursorList: [new StyleTextCursor(1, 4, red)] }),
+      [
+        [
+          ['a', null],
+          ['b', red],
+        ],
+        [
+          ['c', red],
+          ['d', null],
+        ],
+      ],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(runs(element(text))).toEqual(expected);
   });
@@ -49,8 +102,17 @@ describe('StyleTextElementComponent document', () => {
   it('lays out a parsed stage message with its coloured bold word', () => {
     const component = element(StyleTextParser.parse('It was {{{[[never]]#d13434 !b}}} a doll.'), 500);
     const [line] = component.element.lines;
-    expect(line.runs.map((r) => [r.text, r.style.fontWeight, r.style.color.toString() === Color.fromARGB32(0xffd13434).toString()]))
-      .toEqual([['It was ', 400, false], ['never', 700, true], [' a doll.', 400, false]]);
+    expect(
+      line.runs.map((r) => [
+        r.text,
+        r.style.fontWeight,
+        r.style.color.toString() === Color.fromARGB32(0xffd13434).toString(),
+      ]),
+    ).toEqual([
+      ['It was ', 400, false],
+      ['never', 700, true],
+      [' a doll.', 400, false],
+    ]);
   });
 
   it.each<[string, string, number, string]>([
@@ -118,7 +180,10 @@ describe('StyleTextElementComponent layout', () => {
     const next = new StyleText('b\nc');
     component.styleText = next;
     expect(component.styleText).toBe(next);
-    expect(component.element.lines.map((l) => [l.text, l.boundingBox.top])).toEqual([['b', 23], ['c', 49]]);
+    expect(component.element.lines.map((l) => [l.text, l.boundingBox.top])).toEqual([
+      ['b', 23],
+      ['c', 49],
+    ]);
   });
 
   it.each<[TextAlign, number[]]>([
@@ -128,7 +193,10 @@ describe('StyleTextElementComponent layout', () => {
   ])('getInlineTextElements lays out %s-aligned lines stacked from 0 without margins', (textAlign, xs) => {
     const style = new DocumentStyle({ text: new InlineTextStyle({ fontSize: 20 }), paragraph: { textAlign } });
     const lines = element('ab\nc', 100, { style, align: VerticalTextAlignment.MIDDLE }).getInlineTextElements();
-    expect(lines.map((l) => [l.text, l.x, l.baseline])).toEqual([['ab', xs[0], 16], ['c', xs[1], 36]]);
+    expect(lines.map((l) => [l.text, l.x, l.baseline])).toEqual([
+      ['ab', xs[0], 16],
+      ['c', xs[1], 36],
+    ]);
   });
 
   it('getInlineTextElements wraps at spaces like the shown layout', () => {
@@ -141,9 +209,21 @@ describe('StyleTextElementComponent layout', () => {
 
 describe('StyleTextElementComponent errors', () => {
   it.each<[string, DocumentStyle, string]>([
-    ['a style width other than the box width', new DocumentStyle({ width: 400 }), 'style.width and size.x, if both provided, must match.'],
-    ['a style height other than the box height', new DocumentStyle({ height: 200 }), 'style.height and size.y, if both provided, must match.'],
-    ['justified text', new DocumentStyle({ paragraph: { textAlign: 'justify' } }), 'The text rendering pipeline cannot justify text.'],
+    [
+      'a style width other than the box width',
+      new DocumentStyle({ width: 400 }),
+      'style.width and size.x, if both provided, must match.',
+    ],
+    [
+      'a style height other than the box height',
+      new DocumentStyle({ height: 200 }),
+      'style.height and size.y, if both provided, must match.',
+    ],
+    [
+      'justified text',
+      new DocumentStyle({ paragraph: { textAlign: 'justify' } }),
+      'The text rendering pipeline cannot justify text.',
+    ],
   ])('refuses %s', (_name, style, message) => {
     expect(() => element('a', 500, { height: 300, style })).toThrow(message);
   });
@@ -184,12 +264,18 @@ describe('StyleTextElementComponent drawing', () => {
 
   it('draws every run at its place in the world, blank runs left out', async () => {
     const component = new StyleTextElementComponent(
-      new Vector2(100, 100), new Vector2(10, 20), style20,
+      new Vector2(100, 100),
+      new Vector2(10, 20),
+      style20,
       new StyleText('ab\n\ncd', { styleCursorList: [new StyleTextCursor(1, 2, red)] }),
       { verticalTextAlign: VerticalTextAlignment.MIDDLE },
     );
     // Three lines of 20 with two gaps of 6: 72 tall, shifted by (100 - 72) / 2 - 10 = 4.
-    expect(await drawn(component)).toEqual([['a', 10, 46], ['b', 21, 46], ['cd', 10, 98]]);
+    expect(await drawn(component)).toEqual([
+      ['a', 10, 46],
+      ['b', 21, 46],
+      ['cd', 10, 98],
+    ]);
   });
 
   it('draws a single character wider than the box', async () => {
@@ -199,19 +285,30 @@ describe('StyleTextElementComponent drawing', () => {
 
 describe('StyleTextElementComponent shown again', () => {
   /** Every run as drawn: text, place and style; and the document's lines with their boxes. */
-  const drawn = (c: StyleTextElementComponent) => c.element.lines.map((line) => [
-    line.x, line.baseline, line.width, line.runs.map((r) => [r.text, r.x, r.baseline, r.width, r.style.fontWeight, r.style.color.toString()]),
-  ]);
+  const drawn = (c: StyleTextElementComponent) =>
+    c.element.lines.map((line) => [
+      line.x,
+      line.baseline,
+      line.width,
+      line.runs.map((r) => [r.text, r.x, r.baseline, r.width, r.style.fontWeight, r.style.color.toString()]),
+    ]);
 
   it('lays out each text as a fresh component would, while typing reuses the lines that stay the same', () => {
-    const text = StyleTextParser.parse('one two {{{[[three four]]#d13434 !b}}} five\nsix\n\nseven eight nine ten eleven');
+    const text = StyleTextParser.parse(
+      'one two {{{[[three four]]#d13434 !b}}} five\nsix\n\nseven eight nine ten eleven',
+    );
     const typing = element(new StyleText(''), 120, { align: VerticalTextAlignment.MIDDLE });
     const length = text.displayText.length;
     // Typed on, then cut from the front: the lines below the first move up as it loses lines.
-    const texts = [...Array.from({ length: length + 1 }, (_, n) => text.subStyleText(0, n)), ...Array.from({ length }, (_, n) => text.subStyleText(n, length))];
+    const texts = [
+      ...Array.from({ length: length + 1 }, (_, n) => text.subStyleText(0, n)),
+      ...Array.from({ length }, (_, n) => text.subStyleText(n, length)),
+    ];
     for (const [i, shown] of texts.entries()) {
       typing.styleText = shown;
-      expect(drawn(typing), `text ${i}: "${shown.displayText}"`).toEqual(drawn(element(shown, 120, { align: VerticalTextAlignment.MIDDLE })));
+      expect(drawn(typing), `text ${i}: "${shown.displayText}"`).toEqual(
+        drawn(element(shown, 120, { align: VerticalTextAlignment.MIDDLE })),
+      );
     }
   });
 

@@ -12,23 +12,41 @@ type Expected = [number, number, { color?: Color; fontSize?: number; fontWeight?
 
 function cursorsOf(text: string, documentStyle?: DocumentStyle): [string, Expected[]] {
   const parsed = documentStyle ? StyleTextParser.parseList([text], documentStyle)[0] : StyleTextParser.parse(text);
-  return [
-    parsed.displayText,
-    parsed.styleCursorList.map((c) => [c.start, c.end, { ...c.style.options }] as Expected),
-  ];
+  return [parsed.displayText, parsed.styleCursorList.map((c) => [c.start, c.end, { ...c.style.options }] as Expected)];
 }
 
 describe('StyleTextParser.parse', () => {
   it.each<[string, string, Expected[]]>([
     ['Run {{{[[now]]#ff0000 +60 !b}}}!', 'Run now!', [[4, 7, { color: red, fontSize: 60, fontWeight: 700 }]]],
-    ['{{{[[A]]#00ff00}}}{{{[[B]]+30}}}', 'AB', [[0, 1, { color: green, fontSize: 50 }], [1, 2, { color: white, fontSize: 30 }]]],
+    [
+      '{{{[[A]]#00ff00}}}{{{[[B]]+30}}}',
+      'AB',
+      [
+        [0, 1, { color: green, fontSize: 50 }],
+        [1, 2, { color: white, fontSize: 30 }],
+      ],
+    ],
     ['x {{{[[y]]}}} z', 'x y z', [[2, 3, { color: white, fontSize: 50 }]]],
-    ['{{{#ff0000}}}{{{[[B]]+30}}}', 'B', [[0, 0, { color: red, fontSize: 50 }], [0, 1, { color: white, fontSize: 30 }]]],
+    [
+      '{{{#ff0000}}}{{{[[B]]+30}}}',
+      'B',
+      [
+        [0, 0, { color: red, fontSize: 50 }],
+        [0, 1, { color: white, fontSize: 30 }],
+      ],
+    ],
     ['a {{{[[b]] c', 'a {{{[[b]] c', []],
     ['plain text', 'plain text', []],
     // Tags do not nest: the first "}}}" ends the outer tag, the inner shown text becomes an ignored word.
     ['{{{[[a]] {{{[[b]]}}} c}}}', 'a c}}}', [[0, 1, { color: white, fontSize: 50 }]]],
-    ['{{{[[hi]]+20}}} and {{{[[hi]]+20}}}', 'hi and hi', [[0, 2, { color: white, fontSize: 20 }], [7, 9, { color: white, fontSize: 20 }]]],
+    [
+      '{{{[[hi]]+20}}} and {{{[[hi]]+20}}}',
+      'hi and hi',
+      [
+        [0, 2, { color: white, fontSize: 20 }],
+        [7, 9, { color: white, fontSize: 20 }],
+      ],
+    ],
     // A later word of the same kind wins; repeated spaces and unknown words are skipped.
     ['{{{+40  #00ff00 [[w]] bold #ff0000 +25}}}', 'w', [[0, 1, { color: red, fontSize: 25 }]]],
     ['{{{[[가나]]#ff0000}}}다', '가나다', [[0, 2, { color: red, fontSize: 50 }]]],
@@ -44,7 +62,10 @@ describe('StyleTextParser.parse', () => {
     const style = new DocumentStyle({ text: new InlineTextStyle({ color: green, fontSize: 44, fontWeight: 700 }) });
     expect(cursorsOf('{{{[[x]]}}}{{{[[y]]#ff0000}}}', style)).toEqual([
       'xy',
-      [[0, 1, { color: green, fontSize: 44 }], [1, 2, { color: red, fontSize: 44 }]],
+      [
+        [0, 1, { color: green, fontSize: 44 }],
+        [1, 2, { color: red, fontSize: 44 }],
+      ],
     ]);
   });
 });

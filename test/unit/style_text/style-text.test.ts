@@ -9,7 +9,10 @@ const S2 = new InlineTextStyle({ fontWeight: 700 });
 
 /** A text as [display text, cursors as [start, end, style]], for comparing shapes in one go. */
 function shape(text: BaseStyleText): [string, [number, number, InlineTextStyle][]] {
-  return [text.displayText, text.styleCursorList.map((c) => [c.start, c.end, c.style] as [number, number, InlineTextStyle])];
+  return [
+    text.displayText,
+    text.styleCursorList.map((c) => [c.start, c.end, c.style] as [number, number, InlineTextStyle]),
+  ];
 }
 
 function text(display: string, ...cursors: [number, number, InlineTextStyle][]): StyleText {
@@ -73,9 +76,33 @@ describe('StyleText', () => {
 
 describe('offsetCursors', () => {
   it.each([
-    ['index -1 moves every cursor', -1, 5, [[5, 7], [8, 9]]],
-    ['an index inside a cursor moves only its end', 1, 2, [[0, 4], [5, 6]]],
-    ['a shrinking offset never makes an end fall before its start', 2, -3, [[0, 2], [0, 1]]],
+    [
+      'index -1 moves every cursor',
+      -1,
+      5,
+      [
+        [5, 7],
+        [8, 9],
+      ],
+    ],
+    [
+      'an index inside a cursor moves only its end',
+      1,
+      2,
+      [
+        [0, 4],
+        [5, 6],
+      ],
+    ],
+    [
+      'a shrinking offset never makes an end fall before its start',
+      2,
+      -3,
+      [
+        [0, 2],
+        [0, 1],
+      ],
+    ],
   ])('%s', (_name, index, offset, expected) => {
     const cursors = [new StyleTextCursor(0, 2, S), new StyleTextCursor(3, 4, S)];
     const moved = new StyleText('').offsetCursors(cursors, index, offset);
@@ -87,7 +114,13 @@ describe('StyleTextGroup', () => {
   const group = () => new StyleTextGroup([text('ab', [0, 1, S1]), text(''), text('cd', [1, 2, S2])]);
 
   it('counts an empty member as one space in its display text and its cursors', () => {
-    expect(shape(group())).toEqual(['ab cd', [[0, 1, S1], [4, 5, S2]]]);
+    expect(shape(group())).toEqual([
+      'ab cd',
+      [
+        [0, 1, S1],
+        [4, 5, S2],
+      ],
+    ]);
   });
 
   it('cuts members by the same count', () => {
@@ -103,26 +136,47 @@ describe('StyleTextGroup', () => {
 
   it.each([
     ['a cut ending where a member begins leaves that member out', 0, 2, [['ab', [[0, 1, S1]]]]],
-    ['an empty member at the end of a cut is a space', 0, 3, [['ab', [[0, 1, S1]]], [' ', []]]],
+    [
+      'an empty member at the end of a cut is a space',
+      0,
+      3,
+      [
+        ['ab', [[0, 1, S1]]],
+        [' ', []],
+      ],
+    ],
     ['a cut from a member boundary starts with that member', 3, 5, [['cd', [[1, 2, S2]]]]],
     ['an empty cut has no members', 2, 2, []],
-    ['a cut past the end keeps every member', -1, 9, [['ab', [[0, 1, S1]]], [' ', []], ['cd', [[1, 2, S2]]]]],
+    [
+      'a cut past the end keeps every member',
+      -1,
+      9,
+      [
+        ['ab', [[0, 1, S1]]],
+        [' ', []],
+        ['cd', [[1, 2, S2]]],
+      ],
+    ],
   ])('%s', (_name, start, end, members) => {
     expect(group().subStyleText(start, end).textList.map(shape)).toEqual(members);
   });
 
   it('splits typed lines, groups of one-character texts each ending in a line break, into the lines', () => {
-    const line = (chars: string, last: boolean) => new StyleTextGroup([
-      ...[...chars].map((ch, i) => text(ch, ...(i === 0 ? [[0, 1, S] as [number, number, InlineTextStyle]] : []))),
-      ...(last ? [] : [text('\n')]),
-    ]);
+    const line = (chars: string, last: boolean) =>
+      new StyleTextGroup([
+        ...[...chars].map((ch, i) => text(ch, ...(i === 0 ? [[0, 1, S] as [number, number, InlineTextStyle]] : []))),
+        ...(last ? [] : [text('\n')]),
+      ]);
     const page = new StyleTextGroup([line('ab', false), line('cde', false), line('f', true)]);
     expect(page.split('\n').map(shape)).toEqual([
       ['ab', [[0, 1, S]]],
       ['cde', [[0, 1, S]]],
       ['f', [[0, 1, S]]],
     ]);
-    expect(page.subStyleText(0, 5).split('\n').map(shape)).toEqual([['ab', [[0, 1, S]]], ['cd', [[0, 1, S]]]]);
+    expect(page.subStyleText(0, 5).split('\n').map(shape)).toEqual([
+      ['ab', [[0, 1, S]]],
+      ['cd', [[0, 1, S]]],
+    ]);
   });
 
   it('cuts nested groups recursively and splits into groups', () => {

@@ -15,8 +15,11 @@ beforeEach(() => setTextMeasurer(new FixedTextMeasurer()));
 
 function typingText(text = 'ab'): TypingStyleTextComponent {
   return new TypingStyleTextComponent(
-    new Vector2(500, 300), new Vector2(0, 0), new DocumentStyle({ text: new InlineTextStyle({ fontSize: 20 }) }),
-    new StyleText(text), { timePerChar: 0.01 },
+    new Vector2(500, 300),
+    new Vector2(0, 0),
+    new DocumentStyle({ text: new InlineTextStyle({ fontSize: 20 }) }),
+    new StyleText(text),
+    { timePerChar: 0.01 },
   );
 }
 
@@ -36,7 +39,15 @@ describe('TypingDropdownComponent', () => {
       dropdown.update(0.125);
       seen.push([dropdown.blinkTime, opacity(dropdown)]);
     }
-    expect(seen).toEqual([[0.125, 1], [0.25, 1], [0.375, 0], [0.5, 0], [0, 0], [0.125, 1], [0.25, 1]]);
+    expect(seen).toEqual([
+      [0.125, 1],
+      [0.25, 1],
+      [0.375, 0],
+      [0.5, 0],
+      [0, 0],
+      [0.125, 1],
+      [0.25, 1],
+    ]);
   });
 
   it.each<[string, boolean, boolean]>([
@@ -69,8 +80,11 @@ describe('TypingDropdownComponent', () => {
     const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
     await game.attach(new HeadlessBackend(), host.clock);
     const text = new TypingStyleTextComponent(
-      new Vector2(500, 300), new Vector2(0, 0), new DocumentStyle({ text: new InlineTextStyle({ fontSize: 20 }) }),
-      new StyleText('a\nb'), { timePerChar: 0.01, displayLineCount: 1 },
+      new Vector2(500, 300),
+      new Vector2(0, 0),
+      new DocumentStyle({ text: new InlineTextStyle({ fontSize: 20 }) }),
+      new StyleText('a\nb'),
+      { timePerChar: 0.01, displayLineCount: 1 },
     );
     const dropdown = new TypingDropdownComponent(new Vector2(0, 0), text);
     await game.add(text);

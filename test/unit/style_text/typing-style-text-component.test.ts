@@ -24,8 +24,11 @@ beforeEach(() => setTextMeasurer(new FixedTextMeasurer()));
 
 function typing(text: BaseStyleText | string, width = 500, options: TypingOptions & { height?: number } = {}) {
   return new TypingStyleTextComponent(
-    new Vector2(width, options.height ?? 600), new Vector2(0, 0), style20,
-    typeof text === 'string' ? new StyleText(text) : text, options,
+    new Vector2(width, options.height ?? 600),
+    new Vector2(0, 0),
+    style20,
+    typeof text === 'string' ? new StyleText(text) : text,
+    options,
   );
 }
 
@@ -55,11 +58,26 @@ const texts = (list: readonly BaseStyleText[]) => list.map((t) => t.displayText)
 
 describe('TypingStyleTextComponent line breaking', () => {
   it.each<[string, string, number, string[]]>([
-    ['moves a word that does not fit whole to the next line, the space staying behind', 'aaa bbb ccc', 80, ['aaa bbb \n', 'ccc']],
+    [
+      'moves a word that does not fit whole to the next line, the space staying behind',
+      'aaa bbb ccc',
+      80,
+      ['aaa bbb \n', 'ccc'],
+    ],
     ['drops blank lines', 'A\n\nB', 500, ['A\n', 'B']],
-    ['breaks Japanese before the first character that does not fit', 'あいうえおかきくけこさ', 100, ['あいうえお\n', 'かきくけこ\n', 'さ']],
+    [
+      'breaks Japanese before the first character that does not fit',
+      'あいうえおかきくけこさ',
+      100,
+      ['あいうえお\n', 'かきくけこ\n', 'さ'],
+    ],
     ['breaks Korean at spaces', '가나 다라마 바', 90, ['가나 \n', '다라마 바']],
-    ['breaks a word wider than the box where it stops fitting', 'ab abcdefghijkl', 60, ['ab \n', 'abcde\n', 'fghij\n', 'kl']],
+    [
+      'breaks a word wider than the box where it stops fitting',
+      'ab abcdefghijkl',
+      60,
+      ['ab \n', 'abcde\n', 'fghij\n', 'kl'],
+    ],
     ['gives a character wider than the box a line of its own', '가가', 15, ['가\n', '가']],
     ['keeps the last line of an earlier paragraph with its line break', 'ab\ncd', 500, ['ab\n', 'cd']],
     ['gives an empty text no lines', '', 500, []],
@@ -76,7 +94,14 @@ describe('TypingStyleTextComponent line breaking', () => {
     expect(texts(component.lines)).toEqual(['あいうえ\n', 'おかき']);
     const bold = component.lines.map((line) => line.styleCursorList.map((c) => [c.start, c.end, c.style.fontWeight]));
     // The character before the tag keeps an empty range at its end, as cutting leaves one.
-    expect(bold).toEqual([[[2, 2, 700], [2, 3, 700], [3, 4, 700]], [[0, 1, 700]]]);
+    expect(bold).toEqual([
+      [
+        [2, 2, 700],
+        [2, 3, 700],
+        [3, 4, 700],
+      ],
+      [[0, 1, 700]],
+    ]);
   });
 
   it('wraps a Latin message with a bold word at the space before the word that does not fit', () => {
@@ -138,7 +163,9 @@ function scannedLines(text: BaseStyleText, width: number, style: DocumentStyle):
 
 describe('TypingStyleTextComponent line breaking against a character-by-character scan', () => {
   const translations = (locale: string) =>
-    Object.values(JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, string>);
+    Object.values(
+      JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, string>,
+    );
 
   it.each<[string, number, number]>([
     ['en', 45, 880],
@@ -149,7 +176,12 @@ describe('TypingStyleTextComponent line breaking against a character-by-characte
     ['ja', 50, 300],
   ])('breaks every %s text at size %i in %i units where the scan does', (locale, fontSize, width) => {
     const style = new DocumentStyle({ text: new InlineTextStyle({ fontSize }) });
-    const component = new TypingStyleTextComponent(new Vector2(width, 600), new Vector2(0, 0), style, new StyleText(''));
+    const component = new TypingStyleTextComponent(
+      new Vector2(width, 600),
+      new Vector2(0, 0),
+      style,
+      new StyleText(''),
+    );
     for (const text of StyleTextParser.parseList(translations(locale), style)) {
       const lines = component.initLines(text).map((line) => line.displayText.replace(/\n$/, ''));
       expect(lines, text.displayText).toEqual(scannedLines(text, width, style));
@@ -235,7 +267,11 @@ describe('TypingStyleTextComponent typing', () => {
   });
 
   it('moves a partly typed MIDDLE page up by half a line and half a gap when a new line begins', async () => {
-    const component = typing('a\nb', 500, { timePerChar: 0.01, height: 300, verticalTextAlign: VerticalTextAlignment.MIDDLE });
+    const component = typing('a\nb', 500, {
+      timePerChar: 0.01,
+      height: 300,
+      verticalTextAlign: VerticalTextAlignment.MIDDLE,
+    });
     const clock = await mount(component);
     void component.startTypingAni();
     const tops: number[] = [];
@@ -275,7 +311,16 @@ describe('TypingStyleTextComponent pages and taps', () => {
   it('waits for a tap after every page but the last', async () => {
     const { component, clock } = await threePages();
     void component.startTypingAni();
-    expect(await framesShown(clock, component, 8)).toEqual(['', 'a', 'a\n', 'a\nb', 'a\nb\n', 'a\nb\n', 'a\nb\n', 'a\nb\n']);
+    expect(await framesShown(clock, component, 8)).toEqual([
+      '',
+      'a',
+      'a\n',
+      'a\nb',
+      'a\nb\n',
+      'a\nb\n',
+      'a\nb\n',
+      'a\nb\n',
+    ]);
     component.skipCurrentCommand();
     expect(await framesShown(clock, component, 3)).toEqual(['', 'c', 'c\n']);
     await clock.advance(1000);
@@ -374,15 +419,28 @@ describe('TypingStyleTextComponent runs', () => {
 });
 
 describe('TypingPageStyleTextComponent', () => {
-  const style = new DocumentStyle({ text: new InlineTextStyle({ color: Color.white, fontSize: 20 }), paragraph: { textAlign: 'center' } });
+  const style = new DocumentStyle({
+    text: new InlineTextStyle({ color: Color.white, fontSize: 20 }),
+    paragraph: { textAlign: 'center' },
+  });
 
   function paged(list: string[]) {
-    return new TypingPageStyleTextComponent(new Vector2(100, 600), new Vector2(0, 0), style, list.map((t) => new StyleText(t)));
+    return new TypingPageStyleTextComponent(
+      new Vector2(100, 600),
+      new Vector2(0, 0),
+      style,
+      list.map((t) => new StyleText(t)),
+    );
   }
 
-  it('has the story pages\' fixed options and starts empty', () => {
+  it("has the story pages' fixed options and starts empty", () => {
     const component = paged(['a']);
-    expect([component.timePerChar, component.displayLineCount, component.isAutoNextPage, component.lines]).toEqual([0.04, 20, false, []]);
+    expect([component.timePerChar, component.displayLineCount, component.isAutoNextPage, component.lines]).toEqual([
+      0.04,
+      20,
+      false,
+      [],
+    ]);
     expect(component.styleText.displayText).toBe('');
   });
 

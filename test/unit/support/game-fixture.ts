@@ -1,5 +1,8 @@
 /** A small game's worth of content: two story episodes of 3 and 2 stages, one normal episode of 2. */
-const stage = (image: string, left: number, top: number, right: number, bottom: number) => ({ image, rect: { left, top, right, bottom } });
+const stage = (image: string, left: number, top: number, right: number, bottom: number) => ({
+  image,
+  rect: { left, top, right, bottom },
+});
 
 export const fixtureFiles: Record<string, string> = {
   'assets/json/story.json': JSON.stringify({
@@ -13,7 +16,11 @@ export const fixtureFiles: Record<string, string> = {
     ],
   }),
   'assets/json/story_chapter_1.json': JSON.stringify({
-    stories: [stage('s1_0.png', 100, 100, 200, 200), stage('s1_1.png', 500, 500, 600, 640), stage('s1_2.png', 0, 0, 100, 100)],
+    stories: [
+      stage('s1_0.png', 100, 100, 200, 200),
+      stage('s1_1.png', 500, 500, 600, 640),
+      stage('s1_2.png', 0, 0, 100, 100),
+    ],
   }),
   'assets/json/story_chapter_2.json': JSON.stringify({
     stories: [stage('s2_0.png', 800, 800, 900, 900), stage('s2_1.png', 300, 700, 400, 800)],

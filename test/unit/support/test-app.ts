@@ -8,7 +8,9 @@ import { installTestHost, testGameOf, type TestGame } from './test-game';
  *
  *   vi.mock('../../../src/engine/pixi/pixi-backend', () => import('../support/headless-pixi-backend'));
  */
-export async function startTestApp(options: Parameters<typeof installTestHost>[0] = {}): Promise<TestGame & { app: MyApp }> {
+export async function startTestApp(
+  options: Parameters<typeof installTestHost>[0] = {},
+): Promise<TestGame & { app: MyApp }> {
   const host = await installTestHost(options);
   const app = new MyApp();
   await app.show({} as HTMLElement);

@@ -31,7 +31,9 @@ export interface TestGame {
 }
 
 type TestOptions = {
-  files?: Record<string, string>; texts?: Record<string, string>; seed?: number;
+  files?: Record<string, string>;
+  texts?: Record<string, string>;
+  seed?: number;
   /** Stored before the game starts, as if left by an earlier run. */
   prefs?: Record<string, unknown>;
   /** Pictures under assets/images/ that cannot be loaded. */
@@ -50,7 +52,11 @@ export async function startTestGame(options: TestOptions = {}): Promise<TestGame
 
 /** The fake host with the fixture content, and the run-wide services reset as a fresh start would. */
 export async function installTestHost(options: TestOptions = {}): Promise<FakeHost> {
-  const host = installFakeHost({ files: { ...fixtureFiles, ...options.files }, texts: { ...fixtureTexts, ...options.texts }, seed: options.seed });
+  const host = installFakeHost({
+    files: { ...fixtureFiles, ...options.files },
+    texts: { ...fixtureTexts, ...options.texts },
+    seed: options.seed,
+  });
   for (const [key, value] of Object.entries(options.prefs ?? {})) host.prefs.values.set(key, value);
   setTextMeasurer(new FixedTextMeasurer());
   StoryController._cacheStoryMap.clear();
@@ -62,7 +68,9 @@ export async function installTestHost(options: TestOptions = {}): Promise<FakeHo
 /** Test steps for a game that runs on the fake host. */
 export function testGameOf(host: FakeHost, game: GameController, backend: HeadlessBackend): TestGame {
   return {
-    host, game, backend,
+    host,
+    game,
+    backend,
     async tap(x, y) {
       backend.pointer('down', x, y);
       backend.pointer('up', x, y);
@@ -90,7 +98,9 @@ export function testGameOf(host: FakeHost, game: GameController, backend: Headle
 /** Fails a test in which a frame threw or anything wrote a console error. */
 export function failOnConsoleErrors(): void {
   let spy: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => { spy = vi.spyOn(console, 'error'); });
+  beforeEach(() => {
+    spy = vi.spyOn(console, 'error');
+  });
   afterEach(() => {
     expect(spy.mock.calls).toEqual([]);
     spy.mockRestore();

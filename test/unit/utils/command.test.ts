@@ -6,7 +6,13 @@ import { BaseCommand, BranchCommand, CallbackCommand, GroupCommand, TimeCommand 
 /** A tween that records every progress it is given and answers `answer(progress)`. */
 function recordingTween(answer: (progress: number) => boolean = () => true) {
   const calls: number[] = [];
-  return { calls, tween: (progress: number) => { calls.push(progress); return answer(progress); } };
+  return {
+    calls,
+    tween: (progress: number) => {
+      calls.push(progress);
+      return answer(progress);
+    },
+  };
 }
 
 describe('TimeCommand', () => {
@@ -73,7 +79,15 @@ describe('GroupCommand', () => {
   it('a finished group answers false and calls nothing more', () => {
     let steps = 0;
     let completed = 0;
-    const group = new GroupCommand([new CallbackCommand(() => { steps++; return false; })], () => completed++);
+    const group = new GroupCommand(
+      [
+        new CallbackCommand(() => {
+          steps++;
+          return false;
+        }),
+      ],
+      () => completed++,
+    );
     expect(group.update(0.1)).toBe(false);
     expect(group.update(0.1)).toBe(false);
     expect([steps, completed]).toEqual([1, 1]);
@@ -82,7 +96,10 @@ describe('GroupCommand', () => {
   it('skipping the last command completes the group at once, and the skipped one is never stepped again', () => {
     let completed = 0;
     let lastSteps = 0;
-    const last = new CallbackCommand(() => { lastSteps++; return true; });
+    const last = new CallbackCommand(() => {
+      lastSteps++;
+      return true;
+    });
     const group = new GroupCommand([new CallbackCommand(() => false), last], () => completed++);
     group.update(0.1);
     group.update(0.1);
@@ -171,9 +188,14 @@ describe('BaseCommand.run', () => {
     const fake = installFakeHost();
     let steps = 0;
     const wait = new TimeCommand(1);
-    const counting = new CallbackCommand((dt) => { steps++; return wait.update(dt); });
+    const counting = new CallbackCommand((dt) => {
+      steps++;
+      return wait.update(dt);
+    });
     let done = false;
-    void BaseCommand.run(counting).then(() => { done = true; });
+    void BaseCommand.run(counting).then(() => {
+      done = true;
+    });
     expect(steps).toBe(1);
     await fake.clock.tick(32);
     expect(steps).toBe(1);

@@ -48,20 +48,38 @@ export function renderScore(score) {
   const rng = makeRng(seedFrom(score.out));
   // A loop comes out a few milliseconds off its nominal `seconds`; scores time their
   // notes from the `length` they are given.
-  const length = score.loop ? Math.round((score.seconds * sampleRate) / loopFrame) * loopFrame : Math.round(score.seconds * sampleRate);
+  const length = score.loop
+    ? Math.round((score.seconds * sampleRate) / loopFrame) * loopFrame
+    : Math.round(score.seconds * sampleRate);
   let samples = score.render({ sampleRate, rng, length });
-  if (score.loop && samples.length !== length) throw new Error(`${score.out}: a loop must render exactly ${length} samples`);
+  if (score.loop && samples.length !== length)
+    throw new Error(`${score.out}: a loop must render exactly ${length} samples`);
   if (!score.loop) samples = trimSilence(samples, sampleRate);
   const level = normalise(samples, sampleRate, { target: TARGET_LUFS, ceilingDb: CEILING_DB });
   const seam = score.loop ? seamJump(level.samples, sampleRate) : 0;
   if (seam > 2) throw new Error(`${score.out}: the loop's end does not join its start (seam ${seam.toFixed(1)})`);
-  const bytes = format.encode(level.samples, { sampleRate, kbps: score.kbps ?? (score.loop ? 64 : 96), rng, loop: score.loop });
-  return { out: score.out, seconds: level.samples.length / sampleRate, lufs: level.lufs, peakDb: level.peakDb, seam, bytes };
+  const bytes = format.encode(level.samples, {
+    sampleRate,
+    kbps: score.kbps ?? (score.loop ? 64 : 96),
+    rng,
+    loop: score.loop,
+  });
+  return {
+    out: score.out,
+    seconds: level.samples.length / sampleRate,
+    lufs: level.lufs,
+    peakDb: level.peakDb,
+    seam,
+    bytes,
+  };
 }
 
 async function listScores() {
   const entries = await fs.readdir(SCORES, { recursive: true });
-  return entries.filter((e) => e.endsWith('.mjs')).sort().map((e) => path.join(SCORES, e));
+  return entries
+    .filter((e) => e.endsWith('.mjs'))
+    .sort()
+    .map((e) => path.join(SCORES, e));
 }
 
 // Effects start at their first sound and stop once they have died away (60 dB down).

@@ -18,7 +18,12 @@ import { loudness } from './loudness.mjs';
 import { readGapless } from './mp3.mjs';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'audio-check-'));
-const files = ['bgm', 'sfx'].flatMap((dir) => fs.readdirSync(path.join(OUTPUT, dir)).sort().map((f) => `${dir}/${f}`));
+const files = ['bgm', 'sfx'].flatMap((dir) =>
+  fs
+    .readdirSync(path.join(OUTPUT, dir))
+    .sort()
+    .map((f) => `${dir}/${f}`),
+);
 let total = 0;
 let worstSeam = 0;
 console.log('file                              seconds  peak dB  RMS dB    LUFS   seam  join Δ / track Δ  repeat Δ');
@@ -44,7 +49,9 @@ for (const file of files) {
       `${toDb(stat.rms).toFixed(1).padStart(7)} ${loudness(samples, sampleRate).toFixed(1).padStart(7)} ${loopColumns}`,
   );
 }
-console.log(`total ${(total / 1024 / 1024).toFixed(2)} MB in ${files.length} files; worst loop seam ${worstSeam.toFixed(2)} (about 1 or less is clean)`);
+console.log(
+  `total ${(total / 1024 / 1024).toFixed(2)} MB in ${files.length} files; worst loop seam ${worstSeam.toFixed(2)} (about 1 or less is clean)`,
+);
 fs.rmSync(work, { recursive: true });
 
 function decode(file, bytes) {

@@ -17,7 +17,13 @@ export class Svf {
   tick(x: number): number;
 }
 export class Biquad {
-  static make(sampleRate: number, type: 'lowpass' | 'highpass' | 'bandpass' | 'peak' | 'highshelf', freq: number, q: number, gainDb?: number): Biquad;
+  static make(
+    sampleRate: number,
+    type: 'lowpass' | 'highpass' | 'bandpass' | 'peak' | 'highshelf',
+    freq: number,
+    q: number,
+    gainDb?: number,
+  ): Biquad;
   constructor(coefficients: [number, number, number, number, number, number]);
   tick(x: number): number;
 }
@@ -27,5 +33,11 @@ export class Reverb {
   tick(x: number): number;
 }
 export function softLimit(x: number, knee: number, ceiling: number): number;
-export function mixAt(out: Float32Array, src: Float32Array, offset: number, gain?: number, wrap?: boolean): Float32Array;
+export function mixAt(
+  out: Float32Array,
+  src: Float32Array,
+  offset: number,
+  gain?: number,
+  wrap?: boolean,
+): Float32Array;
 export function fadeEdges(samples: Float32Array, sampleRate: number, fadeIn: number, fadeOut: number): Float32Array;

@@ -151,7 +151,10 @@ export function heartbeat(sampleRate, rng) {
   const at = Math.round(0.19 * sampleRate);
   dub.forEach((v, i) => (out[at + i] += v * 0.7));
   // A little saturation lends overtones that small speakers can still play.
-  return filtered(out.map((v) => Math.tanh(2.5 * v) / 2.5), Biquad.make(sampleRate, 'lowpass', 480, 0.7));
+  return filtered(
+    out.map((v) => Math.tanh(2.5 * v) / 2.5),
+    Biquad.make(sampleRate, 'lowpass', 480, 0.7),
+  );
 }
 
 // Noise through a state-variable filter whose mode, cutoff, resonance and level all
@@ -171,11 +174,41 @@ export function sweep(sampleRate, rng, seconds, { mode = 'bp', freq, q = () => 1
 
 // Formant tables for the voice: [centre Hz, bandwidth Hz, level dB].
 export const VOWELS = {
-  a: [[800, 80, 0], [1150, 90, -6], [2900, 120, -32], [3900, 130, -20], [4950, 140, -50]],
-  aTenor: [[650, 80, 0], [1080, 90, -6], [2650, 120, -7], [2900, 130, -8], [3250, 140, -22]],
-  aScream: [[1000, 130, 0], [1450, 140, -3], [2900, 160, -9], [3900, 180, -13], [4950, 200, -22]],
-  i: [[270, 60, 0], [2140, 90, -12], [2950, 100, -26], [3900, 120, -26], [4950, 120, -44]],
-  h: [[600, 300, 0], [1500, 400, -4], [2600, 500, -6], [3800, 600, -10], [5500, 900, -12]],
+  a: [
+    [800, 80, 0],
+    [1150, 90, -6],
+    [2900, 120, -32],
+    [3900, 130, -20],
+    [4950, 140, -50],
+  ],
+  aTenor: [
+    [650, 80, 0],
+    [1080, 90, -6],
+    [2650, 120, -7],
+    [2900, 130, -8],
+    [3250, 140, -22],
+  ],
+  aScream: [
+    [1000, 130, 0],
+    [1450, 140, -3],
+    [2900, 160, -9],
+    [3900, 180, -13],
+    [4950, 200, -22],
+  ],
+  i: [
+    [270, 60, 0],
+    [2140, 90, -12],
+    [2950, 100, -26],
+    [3900, 120, -26],
+    [4950, 120, -44],
+  ],
+  h: [
+    [600, 300, 0],
+    [1500, 400, -4],
+    [2600, 500, -6],
+    [3800, 600, -10],
+    [5500, 900, -12],
+  ],
 };
 
 // A voice: a glottal buzz (with jitter, and `rough` alternating cycles for a harsh,

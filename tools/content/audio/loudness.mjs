@@ -31,7 +31,14 @@ function kWeighting(sampleRate) {
   let Q = 0.7071752369554196;
   const Vh = 10 ** (3.999843853973347 / 20);
   const Vb = Vh ** 0.4996667741545416;
-  const shelf = new Biquad([Vh + (Vb * K) / Q + K * K, 2 * (K * K - Vh), Vh - (Vb * K) / Q + K * K, 1 + K / Q + K * K, 2 * (K * K - 1), 1 - K / Q + K * K]);
+  const shelf = new Biquad([
+    Vh + (Vb * K) / Q + K * K,
+    2 * (K * K - Vh),
+    Vh - (Vb * K) / Q + K * K,
+    1 + K / Q + K * K,
+    2 * (K * K - 1),
+    1 - K / Q + K * K,
+  ]);
   K = Math.tan((Math.PI * 38.13547087602444) / sampleRate);
   Q = 0.5003270373238773;
   const a0 = 1 + K / Q + K * K;

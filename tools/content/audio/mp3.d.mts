@@ -1,5 +1,8 @@
 export const LOOP_FRAME: number;
-export function encodeMp3(samples: Float32Array, options: { sampleRate: number; kbps: number; rng: () => number; loop?: boolean }): Uint8Array;
+export function encodeMp3(
+  samples: Float32Array,
+  options: { sampleRate: number; kbps: number; rng: () => number; loop?: boolean },
+): Uint8Array;
 export interface Gapless {
   frameCount: number;
   samplesPerFrame: number;

@@ -5,7 +5,10 @@ import { hz } from './dsp.mjs';
 export function melody(text, startBeat = 0) {
   const notes = [];
   let beat = startBeat;
-  for (const token of text.split(',').map((s) => s.trim()).filter(Boolean)) {
+  for (const token of text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     const [name, length] = token.split(/\s+/);
     const beats = Number(length);
     if (!(beats > 0)) throw new Error(`Bad note length in "${token}"`);

@@ -80,7 +80,12 @@ async function buildInterfacePicture({ file, width, height, draw, raster: makePi
 
 async function modulesIn(dir) {
   const names = (await readdir(path.join(sourceDir, dir))).filter((n) => n.endsWith('.mjs')).sort();
-  return Promise.all(names.map(async (n) => ({ name: n.replace(/\.mjs$/, ''), module: await import(pathToFileURL(path.join(sourceDir, dir, n)).href) })));
+  return Promise.all(
+    names.map(async (n) => ({
+      name: n.replace(/\.mjs$/, ''),
+      module: await import(pathToFileURL(path.join(sourceDir, dir, n)).href),
+    })),
+  );
 }
 
 async function main() {

@@ -12,6 +12,8 @@ export function checkTarget(file, rect, size) {
   }
   const share = ((right - left) * (bottom - top)) / (size * size);
   if (share < MIN_TARGET_SHARE || share > MAX_TARGET_SHARE) {
-    throw new Error(`${file}: target ${JSON.stringify(rect)} covers ${(share * 100).toFixed(2)} % of the picture (1–8 % allowed)`);
+    throw new Error(
+      `${file}: target ${JSON.stringify(rect)} covers ${(share * 100).toFixed(2)} % of the picture (1–8 % allowed)`,
+    );
   }
 }

@@ -9,7 +9,9 @@ const GAP = 6;
 
 /** Rows are episodes (story mode first), columns their stages. */
 export async function writeContactSheet(file, episodes, jsonDir, imageDir) {
-  const order = [...episodes].sort((a, b) => (a.startsWith('story') === b.startsWith('story') ? a.localeCompare(b) : a.startsWith('story') ? -1 : 1));
+  const order = [...episodes].sort((a, b) =>
+    a.startsWith('story') === b.startsWith('story') ? a.localeCompare(b) : a.startsWith('story') ? -1 : 1,
+  );
   const rows = [];
   for (const episode of order) {
     const jsonFile = path.join(jsonDir, `${episode}.json`);
@@ -31,7 +33,14 @@ export async function writeContactSheet(file, episodes, jsonDir, imageDir) {
       outlines += `<rect x="${left + rect.left * k}" y="${top + rect.top * k}" width="${(rect.right - rect.left) * k}" height="${(rect.bottom - rect.top) * k}" fill="none" stroke="#ff2a2a" stroke-width="2"/>`;
     }
   }
-  layers.push({ input: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${outlines}</svg>`), left: 0, top: 0 });
-  await sharp({ create: { width, height, channels: 3, background: '#404040' } }).composite(layers).png({ palette: true, compressionLevel: 9, effort: 10 }).toFile(file);
+  layers.push({
+    input: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${outlines}</svg>`),
+    left: 0,
+    top: 0,
+  });
+  await sharp({ create: { width, height, channels: 3, background: '#404040' } })
+    .composite(layers)
+    .png({ palette: true, compressionLevel: 9, effort: 10 })
+    .toFile(file);
   console.log(`contact sheet ${path.relative(process.cwd(), file)}`);
 }

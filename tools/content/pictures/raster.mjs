@@ -19,5 +19,7 @@ export async function encodePng({ width, height, pixels }, { opaque = false, col
 
 /** Encodes without quantising, for images that need every shade of their alpha. */
 export async function encodePngExact({ width, height, pixels }) {
-  return sharp(pixels, { raw: { width, height, channels: 4 } }).png({ compressionLevel: 9, effort: 10 }).toBuffer();
+  return sharp(pixels, { raw: { width, height, channels: 4 } })
+    .png({ compressionLevel: 9, effort: 10 })
+    .toBuffer();
 }

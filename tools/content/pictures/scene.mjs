@@ -154,7 +154,10 @@ export class Scene {
   _gradient(tag, geometry, stops, userSpace) {
     const id = this.id('g');
     const stopText = stops
-      .map(([offset, color, opacity = 1]) => `<stop offset="${num(offset)}" stop-color="${color}" stop-opacity="${num(opacity)}"/>`)
+      .map(
+        ([offset, color, opacity = 1]) =>
+          `<stop offset="${num(offset)}" stop-color="${color}" stop-opacity="${num(opacity)}"/>`,
+      )
       .join('');
     const units = userSpace ? ' gradientUnits="userSpaceOnUse"' : '';
     this.def(`<${tag} id="${id}"${attributes(geometry)}${units}>${stopText}</${tag}>`);

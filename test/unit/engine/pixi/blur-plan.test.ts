@@ -40,12 +40,22 @@ describe('planBlur', () => {
   });
 
   it.each([
-    [0.5, 1], [2, 1], [8, 1], [20, 1], [46.4, 1], [100, 1], [120, 1],
-    [8, 3], [40, 3],
-  ])('uses the fewest passes that keep strength %s at density %s free of ripple and ghost copies', (strength, resolution) => {
-    const { quality } = planBlur(strength * SIGMA_PER_STRENGTH, 0, 1e9, resolution);
-    const devicePixels = strength * resolution;
-    expect(finestStep(devicePixels, quality)).toBeLessThanOrEqual(MAX_TAP_STEP);
-    if (quality > 1) expect(finestStep(devicePixels, quality - 1)).toBeGreaterThan(MAX_TAP_STEP);
-  });
+    [0.5, 1],
+    [2, 1],
+    [8, 1],
+    [20, 1],
+    [46.4, 1],
+    [100, 1],
+    [120, 1],
+    [8, 3],
+    [40, 3],
+  ])(
+    'uses the fewest passes that keep strength %s at density %s free of ripple and ghost copies',
+    (strength, resolution) => {
+      const { quality } = planBlur(strength * SIGMA_PER_STRENGTH, 0, 1e9, resolution);
+      const devicePixels = strength * resolution;
+      expect(finestStep(devicePixels, quality)).toBeLessThanOrEqual(MAX_TAP_STEP);
+      if (quality > 1) expect(finestStep(devicePixels, quality - 1)).toBeGreaterThan(MAX_TAP_STEP);
+    },
+  );
 });

@@ -11,7 +11,9 @@ describe('fitCamera', () => {
   ])('fits 1080 × 1920 into $view uniformly and centred', ({ view, scale, region }) => {
     const fit = fitCamera(view[0], view[1], 1080, 1920, Anchor.topLeft);
     expect(fit.scale).toBeCloseTo(scale, 10);
-    expect([fit.left, fit.top, fit.width, fit.height].map((v) => +v.toFixed(6))).toEqual(region.map((v) => +v.toFixed(6)));
+    expect([fit.left, fit.top, fit.width, fit.height].map((v) => +v.toFixed(6))).toEqual(
+      region.map((v) => +v.toFixed(6)),
+    );
   });
 
   it.each([

@@ -41,7 +41,13 @@ describe('line layout', () => {
     ['wraps Latin text at spaces', 'aaa bbb ccc', 80, ['aaa bbb ', 'ccc'], [72, 33]],
     ['does not count trailing spaces toward a line', 'aaa bbb ccc', 72, ['aaa bbb ', 'ccc'], [72, 33]],
     ['moves a word that does not fit to the next line', 'aaa bbb ccc', 71, ['aaa ', 'bbb ', 'ccc'], [33, 33, 33]],
-    ['puts a word wider than the width alone on its line, overflowing', 'a bbbbbbbbbb c', 50, ['a ', 'bbbbbbbbbb ', 'c'], [11, 110, 11]],
+    [
+      'puts a word wider than the width alone on its line, overflowing',
+      'a bbbbbbbbbb c',
+      50,
+      ['a ', 'bbbbbbbbbb ', 'c'],
+      [11, 110, 11],
+    ],
     ['never breaks inside a run of characters without spaces', '가나다라마', 50, ['가나다라마'], [100]],
     ['keeps leading spaces as part of the first line', '  ab', 100, ['  ab'], [34]],
     ['gives a line of only spaces its height and no width', ' ', 100, [' '], [0]],
@@ -55,7 +61,10 @@ describe('line layout', () => {
   it('wraps across runs, treating a word split over two runs as one word', () => {
     const lines = linesOf([plain('xx', size20), plain('x y', size20)], 40);
     expect(lines.map((l) => l.text)).toEqual(['xxx ', 'y']);
-    expect(lines[0].runs.map((r) => [r.text, r.x, r.width])).toEqual([['xx', 0, 22], ['x ', 22, 17]]);
+    expect(lines[0].runs.map((r) => [r.text, r.x, r.width])).toEqual([
+      ['xx', 0, 22],
+      ['x ', 22, 17],
+    ]);
     // The word moves whole to the next line although its first run would still fit.
     expect(linesOf([plain('a xx'), plain('x')], 40).map((l) => l.text)).toEqual(['a ', 'xxx']);
   });
@@ -65,7 +74,10 @@ describe('line layout', () => {
     const chars = [...'가나다라마 바'].map((c) => plain(c));
     expect(linesOf(chars, 50).map((l) => l.text)).toEqual(['가나', '다라', '마 바']);
     // A first run that is too wide by itself stays whole and overflows.
-    expect(linesOf([plain('xxxxxx'), plain('yy')], 50).map((l) => [l.text, l.width])).toEqual([['xxxxxx', 66], ['yy', 22]]);
+    expect(linesOf([plain('xxxxxx'), plain('yy')], 50).map((l) => [l.text, l.width])).toEqual([
+      ['xxxxxx', 66],
+      ['yy', 22],
+    ]);
   });
 
   it('breaks at a space that ends one run before a word of the next', () => {
@@ -77,7 +89,10 @@ describe('line layout', () => {
   it('sets runs of different sizes on one baseline at the tallest ascent', () => {
     const [line] = linesOf([plain('Ab '), plain('cd', size40)], 500);
     expect([line.ascent, line.descent]).toEqual([32, 8]);
-    expect(line.runs.map((r) => [r.baseline, r.ascent])).toEqual([[32, 16], [32, 32]]);
+    expect(line.runs.map((r) => [r.baseline, r.ascent])).toEqual([
+      [32, 16],
+      [32, 32],
+    ]);
     expect(line.boundingBox.toString()).toBe('Rect.fromLTRB(0, 0, 72, 40)');
   });
 
@@ -159,9 +174,16 @@ describe('document formatting', () => {
         ]),
       ),
     ]);
-    const element = formatDocument(document, new DocumentStyle({ text: new InlineTextStyle({ color: green, fontSize: 20 }) }), 500);
+    const element = formatDocument(
+      document,
+      new DocumentStyle({ text: new InlineTextStyle({ color: green, fontSize: 20 }) }),
+      500,
+    );
     const runs = element.lines[0].runs.map((r) => [r.text, r.style.fontSize, r.style.color.equals(green)]);
-    expect(runs).toEqual([['a ', 40, true], ['b', 20, true]]);
+    expect(runs).toEqual([
+      ['a ', 40, true],
+      ['b', 20, true],
+    ]);
   });
 });
 

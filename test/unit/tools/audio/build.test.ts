@@ -37,7 +37,12 @@ describe('renderScore', () => {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const text = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
     expect([text(0), text(8), text(12), text(36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
-    expect([view.getUint16(20, true), view.getUint16(22, true), view.getUint32(24, true), view.getUint16(34, true)]).toEqual([1, 1, 22050, 16]);
+    expect([
+      view.getUint16(20, true),
+      view.getUint16(22, true),
+      view.getUint32(24, true),
+      view.getUint16(34, true),
+    ]).toEqual([1, 1, 22050, 16]);
     expect(view.getUint32(40, true)).toBe(bytes.length - 44);
     expect(seconds).toBeLessThan(1); // the leading half second and the dead tail are gone
     expect(Math.abs(view.getInt16(44, true))).toBeGreaterThan(0);

@@ -35,7 +35,9 @@ describe('loopPhase', () => {
     let exact = 0;
     for (let i = 0; i < LENGTH; i++) exact += (typeof freq === 'number' ? freq : freq(i / SAMPLE_RATE)) / SAMPLE_RATE;
     expect(Math.abs(phase[LENGTH] - exact)).toBeLessThanOrEqual(0.5);
-    const buzz = Float32Array.from({ length: LENGTH }, (_, i) => [1, 2, 3, 5].reduce((s, h) => s + Math.sin(TAU * h * phase[i]) / h, 0));
+    const buzz = Float32Array.from({ length: LENGTH }, (_, i) =>
+      [1, 2, 3, 5].reduce((s, h) => s + Math.sin(TAU * h * phase[i]) / h, 0),
+    );
     expect(seamJump(buzz, SAMPLE_RATE)).toBeLessThan(1);
   });
 });

@@ -3,7 +3,10 @@ import { TAU, fromDb } from '../../../../tools/content/audio/dsp.mjs';
 import { loudness, normalise, peak } from '../../../../tools/content/audio/loudness.mjs';
 
 const tone = (sampleRate: number, seconds: number, amplitude: number, freq = 1000) =>
-  Float32Array.from({ length: Math.round(seconds * sampleRate) }, (_, i) => amplitude * Math.sin((TAU * freq * i) / sampleRate));
+  Float32Array.from(
+    { length: Math.round(seconds * sampleRate) },
+    (_, i) => amplitude * Math.sin((TAU * freq * i) / sampleRate),
+  );
 
 describe('loudness', () => {
   // The meter's reference: a 1 kHz sine peaking at full scale reads −3.01 LUFS.

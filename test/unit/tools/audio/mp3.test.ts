@@ -6,7 +6,10 @@ const SAMPLE_RATE = 44100;
 
 // A tone with a little noise that repeats exactly every `length` samples.
 function periodicTone(length: number, rng: () => number): Float32Array {
-  return Float32Array.from({ length }, (_, i) => 0.3 * Math.sin((2 * Math.PI * 40 * i) / length) + 0.05 * (rng() * 2 - 1));
+  return Float32Array.from(
+    { length },
+    (_, i) => 0.3 * Math.sin((2 * Math.PI * 40 * i) / length) + 0.05 * (rng() * 2 - 1),
+  );
 }
 
 describe('encodeMp3', () => {
@@ -30,7 +33,12 @@ describe('encodeMp3', () => {
   it("codes the frames on both sides of a loop's join into the same bits at both ends", () => {
     const frames = 12;
     const rng = makeRng(2);
-    const bytes = encodeMp3(periodicTone(frames * LOOP_FRAME, rng), { sampleRate: SAMPLE_RATE, kbps: 64, rng, loop: true });
+    const bytes = encodeMp3(periodicTone(frames * LOOP_FRAME, rng), {
+      sampleRate: SAMPLE_RATE,
+      kbps: 64,
+      rng,
+      loop: true,
+    });
     const audio = listFrames(bytes).slice(1);
     const body = (k: number) => Buffer.from(bytes.subarray(audio[k].offset, audio[k].offset + audio[k].length));
     // The three frames kept before the loop against the loop's last three, and the
@@ -40,6 +48,8 @@ describe('encodeMp3', () => {
 
   it('refuses a loop that is not a whole number of frames', () => {
     const rng = makeRng(3);
-    expect(() => encodeMp3(periodicTone(10 * LOOP_FRAME + 1, rng), { sampleRate: SAMPLE_RATE, kbps: 64, rng, loop: true })).toThrow(/whole number/);
+    expect(() =>
+      encodeMp3(periodicTone(10 * LOOP_FRAME + 1, rng), { sampleRate: SAMPLE_RATE, kbps: 64, rng, loop: true }),
+    ).toThrow(/whole number/);
   });
 });
