@@ -167,6 +167,7 @@ export class PixiBackend implements RenderBackend {
 
   private pointer(e: PointerEvent): void {
     const phase = pointerPhases[e.type];
+    if (!phase) return;
     const canvas = this.app.canvas;
     if (phase === 'down') {
       this.pressed.add(e.pointerId);

@@ -43,7 +43,7 @@ function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextSty
         current = { pieces: [], wordWidth: 0, spaceWidth: 0, hasSpaces: false };
         segments.push(current);
       }
-      const { width, ascent, descent } = measureText(text, styles[index]);
+      const { width, ascent, descent } = measureText(text, styles[index]!);
       current.pieces.push({ span: index, text, isSpace, width, ascent, descent });
       if (isSpace) {
         current.spaceWidth += width;
@@ -68,8 +68,8 @@ function cutAtSpanBoundary(
   const words = segment.pieces.filter((p) => !p.isSpace);
   if (words.length < 2) return undefined;
   let count = 1;
-  let headWidth = words[0].width;
-  while (count < words.length && headWidth + words[count].width <= width) headWidth += words[count++].width;
+  let headWidth = words[0]!.width;
+  while (count < words.length && headWidth + words[count]!.width <= width) headWidth += words[count++]!.width;
   if (count === words.length) return undefined;
   const rest: Segment = {
     pieces: segment.pieces.slice(count),
@@ -106,7 +106,7 @@ export class LineLayoutBuilder {
     let used = 0;
     let visible = 0;
     while (!this.isDone) {
-      const segment = this.segments[this.next];
+      const segment = this.segments[this.next]!;
       if (pieces.length > 0 && used + segment.wordWidth > width) break;
       if (pieces.length === 0 && segment.wordWidth > width) {
         const cut = cutAtSpanBoundary(segment, width);
@@ -135,7 +135,7 @@ function toLine(pieces: readonly Piece[], width: number, styles: readonly Resolv
     const runWidth = last.reduce((sum, p) => sum + p.width, 0);
     runs.push({
       text: last.map((p) => p.text).join(''),
-      style: styles[last[0].span],
+      style: styles[last[0]!.span]!,
       x,
       baseline: ascent,
       width: runWidth,
@@ -146,7 +146,7 @@ function toLine(pieces: readonly Piece[], width: number, styles: readonly Resolv
     last = [];
   };
   for (const piece of pieces) {
-    if (last.length > 0 && last[0].span !== piece.span) flush();
+    if (last.length > 0 && last[0]!.span !== piece.span) flush();
     last.push(piece);
   }
   flush();

@@ -110,7 +110,7 @@ async function main(): Promise<void> {
   // Row 2: blur from sharp to gone; the cap must not show as a step.
   const sigmas = [0, 10, 30, 60, 120];
   const blurred = sigmas.map((sigma, i) => group(30 + i * 210, 450, picture(180, 180), 1, sigma));
-  sigmas.forEach((sigma, i) => nodes.push(label(30 + i * 210, 420, `blur ${sigma}`), blurred[i]));
+  sigmas.forEach((sigma, i) => nodes.push(label(30 + i * 210, 420, `blur ${sigma}`), blurred[i]!));
   // Row 3: one-axis blurs, and a blur so large the picture is gone (no ghost copies).
   nodes.push(label(30, 680, 'horizontal 40'), group(30, 710, picture(180, 180), 1, 40, 0));
   // One soft bump: several would be ghost copies.
@@ -174,7 +174,7 @@ async function main(): Promise<void> {
   backend.root.setChildren(nodes);
   backend.render();
   window.renderCheck.setProbeEffects = (alpha, blurX, blurY) => {
-    blurred[0].setEffects(alpha, blurX, blurY);
+    blurred[0]!.setEffects(alpha, blurX, blurY);
     backend.render();
   };
   window.renderCheck.ready = true;

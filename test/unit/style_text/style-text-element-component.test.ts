@@ -101,7 +101,7 @@ describe('StyleTextElementComponent document', () => {
 
   it('lays out a parsed stage message with its coloured bold word', () => {
     const component = element(StyleTextParser.parse('It was {{{[[never]]#d13434 !b}}} a doll.'), 500);
-    const [line] = component.element.lines;
+    const line = component.element.lines[0]!;
     expect(
       line.runs.map((r) => [
         r.text,

@@ -11,7 +11,7 @@ const white = Color.white;
 type Expected = [number, number, { color?: Color; fontSize?: number; fontWeight?: number }];
 
 function cursorsOf(text: string, documentStyle?: DocumentStyle): [string, Expected[]] {
-  const parsed = documentStyle ? StyleTextParser.parseList([text], documentStyle)[0] : StyleTextParser.parse(text);
+  const parsed = documentStyle ? StyleTextParser.parseList([text], documentStyle)[0]! : StyleTextParser.parse(text);
   return [parsed.displayText, parsed.styleCursorList.map((c) => [c.start, c.end, { ...c.style.options }] as Expected)];
 }
 

@@ -49,7 +49,7 @@ describe('StyleText', () => {
     ['a cursor around the cut is clipped to it', [0, 8], 2, 5, [[0, 3]]],
     ['a cursor wholly before the cut is dropped', [0, 1], 3, 5, []],
   ])('%s', (_name, [cs, ce], start, end, expected) => {
-    const cut = text('abcdefgh', [cs, ce, S]).subStyleText(start, end);
+    const cut = text('abcdefgh', [cs!, ce!, S]).subStyleText(start, end);
     expect(cut.styleCursorList.map((c) => [c.start, c.end])).toEqual(expected);
     expect(cut.styleCursorList.every((c) => c.style === S)).toBe(true);
   });

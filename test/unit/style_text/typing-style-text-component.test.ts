@@ -52,7 +52,7 @@ async function framesShown(clock: FakeClock, component: TypingStyleTextComponent
 }
 
 /** Markup parsed with the document style, so a tag's size defaults to 20. */
-const parsed = (markup: string) => StyleTextParser.parseList([markup], style20)[0];
+const parsed = (markup: string) => StyleTextParser.parseList([markup], style20)[0]!;
 
 const texts = (list: readonly BaseStyleText[]) => list.map((t) => t.displayText);
 
@@ -111,8 +111,8 @@ describe('TypingStyleTextComponent line breaking', () => {
 
   it('makes a line of one-character texts followed by a line break, except for the very last line', () => {
     const [first, last] = typing('ab c\nd').lines;
-    expect(first.textList.map((t) => t.displayText)).toEqual(['a', 'b', ' ', 'c', '\n']);
-    expect(last.textList.map((t) => t.displayText)).toEqual(['d']);
+    expect(first!.textList.map((t) => t.displayText)).toEqual(['a', 'b', ' ', 'c', '\n']);
+    expect(last!.textList.map((t) => t.displayText)).toEqual(['d']);
   });
 
   it('breaks its construction text and shows all its lines', () => {
@@ -196,7 +196,7 @@ describe('TypingStyleTextComponent pages', () => {
     const pages = component.linesToStyleTextList(component.lines);
     expect(pages.map((p) => p.textList.length)).toEqual([7, 7, 1]);
     expect(pages.map((p) => p.displayText.endsWith('\n'))).toEqual([true, true, false]);
-    expect(pages[2].displayText).toBe('line14');
+    expect(pages[2]!.displayText).toBe('line14');
   });
 
   it('gives no lines no pages', () => {
@@ -465,6 +465,6 @@ describe('TypingPageStyleTextComponent', () => {
   it('centres the typed page vertically in its box', () => {
     const component = paged([]);
     component.styleText = new StyleText('a');
-    expect(component.element.lines[0].boundingBox.top).toBe(6 + (600 - 20) / 2 - 10);
+    expect(component.element.lines[0]!.boundingBox.top).toBe(6 + (600 - 20) / 2 - 10);
   });
 });

@@ -22,7 +22,7 @@ describe('planBlur', () => {
     { sigma: [500, 0], fade: 60 / 500 },
     { sigma: [120, 30], fade: 0.5 },
   ])('stops widening at the cap and fades instead: $sigma', ({ sigma, fade }) => {
-    const plan = planBlur(sigma[0], sigma[1], 60, 1);
+    const plan = planBlur(sigma[0]!, sigma[1]!, 60, 1);
     expect(Math.max(plan.strengthX, plan.strengthY) * SIGMA_PER_STRENGTH).toBeCloseTo(60, 10);
     expect(plan.fade).toBeCloseTo(fade, 12);
     expect(plan.reach).toBe(180);

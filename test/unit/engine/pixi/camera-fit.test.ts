@@ -9,7 +9,7 @@ describe('fitCamera', () => {
     { view: [1000, 960], scale: 0.5, region: [230, 0, 540, 960] },
     { view: [540, 960], scale: 0.5, region: [0, 0, 540, 960] },
   ])('fits 1080 × 1920 into $view uniformly and centred', ({ view, scale, region }) => {
-    const fit = fitCamera(view[0], view[1], 1080, 1920, Anchor.topLeft);
+    const fit = fitCamera(view[0]!, view[1]!, 1080, 1920, Anchor.topLeft);
     expect(fit.scale).toBeCloseTo(scale, 10);
     expect([fit.left, fit.top, fit.width, fit.height].map((v) => +v.toFixed(6))).toEqual(
       region.map((v) => +v.toFixed(6)),

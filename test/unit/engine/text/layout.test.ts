@@ -61,7 +61,7 @@ describe('line layout', () => {
   it('wraps across runs, treating a word split over two runs as one word', () => {
     const lines = linesOf([plain('xx', size20), plain('x y', size20)], 40);
     expect(lines.map((l) => l.text)).toEqual(['xxx ', 'y']);
-    expect(lines[0].runs.map((r) => [r.text, r.x, r.width])).toEqual([
+    expect(lines[0]!.runs.map((r) => [r.text, r.x, r.width])).toEqual([
       ['xx', 0, 22],
       ['x ', 22, 17],
     ]);
@@ -83,11 +83,11 @@ describe('line layout', () => {
   it('breaks at a space that ends one run before a word of the next', () => {
     const lines = linesOf([plain('aa '), plain('bb', size40)], 50);
     expect(lines.map((l) => l.runs.map((r) => r.text))).toEqual([['aa '], ['bb']]);
-    expect(lines[1].runs[0].style.fontSize).toBe(40);
+    expect(lines[1]!.runs[0]!.style.fontSize).toBe(40);
   });
 
   it('sets runs of different sizes on one baseline at the tallest ascent', () => {
-    const [line] = linesOf([plain('Ab '), plain('cd', size40)], 500);
+    const line = linesOf([plain('Ab '), plain('cd', size40)], 500)[0]!;
     expect([line.ascent, line.descent]).toEqual([32, 8]);
     expect(line.runs.map((r) => [r.baseline, r.ascent])).toEqual([
       [32, 16],
@@ -97,7 +97,7 @@ describe('line layout', () => {
   });
 
   it('skips empty runs', () => {
-    const [line] = linesOf([plain(''), plain('ab'), plain('', size40)], 100);
+    const line = linesOf([plain(''), plain('ab'), plain('', size40)], 100)[0]!;
     expect(line.runs.map((r) => r.text)).toEqual(['ab']);
     expect(line.ascent).toBe(16);
     expect(linesOf([plain('')], 100)).toEqual([]);
@@ -110,8 +110,8 @@ describe('line layout', () => {
     ['end', 67],
     ['center', 33.5],
   ])('aligns %s by moving the line %d into its leftover width', (align, x) => {
-    const [line] = layOutLines(new LineLayoutBuilder([plain('aaa ')]), 100, align);
-    expect([line.x, line.runs[0].x]).toEqual([x, x]);
+    const line = layOutLines(new LineLayoutBuilder([plain('aaa ')]), 100, align)[0]!;
+    expect([line.x, line.runs[0]!.x]).toEqual([x, x]);
   });
 
   it('refuses to justify', () => {
@@ -152,7 +152,7 @@ describe('document formatting', () => {
   it('moves every line of a group with it', () => {
     const element = formatDocument(doc('a', 'b'), style, 100);
     element.translate(5, 100);
-    expect(element.lines.map((l) => [l.x, l.baseline, l.runs[0].x, l.runs[0].baseline])).toEqual([
+    expect(element.lines.map((l) => [l.x, l.baseline, l.runs[0]!.x, l.runs[0]!.baseline])).toEqual([
       [5, 122, 5, 122],
       [5, 148, 5, 148],
     ]);
@@ -179,7 +179,7 @@ describe('document formatting', () => {
       new DocumentStyle({ text: new InlineTextStyle({ color: green, fontSize: 20 }) }),
       500,
     );
-    const runs = element.lines[0].runs.map((r) => [r.text, r.style.fontSize, r.style.color.equals(green)]);
+    const runs = element.lines[0]!.runs.map((r) => [r.text, r.style.fontSize, r.style.color.equals(green)]);
     expect(runs).toEqual([
       ['a ', 40, true],
       ['b', 20, true],

@@ -11,7 +11,7 @@ describe('renderLoop', () => {
   function rumble(passes: number): Float32Array {
     const noise = whiteNoise(makeRng(4), LENGTH);
     const filter = new Svf(SAMPLE_RATE, 150, 4);
-    return renderLoop(LENGTH, (i) => filter.tick(noise[i]), passes);
+    return renderLoop(LENGTH, (i) => filter.tick(noise[i]!), passes);
   }
 
   it.each([
@@ -34,9 +34,9 @@ describe('loopPhase', () => {
     expect(Number.isInteger(phase[LENGTH])).toBe(true);
     let exact = 0;
     for (let i = 0; i < LENGTH; i++) exact += (typeof freq === 'number' ? freq : freq(i / SAMPLE_RATE)) / SAMPLE_RATE;
-    expect(Math.abs(phase[LENGTH] - exact)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(phase[LENGTH]! - exact)).toBeLessThanOrEqual(0.5);
     const buzz = Float32Array.from({ length: LENGTH }, (_, i) =>
-      [1, 2, 3, 5].reduce((s, h) => s + Math.sin(TAU * h * phase[i]) / h, 0),
+      [1, 2, 3, 5].reduce((s, h) => s + Math.sin(TAU * h * phase[i]!) / h, 0),
     );
     expect(seamJump(buzz, SAMPLE_RATE)).toBeLessThan(1);
   });

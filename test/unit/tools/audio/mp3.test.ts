@@ -40,7 +40,7 @@ describe('encodeMp3', () => {
       loop: true,
     });
     const audio = listFrames(bytes).slice(1);
-    const body = (k: number) => Buffer.from(bytes.subarray(audio[k].offset, audio[k].offset + audio[k].length));
+    const body = (k: number) => Buffer.from(bytes.subarray(audio[k]!.offset, audio[k]!.offset + audio[k]!.length));
     // The three frames kept before the loop against the loop's last three, and the
     // loop's first two against the two coded after its end.
     for (let k = 0; k < 5; k++) expect(body(k).equals(body(k + frames)), `frame ${k}`).toBe(true);

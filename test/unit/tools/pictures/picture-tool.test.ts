@@ -38,7 +38,7 @@ describe('random streams', () => {
 
 describe('curtain shadow strip', () => {
   const { width, height, pixels } = boardShadow(createRandom('board_shadow.png'));
-  const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3];
+  const alpha = (x: number, y: number) => pixels[(y * width + x) * 4 + 3]!;
 
   it('is opaque black along its bottom edge and clear along its top', () => {
     for (let x = 0; x < width; x++) {
