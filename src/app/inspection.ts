@@ -1,12 +1,16 @@
 import type { GameController } from '../game-controller';
 import { BasePage } from '../pages/base-page';
+import type { PageState } from '../pages/page-state';
 import { PlayPage } from '../pages/play-page';
+import type { StageState } from '../pages/stage-state';
 
 /** What a browser test may read about the running game; nothing here changes it. */
 export interface Inspection {
   route(): string | undefined;
   page(): string | undefined;
-  /** The page on top has started (its black cover is gone) and is not closing: it takes a player's taps. */
+  /** The state of the page on top: loading, covered, open, closing or gone. */
+  pageState(): PageState | undefined;
+  /** The page on top is open: it takes a player's taps. */
   interactive(): boolean;
   /** The page on top has begun its closing sequence. */
   closing(): boolean;
@@ -14,6 +18,9 @@ export interface Inspection {
     mode: string;
     index: number;
     hitRect: { left: number; top: number; right: number; bottom: number } | null;
+    /** opening, judging, result or leaving. */
+    state: StageState;
+    /** Taps on the picture are judged now. */
     inputEnabled: boolean;
     resultShown: boolean;
   } | null;
@@ -47,17 +54,16 @@ const keptFrames = 20_000;
 /** Exposed as `window.__whereItHides` when the page is opened with `?test=1`. */
 export function exposeInspection(game: GameController): void {
   if (new URLSearchParams(location.search).get('test') !== '1') return;
+  const topPage = () => BasePage.routeToPage(game.router.currentRoute);
   const inspection: Inspection = {
     route: () => {
       const r = game.router.currentRoute;
       return r ? game.router.routeName(r) : undefined;
     },
-    page: () => BasePage.routeToPage(game.router.currentRoute)?.constructor.name,
-    interactive: () => {
-      const page = BasePage.routeToPage(game.router.currentRoute);
-      return page !== null && page.isMounted && page.isPageStarted && !page.isPageClosing;
-    },
-    closing: () => BasePage.routeToPage(game.router.currentRoute)?.isPageClosing ?? false,
+    page: () => topPage()?.constructor.name,
+    pageState: () => topPage()?.pageState,
+    interactive: () => topPage()?.pageState === 'open',
+    closing: () => topPage()?.pageState === 'closing',
     stage: () => {
       const page = BasePage.routeToPage(game.router.routeOf('play'));
       if (!(page instanceof PlayPage)) return null;
@@ -66,6 +72,7 @@ export function exposeInspection(game: GameController): void {
         mode: page.modeKey,
         index: page.stageIndex,
         hitRect: r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null,
+        state: page.stageState,
         inputEnabled: page.isInputEnabled,
         resultShown: page.isResultStage(),
       };
@@ -89,7 +96,7 @@ export function exposeInspection(game: GameController): void {
       script,
       dt,
       route: route ? router.routeName(route) : undefined,
-      pageState: !page?.isMounted ? 'loading' : page.blackCover ? 'covered' : 'shown',
+      pageState: !page?.isMounted || page.pageState === 'loading' ? 'loading' : page.blackCover ? 'covered' : 'shown',
     });
     if (frames.length > 2 * keptFrames) {
       frames.splice(0, keptFrames);

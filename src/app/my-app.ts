@@ -49,6 +49,6 @@ export class MyApp {
       host().system.leaveApp();
       return;
     }
-    page.closePageAni(page.backButton, () => router.pop());
+    page.closePageAni(page.backButton, () => page.popPage());
   }
 }

@@ -8,8 +8,9 @@ import { GroupCommand, TimeCommand } from '../utils/command';
 import { Curtain } from './curtain';
 import type { CurtainTweenData } from './curtain-tween-data';
 import { FrameComponent } from './frame-component';
+import { AssetPaths } from '../asset-paths';
 
-const shadowImageName = 'board_shadow.png';
+const shadowImageName = AssetPaths.images.boardShadow;
 
 /**
  * A page's backdrop: a picture shown through a frame, zoomed onto `focusingRect`, between
