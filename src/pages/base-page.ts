@@ -34,7 +34,7 @@ function endedTimeline(): Timeline {
  * A visit opens under a black cover for 500 ms, then the page starts and takes input until its
  * closing sequence leads on.
  */
-export class BasePage<P = undefined> extends PositionComponent {
+export class BasePage<P = unknown> extends PositionComponent {
   private readonly machine = pageStateMachine();
   private enterWhenLoaded = false;
   private params: P | undefined;
@@ -199,9 +199,9 @@ export class BasePage<P = undefined> extends PositionComponent {
     return this.game.router.currentRoute;
   }
 
-  static routeToPage(route: Route | undefined): BasePage<unknown> | null {
+  static routeToPage(route: Route | undefined): BasePage | null {
     const page = route?.page;
-    return page instanceof BasePage ? (page as BasePage<unknown>) : null;
+    return page instanceof BasePage ? (page as BasePage) : null;
   }
 
   // ---- tween group -------------------------------------------------------------------
@@ -266,11 +266,12 @@ export class BasePage<P = undefined> extends PositionComponent {
 
   /**
    * Closes the page: the curtains close, the pressed control blurs away, the others fade out,
-   * and 2.5 s later `then` leads on. Only an open page (or one still under its cover) closes,
-   * and only once a visit.
+   * and 2.5 s later `then` leads on. Only an open page (or one still under its cover) closes; a
+   * close by a control is not started again, one without a control starts over, and only the
+   * latest leads on.
    */
   closePageAni(component: PositionComponent | null, then: () => void): void {
-    if (!this.machine.to('closing')) return;
+    if (this.fades.exitButton || !this.machine.to('closing')) return;
     this.fades.exitButton = component;
     this.startExitCurtainBox();
     this.startExitButtonAni(then);

@@ -111,7 +111,7 @@ export class BaseStoryPage<P = StoryParams> extends BasePage<P> {
 
   /** Opens the scene of the story event at a story index, if there is one. */
   static async showStoryPage(
-    page: BasePage<unknown>,
+    page: BasePage,
     mode: string,
     storyIndex: number,
     continuation: StoryContinuation,
@@ -127,7 +127,7 @@ export class BaseStoryPage<P = StoryParams> extends BasePage<P> {
 
   /** Before a stage: the episode's title card and the stage's scene, each once per mode. */
   static async gotoStoryPage(
-    page: BasePage<unknown>,
+    page: BasePage,
     mode: string,
     storyIndex: number,
     continuation: StoryContinuation,

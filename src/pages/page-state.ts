@@ -17,8 +17,9 @@ const allowed: Readonly<Record<PageState, readonly PageState[]>> = {
   covered: ['covered', 'open', 'closing', 'gone'],
   // The play page opens its next stage as a new visit of the same page.
   open: ['covered', 'closing', 'gone'],
-  // A close whose destination fails shows the page again.
-  closing: ['covered', 'gone'],
+  // A close without a pressed control starts over when asked again; a close whose destination
+  // fails shows the page again.
+  closing: ['closing', 'covered', 'gone'],
   gone: ['covered'],
 };
 

@@ -78,6 +78,11 @@ export class PlayPage extends BasePage<PlayParams> {
     return this.acceptsInput && this.stage.is('judging');
   }
 
+  /** The success sequence has ended: "next" acts. */
+  get isNextReady(): boolean {
+    return this.stage.is('result') && this.nextReady;
+  }
+
   /** The hidden spot has been found on this stage. */
   get isCleared(): boolean {
     return this.stage.is('result', 'leaving');
@@ -212,10 +217,11 @@ export class PlayPage extends BasePage<PlayParams> {
     const opening = box.tweenCurtain([
       new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 1000), 1, Curves.easeIn),
     ]);
-    // Taps are judged once the curtains have opened, if the page has not begun to close.
-    void this.timeline.run(opening).then(() => {
-      if (this.acceptsInput) this.stage.to('judging');
-    });
+    // Taps are judged once the curtains have opened, if this visit is still open then.
+    const visit = this.timeline;
+    opening.onComplete = () => {
+      if (!visit.isCancelled && this.acceptsInput) this.stage.to('judging');
+    };
   }
 
   override onEnterPage(): void {

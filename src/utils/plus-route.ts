@@ -9,7 +9,7 @@ export class RoutePageNotifier extends Route {
   }
 
   /** Its page, once built, when it is a page of the game. */
-  get basePage(): BasePage<unknown> | null {
+  get basePage(): BasePage | null {
     return BasePage.routeToPage(this);
   }
 

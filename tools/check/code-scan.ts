@@ -1,6 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
-import { AssetPaths } from '../../src/asset-paths';
+import { pathToFileURL } from 'node:url';
 
 export interface CodeUse {
   /** `stray`: an asset path written outside the manifest of asset paths. */
@@ -45,11 +45,20 @@ function imagePath(value: string): string {
   return value.startsWith('assets/') ? value : `assets/images/${value}`;
 }
 
+type Manifest = Record<string, Record<string, string>>;
+
+/** The manifest of the tree under `root`; a tree without one names no assets. */
+async function loadManifest(root: string): Promise<Manifest> {
+  const path = join(root, manifestFile);
+  const module = (await import(pathToFileURL(path).href).catch(() => ({}))) as { AssetPaths?: Manifest };
+  return module.AssetPaths ?? {};
+}
+
 /** The assets the manifest names, each with its entry. */
-function manifestUses(): CodeUse[] {
+function manifestUses(manifest: Manifest): CodeUse[] {
   const uses: CodeUse[] = [];
-  for (const [group, entries] of Object.entries(AssetPaths)) {
-    for (const [entry, value] of Object.entries(entries as Record<string, string>)) {
+  for (const [group, entries] of Object.entries(manifest)) {
+    for (const [entry, value] of Object.entries(entries)) {
       const where = `AssetPaths.${group}.${entry}`;
       if (group === 'images') uses.push({ kind: 'image', text: value, value: imagePath(value), where });
       else uses.push({ kind: 'sound', text: value, value: soundPath(value), where });
@@ -64,7 +73,7 @@ function manifestUses(): CodeUse[] {
  */
 export async function scanCode(root: string): Promise<{ files: number; uses: CodeUse[] }> {
   const files = await typeScriptFiles(join(root, 'src')).catch(() => []);
-  const uses: CodeUse[] = manifestUses();
+  const uses: CodeUse[] = manifestUses(await loadManifest(root));
   for (const file of files) {
     const text = withoutComments(await readFile(file, 'utf8'));
     const name = relative(root, file).split('\\').join('/');

@@ -8,7 +8,7 @@ import type { BasePage } from '../base-page';
 export class Interlude {
   private then: (() => void) | null = null;
 
-  constructor(private readonly page: BasePage<unknown>) {}
+  constructor(private readonly page: BasePage) {}
 
   begin(then: () => void): void {
     this.then = then;

@@ -25,7 +25,7 @@ async function openModePage(t: TestGame): Promise<ModePage> {
 async function playPageAfterChoice(t: TestGame): Promise<PlayPage> {
   await t.runUntil(() => t.routeName() === 'play');
   const play = t.page() as PlayPage;
-  await t.runUntil(() => play.pageLoaded && play.pageEntered);
+  await t.runUntil(() => play.pageState === 'covered');
   await t.run(100);
   return play;
 }

@@ -66,7 +66,7 @@ describe('blood drop', () => {
 describe('hospital records page', () => {
   async function openScene() {
     const t = await startTestGame({ seed: 7 });
-    await t.runUntil(() => t.page()?.pageLoaded === true);
+    await t.runUntil(() => t.page()?.isLoaded === true);
     t.game.router.pushNamed('hospital_records');
     const page = t.page() as HospitalRecordsPage;
     await runUntilStarted(t, page);
@@ -77,7 +77,7 @@ describe('hospital records page', () => {
 
   it('starts with two drops 100 ms apart under the text, and the ending music', async () => {
     const t = await startTestGame();
-    await t.runUntil(() => t.page()?.pageLoaded === true);
+    await t.runUntil(() => t.page()?.isLoaded === true);
     t.game.router.pushNamed('hospital_records');
     const page = t.page() as HospitalRecordsPage;
     const added: Array<[number, number, number, number]> = [];

@@ -27,7 +27,7 @@ const layerB = 'assets/audio/bgm/story_second_last_2.mp3';
 
 /** Opens the scene of a story index as the story flow does; counts the calls of its continuation. */
 async function openScene(t: TestGame, index: number, route: string): Promise<() => number> {
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.isLoaded === true);
   let done = 0;
   void BaseStoryPage.showStoryPage(t.page()!, 'story', index, () => {
     done++;

@@ -12,7 +12,7 @@ const red = Color.fromARGB32(0xffff0000);
 
 /** As the second scene does: push the page and start the sequence at once. */
 async function startHorror(t: TestGame, text: string): Promise<{ page: TextHorrorPage; finished: () => boolean }> {
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.isLoaded === true);
   t.game.router.pushNamed('text_horror');
   const page = t.page() as TextHorrorPage;
   let finished = false;
