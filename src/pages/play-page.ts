@@ -264,8 +264,9 @@ export class PlayPage extends BasePage<PlayParams> {
     ]);
   }
 
+  /** The result's parts (next, the message) are on the page: from 0.4 s after a hit. */
   isResultStage(): boolean {
-    return this.isCleared;
+    return this.nextStage !== undefined && this.contains(this.nextStage);
   }
 
   private hideResult(): void {
@@ -312,7 +313,7 @@ export class PlayPage extends BasePage<PlayParams> {
   onTapUp(event: TapEvent): void {
     const p = event.localPosition;
     const frameTop = this.curtainBox?.frameRect.top ?? 0;
-    if (this.stage.is('result')) {
+    if (this.isResultStage()) {
       this.descTypingStyleTextComponent.skipCurrentCommand();
       return;
     }

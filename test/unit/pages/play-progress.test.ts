@@ -1,6 +1,5 @@
 import { getStoryTitle } from '../../../src/stage-texts';
 import { describe, expect, it } from 'vitest';
-import { PlayPage } from '../../../src/pages/play-page';
 import { StoryListPage } from '../../../src/pages/story-list-page';
 import { clearStage, openPlayPage, pressNext } from '../support/play-helpers';
 import { failOnConsoleErrors, startTestGame } from '../support/test-game';

@@ -94,7 +94,7 @@ describe('intro scene', () => {
     await tapIntro(t);
     await t.run(250);
     expect(t.bgm()).toBeUndefined();
-    expect(intro.isClosing).toBe(true);
+    expect(intro.pageState).toBe('closing');
     await tapIntro(t);
     await t.run(3000);
     expect(done()).toBe(1);

@@ -220,7 +220,7 @@ describe('a scene page used again', () => {
       expect(text.styleText.displayText).toBe('');
       await t.tap(540, 960);
       await t.run(2600);
-      expect(scene.isClosing).toBe(false);
+      expect(scene.pageState).toBe('open');
       expect(done).not.toHaveBeenCalled();
       expect(text.isDone).toBe(true);
       expect(text.styleText.displayText).toBe('A plain scene for Yuna.');

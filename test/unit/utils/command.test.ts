@@ -1,6 +1,5 @@
 import { Timeline } from '../../../src/utils/timeline';
 import { describe, expect, it } from 'vitest';
-import { installFakeHost } from '../../../src/host/testing/fake-host';
 import { settle } from '../../../src/host/testing/fake-clock';
 import { BaseCommand, BranchCommand, CallbackCommand, GroupCommand, TimeCommand } from '../../../src/utils/command';
 
@@ -223,10 +222,7 @@ describe('BaseCommand.run', () => {
     const timeline = new Timeline();
     let steps = 0;
     let done = false;
-    void BaseCommand.run(
-      new CallbackCommand(() => ++steps > 0),
-      timeline,
-    ).then(() => {
+    void BaseCommand.run(new CallbackCommand(() => ++steps > 0), timeline).then(() => {
       done = true;
     });
     await frame(timeline);
