@@ -1,4 +1,5 @@
 import { Component } from './component';
+import { findGame } from './game';
 
 /** One named screen of the router. It builds its page on its first push and keeps it. */
 export class Route extends Component {
@@ -95,11 +96,18 @@ export class RouterComponent extends Component {
       r.priority = index - this.stack.length;
     });
     route.didPush(previous, options.data);
+    this.topChanged();
   }
 
   pop(): void {
     if (this.stack.length === 0) throw new Error('Cannot pop: the router has no route.');
     this.popTop(this.stack[this.stack.length - 2] ?? null);
+    this.topChanged();
+  }
+
+  /** A press begun on the page that was on top must not act once another page is. */
+  private topChanged(): void {
+    findGame(this)?.cancelPresses();
   }
 
   private popTop(nextRoute: Route | null): void {

@@ -11,11 +11,6 @@ export interface TimerHandle {
 export interface Clock {
   /** Milliseconds since the epoch, on this clock's (possibly scaled) timeline. */
   now(): number;
-  /**
-   * Milliseconds of the player's own time, never scaled: how long a finger was down is the
-   * player's, and a faster clock for tests and demos must not turn taps into long presses.
-   */
-  inputNow(): number;
   /** Runs `fn` once after `ms` milliseconds of clock time. */
   delay(ms: number, fn: () => void): TimerHandle;
   /** Resolves after `ms` milliseconds of clock time. */

@@ -90,13 +90,6 @@ describe('browser clock', () => {
     expect(dts).toEqual([0.016 * 4, 0.034 * 4].map((d) => expect.closeTo(d, 9)));
   });
 
-  it('keeps input time unscaled, so a quick press stays a tap at any time scale', () => {
-    const { source, clock } = setUp(8);
-    const down = clock.inputNow();
-    source.pass(50);
-    expect(clock.inputNow() - down).toBeCloseTo(50, 9);
-  });
-
   it.each([1, 3])('clamps a long real gap (a hidden tab coming back) at scale %d', (scale) => {
     const { source, dts } = setUp(scale);
     source.frame(16);

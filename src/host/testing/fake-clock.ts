@@ -32,10 +32,6 @@ export class FakeClock implements Clock {
     return this.time;
   }
 
-  inputNow(): number {
-    return this.time;
-  }
-
   delay(ms: number, fn: () => void): TimerHandle {
     const timer: PendingTimer = { due: this.time + Math.max(0, ms), seq: this.seq++, fn, cancelled: false };
     this.timers.push(timer);
