@@ -6,10 +6,11 @@ import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
 import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
 import { setHost } from './host/host';
+import { savedKeyMergeRule } from './saved-keys';
 import { SoundController } from './sound-controller';
 
 async function main(): Promise<void> {
-  const h = createBrowserHost();
+  const h = createBrowserHost(window, { mergeRuleFor: savedKeyMergeRule });
   setHost(h);
   await h.localisation.init();
   await SoundController.initialize();
