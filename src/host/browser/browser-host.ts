@@ -8,8 +8,8 @@ import { BrowserLocalisation, browserLanguageDetector } from './browser-localisa
 import { BrowserPreferences, openLocalStorage } from './browser-preferences';
 import { browserRandom } from './browser-random';
 import { BrowserSystem } from './browser-system';
-import { createHouseAdOverlay } from './house-ad-overlay';
-import { HouseAdsProvider, interstitialAdUnitId } from './house-ads';
+import { adsProviderSetting, createAdsProvider } from './ads-providers';
+import { interstitialAdUnitId } from './house-ads';
 import { houseGameServices } from './house-game-services';
 import { howlerSoundEngine } from './howler-sound-engine';
 
@@ -24,8 +24,12 @@ export function createBrowserHost(win: Window = window, options: BrowserHostOpti
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
   const audio = new BrowserAudioHost(howlerSoundEngine);
   const assets = new BrowserTextAssets((url) => win.fetch(url), doc.baseURI);
-  const ads = new HouseAdsProvider(clock, { clock, audio }, (onClose) => createHouseAdOverlay(doc, onClose));
-  const system = new BrowserSystem(win, () => ads.handleBack());
+  const ads = createAdsProvider(adsProviderSetting(), {
+    realDelay: (ms, fn) => clock.realDelay(ms, fn),
+    doc,
+    console: browserConsole,
+  });
+  const system = new BrowserSystem(win);
 
   // Frames stop while the page is out of sight; the clock keeps this apart from the game's own pause.
   system.onLifecycle((state) => {
