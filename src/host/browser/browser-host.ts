@@ -23,7 +23,7 @@ export function createBrowserHost(win: Window = window, options: BrowserHostOpti
   const doc = win.document;
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
   const audio = new BrowserAudioHost(howlerSoundEngine);
-  const assets = new BrowserTextAssets((url) => win.fetch(url), doc.baseURI);
+  const assets = new BrowserTextAssets((url, init) => win.fetch(url, init), doc.baseURI);
   const ads = createAdsProvider(adsProviderSetting(), {
     realDelay: (ms, fn) => clock.realDelay(ms, fn),
     doc,
