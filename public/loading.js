@@ -14,6 +14,11 @@
     }
   }
   root.setAttribute('data-locale', locale);
+  // Retry opens this very address again (a bare link would resolve against the page's base).
+  document.addEventListener('DOMContentLoaded', function () {
+    var links = document.querySelectorAll('.retry');
+    for (var j = 0; j < links.length; j++) links[j].setAttribute('href', location.href);
+  });
 
   function fail() {
     if (!root.classList.contains('started')) root.classList.add('start-failed');
