@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,13 +8,15 @@ import { VitePWA } from 'vite-plugin-pwa';
  * app whose only icon is larger than 1024 pixels.
  */
 const appIcons = [192, 512].map((size) => ({ size, src: `icons/icon-${size}.png` }));
+/** The tab's icon: small, so that the title picture is not fetched a second time for it. */
+const favicon = { size: 32, src: 'icons/favicon-32.png' };
 
 function appIconsPlugin(picture: string): Plugin {
   return {
     name: 'app-icons',
     apply: 'build',
     async generateBundle() {
-      for (const { size, src } of appIcons) {
+      for (const { size, src } of [...appIcons, favicon]) {
         this.emitFile({
           type: 'asset',
           fileName: src,
@@ -24,8 +27,45 @@ function appIconsPlugin(picture: string): Plugin {
   };
 }
 
+/**
+ * Where the game is served from, absolute, so that a deep link inside it still finds the bundle
+ * and the assets (`GAME_BASE=/games/hides/ npm run build` for a sub-folder).
+ */
+const base = process.env.GAME_BASE ?? '/';
+
+/** Every relative path of the page (assets, fonts, sounds) resolves against the base, whatever the URL. */
+function baseElementPlugin(): Plugin {
+  return {
+    name: 'base-element',
+    transformIndexHtml: () => [{ tag: 'base', attrs: { href: base }, injectTo: 'head-prepend' }],
+  };
+}
+
+/**
+ * `_headers` for static hosts that read one (Netlify, Cloudflare Pages): the page's own policy as a
+ * header, where `frame-ancestors` works (a meta tag cannot carry it), and no content sniffing.
+ */
+function headersFilePlugin(): Plugin {
+  return {
+    name: 'headers-file',
+    apply: 'build',
+    generateBundle() {
+      const html = readFileSync('index.html', 'utf8');
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+      if (!policy) throw new Error('index.html has no Content-Security-Policy to write into _headers');
+      const lines = [
+        `${base}*`,
+        `  Content-Security-Policy: ${policy}; frame-ancestors 'self'`,
+        '  X-Content-Type-Options: nosniff',
+        '',
+      ];
+      this.emitFile({ type: 'asset', fileName: '_headers', source: lines.join('\n') });
+    },
+  };
+}
+
 export default defineConfig({
-  base: './',
+  base,
   // A missing asset answers 404, not the page, so the game can say what is missing.
   appType: 'mpa',
   publicDir: 'public',
@@ -37,6 +77,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   plugins: [
+    baseElementPlugin(),
+    headersFilePlugin(),
     appIconsPlugin('public/assets/images/image.png'),
     VitePWA({
       // A new version waits for the next launch: reloading in the middle of a scene would lose it.
@@ -54,7 +96,11 @@ export default defineConfig({
         scope: './',
         icons: appIcons.map(({ size, src }) => ({ src, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
       },
-      workbox: {
+      // Our own worker, so that what it keeps is checked (src/service-worker/sw.ts).
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'sw.ts',
+      injectManifest: {
         // The game is played offline once installed: every picture, sound, story file and font too.
         globPatterns: ['**/*.{js,css,html,json,png,webp,mp3,wav,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

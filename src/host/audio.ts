@@ -21,4 +21,5 @@ export interface AudioHost {
   createPlayer(): AudioPlayer;
   /** Silences every player at once (an ad on screen) without touching their state. */
   setMuted(muted: boolean): void;
+  readonly muted: boolean;
 }

@@ -81,6 +81,11 @@ export class BrowserClock implements Clock {
     };
   }
 
+  realDelay(ms: number, fn: () => void): TimerHandle {
+    const handle = this.source.setTimer(() => guarded(fn), Math.max(0, ms));
+    return { cancel: () => this.source.clearTimer(handle) };
+  }
+
   wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.delay(ms, resolve));
   }
