@@ -33,11 +33,15 @@ function appIconsPlugin(picture: string): Plugin {
  */
 const base = process.env.GAME_BASE ?? '/';
 
-/** Every relative path of the page (assets, fonts, sounds) resolves against the base, whatever the URL. */
+/**
+ * Every relative path of the game's page (assets, fonts, sounds) resolves against the base, whatever
+ * the URL. Only the game's own page: other pages (test pages, tools) keep their relative scripts.
+ */
 function baseElementPlugin(): Plugin {
   return {
     name: 'base-element',
-    transformIndexHtml: () => [{ tag: 'base', attrs: { href: base }, injectTo: 'head-prepend' }],
+    transformIndexHtml: (_html, context) =>
+      context.path === '/index.html' ? [{ tag: 'base', attrs: { href: base }, injectTo: 'head-prepend' }] : [],
   };
 }
 
