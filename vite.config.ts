@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { editorPlugin } from './tools/editor/editor-plugin';
 
 /**
  * The install icons, scaled from the title picture at build time: Chromium will not install an
@@ -24,7 +25,8 @@ function appIconsPlugin(picture: string): Plugin {
   };
 }
 
-export default defineConfig({
+// `vite --mode editor` (npm run editor) adds the stage editor's file access to the dev server.
+export default defineConfig(({ mode }) => ({
   base: './',
   // A missing asset answers 404, not the page, so the game can say what is missing.
   appType: 'mpa',
@@ -37,6 +39,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   plugins: [
+    ...(mode === 'editor' ? [editorPlugin()] : []),
     appIconsPlugin('public/assets/images/image.png'),
     VitePWA({
       // A new version waits for the next launch: reloading in the middle of a scene would lose it.
@@ -61,4 +64,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));
