@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { editorPlugin } from './tools/editor/editor-plugin';
+import { editorPlugin } from './tools/editor/editor-plugin.mjs';
 
 /**
  * The install icons, scaled from the title picture at build time: Chromium will not install an

@@ -1,5 +1,6 @@
 import { MyApp } from './app/my-app';
 import { loadFonts } from './app/fonts';
+import { openDevStage } from './app/dev-stage';
 import { exposeInspection } from './app/inspection';
 import { registerOffline } from './app/offline';
 import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const app = new MyApp();
   await app.show(document.getElementById('game')!);
   exposeInspection(app.game!);
+  openDevStage(app.game!);
   registerOffline();
 }
 

@@ -2,6 +2,7 @@
 export class EditHistory<T> {
   private readonly past: T[] = [];
   private readonly future: T[] = [];
+  private lastMerge: string | undefined;
 
   constructor(private state: T) {}
 
@@ -17,10 +18,14 @@ export class EditHistory<T> {
     return this.future.length > 0;
   }
 
-  /** A new change; whatever had been undone cannot be redone after it. */
-  apply(next: T): void {
+  /**
+   * A new change; whatever had been undone cannot be redone after it. Changes with the same
+   * `merge` key in a row (the letters typed into one field) are undone as one.
+   */
+  apply(next: T, merge?: string): void {
     if (next === this.state) return;
-    this.past.push(this.state);
+    if (merge === undefined || merge !== this.lastMerge) this.past.push(this.state);
+    this.lastMerge = merge;
     this.future.length = 0;
     this.state = next;
   }
@@ -28,6 +33,7 @@ export class EditHistory<T> {
   undo(): boolean {
     const previous = this.past.pop();
     if (previous === undefined) return false;
+    this.lastMerge = undefined;
     this.future.push(this.state);
     this.state = previous;
     return true;
@@ -36,6 +42,7 @@ export class EditHistory<T> {
   redo(): boolean {
     const next = this.future.pop();
     if (next === undefined) return false;
+    this.lastMerge = undefined;
     this.past.push(this.state);
     this.state = next;
     return true;

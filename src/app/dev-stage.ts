@@ -1,0 +1,35 @@
+import type { GameController } from '../game-controller';
+import { host } from '../host/host';
+import { BasePage } from '../pages/base-page';
+import { PlayPage } from '../pages/play-page';
+
+/** What the game tells the stage editor around it when the stage it opened is left. */
+export const stageLeftMessage = 'where-it-hides:stage-left';
+
+/**
+ * Development builds only: `?dev_stage=story:3` opens the play page on that stage, over the
+ * home page, as the stage editor's "Play" does. When the player leaves it, the editor that
+ * framed the game is told, so that it can close the game.
+ */
+export function openDevStage(game: GameController): void {
+  if (!import.meta.env.DEV) return;
+  const asked = new URLSearchParams(location.search).get('dev_stage');
+  if (asked === null) return;
+  const match = /^([a-z_]+):(\d+)$/.exec(asked);
+  if (!match) {
+    host().console.error(`dev_stage "${asked}": give a mode and a stage number, as in dev_stage=story:3`);
+    return;
+  }
+  const mode = match[1]!;
+  const index = Number(match[2]);
+  game.router.pushNamed('play');
+  const page = BasePage.routeToPage(game.router.currentRoute);
+  if (page instanceof PlayPage) void page.setData(mode, index);
+  if (window.parent === window) return;
+  const watch = setInterval(() => {
+    const route = game.router.currentRoute;
+    if (route && game.router.routeName(route) === 'play') return;
+    clearInterval(watch);
+    window.parent.postMessage({ type: stageLeftMessage }, location.origin);
+  }, 200);
+}
