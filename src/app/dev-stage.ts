@@ -2,6 +2,7 @@ import type { GameController } from '../game-controller';
 import { host } from '../host/host';
 import { BasePage } from '../pages/base-page';
 import { PlayPage } from '../pages/play-page';
+import { StoryController } from '../story-controller';
 
 /** What the game tells the stage editor around it when the stage it opened is left. */
 export const stageLeftMessage = 'where-it-hides:stage-left';
@@ -22,14 +23,32 @@ export function openDevStage(game: GameController): void {
   }
   const mode = match[1]!;
   const index = Number(match[2]);
-  game.router.pushNamed('play');
-  const page = BasePage.routeToPage(game.router.currentRoute);
-  if (page instanceof PlayPage) void page.setData(mode, index);
-  if (window.parent === window) return;
-  const watch = setInterval(() => {
+  const routeName = () => {
     const route = game.router.currentRoute;
-    if (route && game.router.routeName(route) === 'play') return;
-    clearInterval(watch);
-    window.parent.postMessage({ type: stageLeftMessage }, location.origin);
-  }, 200);
+    return route ? game.router.routeName(route) : undefined;
+  };
+  // The play page opens over a loaded first page, as it does in the game: loading, that page
+  // starts the services the play page uses (the ad count among them).
+  // The stage list is read first, as the story list has read it when it opens a stage: the
+  // play page then loads the stage asked for, not the saved one.
+  const stages = StoryController.loadStoryByModeKey(mode);
+  const opening = setInterval(() => {
+    if (!BasePage.routeToPage(game.router.currentRoute)?.pageLoaded) return;
+    clearInterval(opening);
+    void stages.then(
+      () => enter(),
+      () => host().console.error(`dev_stage: the mode "${mode}" cannot be read`),
+    );
+  }, 50);
+  const enter = () => {
+    game.router.pushNamed('play');
+    const page = BasePage.routeToPage(game.router.currentRoute);
+    if (page instanceof PlayPage) void page.setData(mode, index);
+    if (window.parent === window) return;
+    const watch = setInterval(() => {
+      if (routeName() === 'play') return;
+      clearInterval(watch);
+      window.parent.postMessage({ type: stageLeftMessage }, location.origin);
+    }, 200);
+  };
 }
