@@ -10,7 +10,10 @@ export interface MarkupError {
 }
 
 function parserMessage(error: unknown): string {
-  if (error instanceof FormatError) return `${error.message} ${JSON.stringify(error.source)}`;
+  if (error instanceof FormatError) {
+    const source = JSON.stringify(error.source);
+    return error.message.includes(source) ? error.message : `${error.message} ${source}`;
+  }
   return error instanceof Error ? error.message : String(error);
 }
 
