@@ -17,7 +17,7 @@ import {
 import { findMarkupError } from './markup-errors';
 import { checkPicture, pictureFormat } from './picture-check';
 import { StageFrame } from './stage-frame';
-import { stageRules } from './stage-rules';
+import { stageRules, type FindabilityFigures } from './stage-rules';
 import { readCatalogue, type CatalogueMode, type CatalogueStage, type DraftAssets } from './story-catalogue';
 import { TextPreview } from './text-preview';
 
@@ -50,6 +50,11 @@ export class EditorApp {
   private readonly frame: StageFrame;
   private preview: TextPreview | undefined;
   private refreshing = Promise.resolve();
+  /** The last findability measured for the stage shown, and which request is the latest. */
+  private findability: FindabilityFigures | string = 'not available';
+  private measuring = 0;
+  private measuredKey = '';
+  private rulesRect: TargetRect | undefined;
 
   private readonly nav = h('nav', { className: 'catalogue' });
   private readonly rules = h('dl', { className: 'rules' });
@@ -316,14 +321,35 @@ export class EditorApp {
       : undefined;
     const url = pending ? `data:image/${format ?? 'png'};base64,${pending}` : `/${storyImagesFolder}/${story.image}`;
     const r = story.rect;
-    this.frame.show(url, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
-    this.showRules({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    const rect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    this.frame.show(url, rect);
+    this.showRules(rect);
+    this.measure(story.image, rect);
     this.renderTexts(stage);
   }
 
+  /** Measures the stage's findability on the dev server; only the latest answer is shown. */
+  private measure(image: string, rect: TargetRect): void {
+    const key = JSON.stringify([image, rect]);
+    if (key === this.measuredKey) return;
+    this.measuredKey = key;
+    const turn = ++this.measuring;
+    this.findability = 'measuring…';
+    this.showRules(rect);
+    void this.post('/findability', { image, rect, data: this.state.pictures[image] }).then(({ status, body }) => {
+      if (turn !== this.measuring) return;
+      this.findability =
+        status === 200
+          ? (body as unknown as FindabilityFigures)
+          : `not available (${String((body.problems as string[] | undefined)?.[0])})`;
+      if (this.rulesRect) this.showRules(this.rulesRect);
+    });
+  }
+
   private showRules(rect: TargetRect): void {
+    this.rulesRect = rect;
     this.rules.replaceChildren(
-      ...stageRules(rect).flatMap((rule) => [
+      ...stageRules(rect, this.findability).flatMap((rule) => [
         h('dt', {}, rule.name),
         h(
           'dd',

@@ -23,11 +23,29 @@ export function hitArea(rect: TargetRect): TargetRect {
   return { left: cx - w, top: cy - h, right: cx + w, bottom: cy + h };
 }
 
+/** The findability figures of a stage, as `npm run content` measures them. */
+export interface FindabilityFigures {
+  /** 1 when the target is the most salient spot of its picture. */
+  rank: number;
+  /** Share of the picture's other windows that stand out more than the target. */
+  above: number;
+}
+
+/** A target that is its picture's most salient spot is found at a glance. */
+export function findabilityVerdict(figures: FindabilityFigures | string | undefined): RuleVerdict {
+  const name = 'Findability';
+  const rule = 'not the most salient spot of the picture';
+  if (figures === undefined || typeof figures === 'string')
+    return { name, value: figures ?? 'not available', rule, broken: false };
+  const value = `rank ${figures.rank} among salient spots; ${(figures.above * 100).toFixed(1)} % of windows stand out more`;
+  return { name, value, rule, broken: figures.rank <= 1 };
+}
+
 /**
- * The rules a stage's rectangle is held to, live. `findability` is the picture's findability
- * figure where one has been measured.
+ * The rules a stage's rectangle is held to, live. `findability` is the stage's measure, or a
+ * word on why there is none (yet).
  */
-export function stageRules(rect: TargetRect, findability?: string): RuleVerdict[] {
+export function stageRules(rect: TargetRect, findability?: FindabilityFigures | string): RuleVerdict[] {
   const size = stagePictureSize;
   const width = rect.right - rect.left;
   const height = rect.bottom - rect.top;
@@ -46,6 +64,6 @@ export function stageRules(rect: TargetRect, findability?: string): RuleVerdict[
       rule: `${targetShare.min * 100} %–${targetShare.max * 100} %`,
       broken: share < targetShare.min || share > targetShare.max,
     },
-    { name: 'Findability', value: findability ?? 'not available', rule: '', broken: false },
+    findabilityVerdict(findability),
   ];
 }

@@ -49,6 +49,15 @@ function checkSender(request) {
     throw new RequestError(415, 'the editor sends JSON');
 }
 
+async function readJson(request) {
+  const text = await readBody(request);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestError(400, 'the request is not valid JSON');
+  }
+}
+
 function send(response, status, body) {
   response.statusCode = status;
   response.setHeader('Content-Type', 'application/json; charset=utf-8');
@@ -84,15 +93,15 @@ export function editorPlugin() {
               return send(response, 200, await (await store()).readEditorContent(tree));
             case 'POST /save': {
               checkSender(request);
-              let body;
-              try {
-                body = JSON.parse(await readBody(request));
-              } catch (error) {
-                if (error instanceof RequestError) throw error;
-                throw new RequestError(400, 'the save is not valid JSON');
-              }
+              const body = await readJson(request);
               const { saveEditorContent } = await store();
               const result = await inTurn(() => saveEditorContent(tree, body, check));
+              return send(response, result.ok ? 200 : 422, result);
+            }
+            case 'POST /findability': {
+              checkSender(request);
+              const { measureStage } = await server.ssrLoadModule('/tools/editor/findability-request.ts');
+              const result = await measureStage(tree, await readJson(request));
               return send(response, result.ok ? 200 : 422, result);
             }
             case 'POST /check': {
