@@ -74,8 +74,10 @@ export function stageKey(episodeKey: string, field: 'title' | 'message', chapter
 /**
  * The translation table with the stage texts of an episode from `position` on moved one
  * stage later, and empty texts for the new stage at `position` in their place in the order.
+ * Only the texts of the episode's `length` stages move: a key of the same shape past them
+ * ("story_chapter_1_message_19", which a test page shows) is not a stage's.
  */
-function renumberTexts(table: Json, episodeKey: string, position: number): Json {
+function renumberTexts(table: Json, episodeKey: string, position: number, length: number): Json {
   const pattern = new RegExp(`^${episodeKey.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}_(title|message)_(\\d+)$`);
   const fresh: Json = {
     [stageKey(episodeKey, 'title', position)]: '',
@@ -85,7 +87,7 @@ function renumberTexts(table: Json, episodeKey: string, position: number): Json 
   let placed = false;
   for (const [key, value] of Object.entries(table)) {
     const match = pattern.exec(key);
-    const n = match ? Number(match[2]) : -1;
+    const n = match && Number(match[2]) < length ? Number(match[2]) : -1;
     if (n === position && !placed) {
       Object.assign(out, fresh);
       placed = true;
@@ -95,7 +97,7 @@ function renumberTexts(table: Json, episodeKey: string, position: number): Json 
   if (!placed) {
     // After the episode's last stage text, or at the end when the episode has none yet.
     const entries = Object.entries(out);
-    const last = entries.findLastIndex(([key]) => pattern.test(key));
+    const last = entries.findLastIndex(([key]) => Number(pattern.exec(key)?.[2] ?? length) < length);
     const at = last === -1 ? entries.length : last + 1;
     return Object.fromEntries([...entries.slice(0, at), ...Object.entries(fresh), ...entries.slice(at)]);
   }
@@ -156,7 +158,10 @@ export function insertStage(
     if (next.files[translations] === undefined) continue;
     next = {
       ...next,
-      files: { ...next.files, [translations]: renumberTexts(next.files[translations] as Json, episodeKey, position) },
+      files: {
+        ...next.files,
+        [translations]: renumberTexts(next.files[translations] as Json, episodeKey, position, length),
+      },
     };
   }
   return stage.data === undefined ? next : { ...next, pictures: { ...next.pictures, [stage.image]: stage.data } };

@@ -1,7 +1,7 @@
 // The stage editor on the dev server, on a copy of the game's files: a rectangle moved,
 // undone and redone, saved, checked, and then hit in the real play page.
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -165,6 +165,80 @@ export const tests = [
 
         await page.click('text=Back to the editor');
         await page.waitForSelector('.play-overlay', { state: 'detached' });
+        ctx.expectNoConsoleErrors(page);
+      }),
+  },
+  {
+    name: 'puts a new stage into an episode, moving the later texts and scenes on, and saves it with its picture',
+    timeout: 120_000,
+    run: (ctx) =>
+      withEditorServer(async ({ url, publicDir }) => {
+        const page = await ctx.newPage({
+          viewport: { width: 1400, height: 1100 },
+          isMobile: false,
+          deviceScaleFactor: 1,
+        });
+        const json = async (path) => JSON.parse(await readFile(join(publicDir, path), 'utf8'));
+        const before = {
+          stories: (await json(storyFile)).stories,
+          events: (await json('assets/json/story.json')).story_event,
+          texts: Object.fromEntries(
+            await Promise.all(['en', 'ko', 'ja'].map(async (l) => [l, await json(`assets/translations/${l}.json`)])),
+          ),
+        };
+        const pictureBytes = await readFile(join(publicDir, 'assets/images/story_images/story_chapter_2_01.png'));
+        const dropped = join(publicDir, '..', 'Cellar Door.png');
+        await writeFile(dropped, pictureBytes);
+
+        await page.goto(`${url}/src/editor/`);
+        await page.waitForSelector('#editor[data-ready]', { timeout: 30_000 });
+        await page.setInputFiles(
+          'label.insert[title="A new stage here, at position 2 of story_chapter_1.json"] input',
+          dropped,
+        );
+        await page.waitForFunction(() => document.querySelector('main h2').textContent.includes('cellar_door.png'));
+        assert.match(await page.locator('main h2').innerText(), /^Stage 2 of "story" — story_chapter_1, stage 2/);
+
+        // Texts left empty are named, and nothing is saved.
+        await page.click('button:has-text("Save")');
+        await page.waitForSelector('.status .problem');
+        assert.match(
+          await page.locator('.status').innerText(),
+          /assets\/translations\/en\.json: "story_chapter_1_title_1" is empty/,
+        );
+
+        // Texts made of words the game already has, so the fonts cover them.
+        const typed = {};
+        for (const l of ['en', 'ko', 'ja']) {
+          typed[l] = {
+            title: before.texts[l].story_chapter_1_title_5,
+            message: before.texts[l].story_chapter_1_message_5,
+          };
+          await page.fill(`input[data-locale="${l}"]`, typed[l].title);
+          await page.fill(`textarea[data-locale="${l}"]`, typed[l].message);
+        }
+        await page.click('button:has-text("Save")');
+        await page.waitForSelector('.status .ok, .status .problem', { timeout: 60_000 });
+        assert.match(await page.locator('.status').innerText(), /^Saved /);
+
+        const stories = (await json(storyFile)).stories;
+        assert.deepEqual(
+          stories.map((s) => s.image),
+          [before.stories[0].image, 'cellar_door.png', ...before.stories.slice(1).map((s) => s.image)],
+        );
+        assert.deepEqual(await readFile(join(publicDir, 'assets/images/story_images/cellar_door.png')), pictureBytes);
+        for (const l of ['en', 'ko', 'ja']) {
+          const texts = await json(`assets/translations/${l}.json`);
+          assert.equal(texts.story_chapter_1_title_1, typed[l].title);
+          assert.equal(texts.story_chapter_1_message_1, typed[l].message);
+          for (let i = 1; i < before.stories.length; i++)
+            assert.equal(texts[`story_chapter_1_title_${i + 1}`], before.texts[l][`story_chapter_1_title_${i}`]);
+          assert.equal(texts.story_chapter_2_title_0, before.texts[l].story_chapter_2_title_0);
+        }
+        assert.deepEqual(
+          (await json('assets/json/story.json')).story_event,
+          before.events.map((e) => ({ ...e, story_index: e.story_index >= 1 ? e.story_index + 1 : e.story_index })),
+        );
         ctx.expectNoConsoleErrors(page);
       }),
   },

@@ -14,6 +14,7 @@ const texts = (lang: string) => ({
   b_message_0: `${lang} b0!`,
   b_title_1: `${lang} b1`,
   b_message_1: `${lang} b1!`,
+  b_message_7: `${lang} not a stage of b`,
   other: `${lang} other`,
 });
 
@@ -79,6 +80,7 @@ describe('a new stage', () => {
         'b_message_1',
         'b_title_2',
         'b_message_2',
+        'b_message_7',
         'other',
       ],
     },
@@ -89,7 +91,7 @@ describe('a new stage', () => {
       images: ['b0.png', 'b1.png', 'new.png'],
       story: ['0 intro', '1 middle_of_a', '2 start_of_b', '3 last'],
       normal: ['1 n'],
-      texts: ['b_title_1', 'b_message_1', 'b_title_2', 'b_message_2', 'other'],
+      texts: ['b_title_1', 'b_message_1', 'b_title_2', 'b_message_2', 'b_message_7', 'other'],
     },
   ])('at $at moves the later stages, their texts and scenes on', ({ name, position, ...expected }) => {
     const next = insertStage(state, name, position, { image: 'new.png', rect, data: 'AAAA' });
