@@ -73,6 +73,8 @@ export class EditorApp {
     private readonly root: HTMLElement,
     initial: EditorState,
     private readonly existingPictures: ReadonlySet<string>,
+    /** Each file's text as last read or written: a save that finds another text on disk is refused. */
+    private readonly baseTexts: Record<string, string>,
     private readonly assets: DraftAssets,
     private readonly storeErrors: string[],
   ) {
@@ -510,8 +512,10 @@ export class EditorApp {
       Object.entries(state.pictures).filter(([name]) => !this.writtenPictures.has(name)),
     );
     this.say(['Checking and saving…'], 'info');
-    const { status, body } = await this.post('/save', { files, pictures });
+    const base = Object.fromEntries(Object.keys(files).map((path) => [path, this.baseTexts[path]]));
+    const { status, body } = await this.post('/save', { files, base, pictures });
     if (status !== 200) return this.say(['Nothing was saved:', ...((body.problems as string[]) ?? [])], 'problem');
+    Object.assign(this.baseTexts, body.texts as Record<string, string>);
     this.saved = state;
     for (const name of Object.keys(pictures)) this.writtenPictures.add(name);
     this.say([`Saved ${(body.written as string[]).join(', ')}.`, String(body.summary)], 'ok');

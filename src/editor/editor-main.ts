@@ -40,7 +40,7 @@ async function main(root: HTMLElement): Promise<void> {
   setTextMeasurer(new PixiTextMeasurer());
   await loadAllFonts();
 
-  const app = new EditorApp(root, initial, new Set(content.pictures), assets, storeErrors);
+  const app = new EditorApp(root, initial, new Set(content.pictures), { ...content.files }, assets, storeErrors);
   await app.start(clock);
   if (unreadable.length > 0)
     root

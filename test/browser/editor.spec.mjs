@@ -29,6 +29,8 @@ async function withEditorServer(run) {
       publicDir,
       logLevel: 'warn',
       cacheDir: 'node_modules/.vite-editor-test',
+      // Every dependency of both pages found at the start: one found later reloads the page mid-test.
+      optimizeDeps: { entries: ['index.html', 'src/editor/index.html'] },
       server: { host: '127.0.0.1', port: 0, watch: null },
     });
     await server.listen();

@@ -24,13 +24,19 @@ export interface EditorContent {
   pictures: string[];
 }
 
-/** A save: the new value of each changed file (by its path in the public folder) and new pictures in base64. */
+/**
+ * A save: the new value of each changed file (by its path in the public folder), the text each
+ * of those files had when the editor read it, and new pictures in base64.
+ */
 export interface SaveRequest {
   files: Record<string, unknown>;
+  base: Record<string, string>;
   pictures: Record<string, string>;
 }
 
-export type SaveResult = { ok: true; written: string[]; summary: string } | { ok: false; problems: string[] };
+/** A save that landed gives the new text of each file it wrote, the editor's next `base`. */
+export type SaveResult =
+  { ok: true; written: string[]; texts: Record<string, string>; summary: string } | { ok: false; problems: string[] };
 
 /** Where the editor's files live: the project root (its src/ is what the check scans) and the public folder. */
 export interface ContentTree {
@@ -136,8 +142,8 @@ async function writeReplacing(path: string, bytes: Buffer | string): Promise<voi
 function problemsOfRequest(request: unknown): string[] {
   const r = request as Partial<SaveRequest> | null;
   const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-  if (!isRecord(r) || !isRecord(r?.files) || !isRecord(r?.pictures))
-    return ['a save names its files in "files" and its pictures in "pictures"'];
+  if (!isRecord(r) || !isRecord(r?.files) || !isRecord(r?.base) || !isRecord(r?.pictures))
+    return ['a save names its files in "files", their texts as read in "base" and its pictures in "pictures"'];
   return Object.entries(r!.pictures!)
     .filter(([, data]) => typeof data !== 'string')
     .map(([name]) => `${storyImagesFolder}/${name}: its data must be base64 text`);
@@ -151,7 +157,7 @@ function problemsOfRequest(request: unknown): string[] {
 export async function saveEditorContent(tree: ContentTree, request: unknown, check: ContentCheck): Promise<SaveResult> {
   const malformed = problemsOfRequest(request);
   if (malformed.length > 0) return { ok: false, problems: malformed };
-  const { files, pictures } = request as SaveRequest;
+  const { files, base, pictures } = request as SaveRequest;
   const allowed = await allowedPaths(tree.publicDir);
   const existing = new Set((await readEditorContent(tree)).pictures);
   const problems: string[] = [];
@@ -165,6 +171,11 @@ export async function saveEditorContent(tree: ContentTree, request: unknown, che
     const original = await readIfThere(join(tree.publicDir, path));
     if (original === undefined) {
       problems.push(`${path}: not found, so not written`);
+      continue;
+    }
+    // Whatever changed the file since the editor read it (npm run content, another editor) is kept.
+    if (base[path] !== original) {
+      problems.push(`${path}: changed on disk since the editor read it; reload the editor to edit the new version`);
       continue;
     }
     overrides.set(path, formatJsonLike(original, value));
@@ -186,6 +197,11 @@ export async function saveEditorContent(tree: ContentTree, request: unknown, che
   const order = [...overrides.keys()].sort(
     (a, b) => Number(a.startsWith('assets/json/')) - Number(b.startsWith('assets/json/')),
   );
-  for (const path of order) await writeReplacing(join(tree.publicDir, path), overrides.get(path)!);
-  return { ok: true, written: order, summary: report.summary };
+  const texts: Record<string, string> = {};
+  for (const path of order) {
+    const bytes = overrides.get(path)!;
+    await writeReplacing(join(tree.publicDir, path), bytes);
+    if (typeof bytes === 'string') texts[path] = bytes;
+  }
+  return { ok: true, written: order, texts, summary: report.summary };
 }

@@ -36,13 +36,18 @@ async function snapshot(): Promise<Record<string, string>> {
   return (await readEditorContent(tree)).files;
 }
 
+/** Saves `files` as an editor that read the files as they are now. */
+async function save(files: Record<string, unknown>, pictures: Record<string, string> = {}) {
+  return saveEditorContent(tree, { files, base: await snapshot(), pictures }, checkContent);
+}
+
 describe('editor saves', () => {
   it("writes a moved rectangle in the file's own layout, keeping the fields it does not know", async () => {
     const a = await storyFile('a.json');
     a.stories[0]!.rect = { left: 150, top: 100, right: 350, bottom: 300 };
     const before = await snapshot();
 
-    const result = await saveEditorContent(tree, { files: { 'assets/json/a.json': a }, pictures: {} }, checkContent);
+    const result = await save({ 'assets/json/a.json': a });
 
     expect(result).toMatchObject({ ok: true, written: ['assets/json/a.json'] });
     const text = await readFile(join(tree.publicDir, 'assets/json/a.json'), 'utf8');
@@ -59,11 +64,7 @@ describe('editor saves', () => {
     en.a_message_1 = 'a {{{[[b]]+big}}}';
     const before = await snapshot();
 
-    const result = await saveEditorContent(
-      tree,
-      { files: { 'assets/json/a.json': a, 'assets/translations/en.json': en }, pictures: {} },
-      checkContent,
-    );
+    const result = await save({ 'assets/json/a.json': a, 'assets/translations/en.json': en });
 
     expect(result).toEqual({
       ok: false,
@@ -87,14 +88,32 @@ describe('editor saves', () => {
     a.stories[0]!.rect = { left: 150, top: 100, right: 350, bottom: 300 };
     const before = await snapshot();
 
-    const result = await saveEditorContent(
-      tree,
-      { files: { 'assets/json/a.json': a, [path]: {} }, pictures: {} },
-      checkContent,
-    );
+    const result = await save({ 'assets/json/a.json': a, [path]: {} });
 
     expect(result).toEqual({ ok: false, problems: [`${path}: not a file the editor may write`] });
     expect(await snapshot()).toEqual(before);
+  });
+
+  it('refuses to overwrite a file that changed on disk since the editor read it', async () => {
+    const base = await snapshot();
+    const a = await storyFile('a.json');
+    a.stories[0]!.rect = { left: 150, top: 100, right: 350, bottom: 300 };
+    const newer = base['assets/json/a.json']!.replace('"stage.png"', '"stage.png" ');
+    await writeFile(join(tree.publicDir, 'assets/json/a.json'), newer);
+
+    const result = await saveEditorContent(
+      tree,
+      { files: { 'assets/json/a.json': a }, base, pictures: {} },
+      checkContent,
+    );
+
+    expect(result).toEqual({
+      ok: false,
+      problems: [
+        'assets/json/a.json: changed on disk since the editor read it; reload the editor to edit the new version',
+      ],
+    });
+    expect(await readFile(join(tree.publicDir, 'assets/json/a.json'), 'utf8')).toBe(newer);
   });
 
   it('a mode file naming a file outside "assets/json/" does not make it writable', async () => {
@@ -102,11 +121,7 @@ describe('editor saves', () => {
     story.chapter_list.push({ title: 'episode_title_a', json: '../translations/en.json' });
     await writeFile(join(tree.publicDir, 'assets/json/story.json'), JSON.stringify(story));
 
-    const result = await saveEditorContent(
-      tree,
-      { files: { 'assets/json/../translations/en.json': {} }, pictures: {} },
-      checkContent,
-    );
+    const result = await save({ 'assets/json/../translations/en.json': {} });
 
     expect(result).toEqual({
       ok: false,
@@ -123,11 +138,7 @@ describe('editor pictures', () => {
     const a = await storyFile('a.json');
     a.stories[2]!.image = 'new_stage.png';
 
-    const result = await saveEditorContent(
-      tree,
-      { files: { 'assets/json/a.json': a }, pictures: { 'new_stage.png': (await stage()).toString('base64') } },
-      checkContent,
-    );
+    const result = await save({ 'assets/json/a.json': a }, { 'new_stage.png': (await stage()).toString('base64') });
 
     expect(result).toMatchObject({ ok: true });
     expect(await readFile(join(tree.publicDir, 'assets/images/story_images/new_stage.png'))).toEqual(await stage());
@@ -157,11 +168,7 @@ describe('editor pictures', () => {
     const before = await snapshot();
     const pictures = (await readEditorContent(tree)).pictures;
 
-    const result = await saveEditorContent(
-      tree,
-      { files: {}, pictures: { [name]: (await bytes()).toString('base64') } },
-      checkContent,
-    );
+    const result = await save({}, { [name]: (await bytes()).toString('base64') });
 
     expect(result).toEqual({ ok: false, problems: [problem] });
     expect(await snapshot()).toEqual(before);
