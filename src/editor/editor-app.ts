@@ -235,13 +235,17 @@ export class EditorApp {
   private renderCatalogue(): void {
     const stage = this.selected();
     this.nav.replaceChildren(
-      ...this.catalogue.map((mode) =>
-        h(
+      ...this.catalogue.map((mode) => {
+        // The story index of each episode's first place, an empty episode's too.
+        let first = 0;
+        return h(
           'section',
           {},
           h('h2', {}, `Mode "${mode.mode}"`),
-          ...mode.episodes.map(({ episode, stages }) =>
-            h(
+          ...mode.episodes.map(({ episode, stages }) => {
+            const start = first;
+            first += stages.length;
+            return h(
               'div',
               { className: 'episode' },
               h(
@@ -252,7 +256,7 @@ export class EditorApp {
               ),
               h(
                 'ol',
-                { start: String(stages[0] ? stages[0].storyIndex + 1 : 1) },
+                { start: String(start + 1) },
                 ...stages.flatMap((s) => [
                   this.insertButton(mode.mode, episode.json, s.story.chapterIndex, s.storyIndex),
                   h(
@@ -276,12 +280,12 @@ export class EditorApp {
                     ),
                   ),
                 ]),
-                this.insertButton(mode.mode, episode.json, stages.length, (stages[0]?.storyIndex ?? 0) + stages.length),
+                this.insertButton(mode.mode, episode.json, stages.length, start + stages.length),
               ),
-            ),
-          ),
-        ),
-      ),
+            );
+          }),
+        );
+      }),
     );
   }
 
