@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { editorPlugin } from './tools/editor/editor-plugin.mjs';
 
 /**
  * The install icons, scaled from the title picture at build time: Chromium will not install an
@@ -68,7 +69,8 @@ function headersFilePlugin(): Plugin {
   };
 }
 
-export default defineConfig({
+// `vite --mode editor` (npm run editor) adds the stage editor's file access to the dev server.
+export default defineConfig(({ mode }) => ({
   base,
   // A missing asset answers 404, not the page, so the game can say what is missing.
   appType: 'mpa',
@@ -83,6 +85,7 @@ export default defineConfig({
   plugins: [
     baseElementPlugin(),
     headersFilePlugin(),
+    ...(mode === 'editor' ? [editorPlugin()] : []),
     appIconsPlugin('public/assets/images/image.png'),
     VitePWA({
       // A new version waits for the next launch: reloading in the middle of a scene would lose it.
@@ -111,4 +114,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

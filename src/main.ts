@@ -1,5 +1,6 @@
 import { MyApp } from './app/my-app';
 import { loadFonts } from './app/fonts';
+import { openDevStage } from './app/dev-stage';
 import { exposeInspection } from './app/inspection';
 import { LoadingScreen } from './app/loading-screen';
 import { registerOffline } from './app/offline';
@@ -30,6 +31,7 @@ async function main(loading: LoadingScreen): Promise<void> {
   loading.progress(1);
   loading.done();
   exposeInspection(app.game!);
+  openDevStage(app.game!);
   registerOffline();
 }
 
