@@ -1,7 +1,7 @@
 import { Rect } from './engine/rect';
 import type { Preferences } from './host/preferences';
-import { EpisodeData, EpisodeEventData, StoryData } from './story-data';
-import { StoryFile } from './story-file';
+import { EpisodeData, EpisodeEventData, StoryData, type StageDetail } from './story-data';
+import { StoryFile, type JsonObject } from './story-file';
 
 const jsonFolder = 'assets/json/';
 
@@ -32,13 +32,18 @@ export class StoryController {
       const at = `stories[${i}]`;
       const stage = file.object(value, at);
       const image = file.text(stage, 'image', at);
-      const rect = file.object(stage.rect, `${at}.rect`);
-      const edge = (key: string) => file.double(rect, key, `${at}.rect`);
-      const left = edge('left');
-      const top = edge('top');
-      const right = edge('right');
-      const bottom = edge('bottom');
-      return new StoryData(image, Rect.fromLTRB(left, top, right, bottom), i, episodeKey);
+      const rectAt = (owner: JsonObject, where: string) => {
+        const rect = file.object(owner.rect, `${where}.rect`);
+        const edge = (key: string) => file.double(rect, key, `${where}.rect`);
+        return Rect.fromLTRB(edge('left'), edge('top'), edge('right'), edge('bottom'));
+      };
+      // The close-up is optional: a stage without one zooms onto its own picture.
+      let detail: StageDetail | null = null;
+      if (stage.detail !== undefined) {
+        const d = file.object(stage.detail, `${at}.detail`);
+        detail = { image: file.text(d, 'image', `${at}.detail`), rect: rectAt(d, `${at}.detail`) };
+      }
+      return new StoryData(image, rectAt(stage, at), i, episodeKey, detail);
     });
   }
 

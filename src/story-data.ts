@@ -1,5 +1,13 @@
 import type { Rect } from './engine/rect';
 
+/** A sharper picture of a stage's neighbourhood of the target, shown once the success zoom ends. */
+export interface StageDetail {
+  /** Inside "story_images/". */
+  readonly image: string;
+  /** What it covers of the stage picture, in the stage picture's pixels. */
+  readonly rect: Rect;
+}
+
 /** One stage: its picture inside "story_images/" and its target rectangle in frame units. */
 export class StoryData {
   constructor(
@@ -8,6 +16,7 @@ export class StoryData {
     /** Position in its own story file; with `episodeKey` it forms the stage's translation keys. */
     readonly chapterIndex: number,
     readonly episodeKey: string,
+    readonly detail: StageDetail | null = null,
   ) {}
 }
 

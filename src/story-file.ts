@@ -2,7 +2,7 @@ import { host } from './host/host';
 import { FormatError } from './utils/format-error';
 import { parseDouble } from './utils/parse-double';
 
-type JsonObject = Record<string, unknown>;
+export type JsonObject = Record<string, unknown>;
 
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'an array';

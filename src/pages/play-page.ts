@@ -28,6 +28,7 @@ import { TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
 import { BaseStoryPage } from './base-story-page';
+import { StageReveal } from './parts/stage-reveal';
 import { stageStateMachine, type StageState } from './stage-state';
 
 function setOpacity(component: PositionComponent, opacity: number): void {
@@ -60,6 +61,7 @@ export class PlayPage extends BasePage<PlayParams> {
   failComponentPool: SpriteAnimationComponent[] = [];
   descTypingStyleTextComponent!: TypingStyleTextComponent;
   private readonly stage = stageStateMachine();
+  private readonly reveal = new StageReveal();
   /** "next" acts once its fade-in has ended. */
   private nextReady = false;
   /** The stage the push asked for (-1: the saved one). */
@@ -198,6 +200,7 @@ export class PlayPage extends BasePage<PlayParams> {
     if (this.titleComponent) this.titleComponent.styleText = new StyleText(getStoryTitle(this.game, list, stage));
     const data = list[stage]!;
     this.hitRect = Rect.fromCenter(data.rect.center, data.rect.width * 1.3, data.rect.height * 1.3);
+    this.reveal.load(data.detail);
     ImageController.load(`${storyImagesFolder}${data.image}`).then(
       (image) => {
         // Only the stage the page is on shows its picture.
@@ -274,6 +277,7 @@ export class PlayPage extends BasePage<PlayParams> {
     if (this.contains(this.nextStage)) this.remove(this.nextStage);
     if (this.contains(this.descTypingStyleTextComponent)) this.remove(this.descTypingStyleTextComponent);
     if (this.contains(this.okComponent)) this.remove(this.okComponent);
+    this.reveal.hide();
   }
 
   // ---- navigation ------------------------------------------------------------------
@@ -373,18 +377,22 @@ export class PlayPage extends BasePage<PlayParams> {
     const r0 = box.frameRect;
     const ft = this.hitRect;
     const target = Rect.fromCenter(new Vector2(540, 690), 1080, 1080);
-    void this.timeline.run(
-      new TimeCommand(1, (t) => {
-        const s = Curves.easeIn.transform(t);
-        const b = this.curtainBox;
-        if (b) {
-          b.focusingRect = Rect.lerp(f0, ft, s);
-          b.frameRect = Rect.lerp(r0, target, s);
-          b.curtainRect = Rect.lerp(c0, target, s);
-        }
-        return true;
-      }),
-    );
+    const timeline = this.timeline;
+    // Zoomed in, the close-up comes in over the picture.
+    void timeline
+      .run(
+        new TimeCommand(1, (t) => {
+          const s = Curves.easeIn.transform(t);
+          const b = this.curtainBox;
+          if (b) {
+            b.focusingRect = Rect.lerp(f0, ft, s);
+            b.frameRect = Rect.lerp(r0, target, s);
+            b.curtainRect = Rect.lerp(c0, target, s);
+          }
+          return true;
+        }),
+      )
+      .then(() => this.reveal.show(this.curtainBox, timeline));
   }
 
   private showMessage(): void {
