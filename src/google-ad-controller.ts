@@ -67,7 +67,7 @@ export class GoogleAdController {
       answered = true;
       timeout.cancel();
       options.callbackFail?.();
-      host().console.log(`Failed to load an interstitial ad: ${message}`);
+      host().console.info(`Failed to load an interstitial ad: ${message}`);
     };
     const timeout = clock.delay(loadTimeoutMs, () => fail(`no answer within ${loadTimeoutMs / 1000} s`));
     host().ads.load(host().adUnitId, {

@@ -109,7 +109,7 @@ export class SoundController {
   }
 
   static stopBgm(): void {
-    host().console.log('mbs_stop');
+    host().console.debug('mbs_stop');
     this.bgm.pause();
   }
 

@@ -1,4 +1,5 @@
 import type { GameController } from '../game-controller';
+import { isTestRun } from '../host/browser/browser-console';
 import { BasePage } from '../pages/base-page';
 import { PlayPage } from '../pages/play-page';
 
@@ -46,7 +47,7 @@ const keptFrames = 20_000;
 
 /** Exposed as `window.__whereItHides` when the page is opened with `?test=1`. */
 export function exposeInspection(game: GameController): void {
-  if (new URLSearchParams(location.search).get('test') !== '1') return;
+  if (!isTestRun(location.search)) return;
   const inspection: Inspection = {
     route: () => {
       const r = game.router.currentRoute;

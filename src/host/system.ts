@@ -1,9 +1,13 @@
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
+/** Console lines by level: debug lines are for developers and show only in development and test runs. */
 export interface HostConsole {
-  log(line: string): void;
+  debug(line: string): void;
+  info(line: string): void;
   warn(line: string): void;
   error(line: string): void;
+  /** @deprecated The debug level under its old name, until the scene pages say `debug`. */
+  log(line: string): void;
 }
 
 export interface HostSystem {

@@ -3,7 +3,7 @@ import type { Preferences } from '../preferences';
 import { BrowserAudioHost } from './browser-audio';
 import { BrowserTextAssets } from './browser-assets';
 import { BrowserClock, readTimescale, windowClockSource } from './browser-clock';
-import { browserConsole } from './browser-console';
+import { createBrowserConsole, isTestRun } from './browser-console';
 import { BrowserLocalisation, browserLanguageDetector } from './browser-localisation';
 import { BrowserPreferences, openLocalStorage } from './browser-preferences';
 import { browserRandom } from './browser-random';
@@ -16,6 +16,7 @@ import { howlerSoundEngine } from './howler-sound-engine';
 /** The host services of the web build, bound to this window. Starts the back guard and lifecycle events. */
 export function createBrowserHost(win: Window = window): Host {
   const doc = win.document;
+  const console = createBrowserConsole({ debug: import.meta.env.DEV || isTestRun(win.location.search) });
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
   const audio = new BrowserAudioHost(howlerSoundEngine);
   const assets = new BrowserTextAssets((url) => win.fetch(url), doc.baseURI);
@@ -35,18 +36,18 @@ export function createBrowserHost(win: Window = window): Host {
     clock,
     localisation: new BrowserLocalisation({
       loadText: (path) => assets.loadText(path),
-      console: browserConsole,
+      console,
       detector: browserLanguageDetector(),
       root: doc.documentElement,
     }),
-    preferences: () => (preferences ??= Promise.resolve(new BrowserPreferences(openLocalStorage(win), browserConsole))),
+    preferences: () => (preferences ??= Promise.resolve(new BrowserPreferences(openLocalStorage(win), console))),
     audio,
     ads,
     adUnitId: interstitialAdUnitId(),
     gameServices: houseGameServices,
     assets,
     random: browserRandom,
-    console: browserConsole,
+    console,
     system,
   };
 }

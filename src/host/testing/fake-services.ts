@@ -205,9 +205,15 @@ export class SeededRandom implements Random {
 }
 
 export class FakeConsole implements HostConsole {
-  readonly lines: Array<{ level: 'log' | 'warn' | 'error'; line: string }> = [];
+  readonly lines: Array<{ level: 'debug' | 'info' | 'warn' | 'error'; line: string }> = [];
+  debug(line: string): void {
+    this.lines.push({ level: 'debug', line });
+  }
   log(line: string): void {
-    this.lines.push({ level: 'log', line });
+    this.debug(line);
+  }
+  info(line: string): void {
+    this.lines.push({ level: 'info', line });
   }
   warn(line: string): void {
     this.lines.push({ level: 'warn', line });
