@@ -8,6 +8,7 @@ import { BrowserLocalisation, browserLanguageDetector } from './browser-localisa
 import { BrowserPreferences, openLocalStorage } from './browser-preferences';
 import { browserRandom } from './browser-random';
 import { BrowserSystem } from './browser-system';
+import { browserVibration } from './browser-vibration';
 import { createHouseAdOverlay } from './house-ad-overlay';
 import { HouseAdsProvider, interstitialAdUnitId } from './house-ads';
 import { houseGameServices } from './house-game-services';
@@ -49,5 +50,6 @@ export function createBrowserHost(win: Window = window): Host {
     random: browserRandom,
     console,
     system,
+    vibration: browserVibration(win.navigator),
   };
 }

@@ -5,6 +5,7 @@ import type { Locale, Localisation } from '../localisation';
 import type { Preferences } from '../preferences';
 import type { Random } from '../random';
 import type { GameServices, HostConsole, HostSystem, LifecycleState } from '../system';
+import type { Vibration } from '../vibration';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, unknown>();
@@ -259,5 +260,12 @@ export class FakeGameServices implements GameServices {
   signIn(): Promise<void> {
     this.calls++;
     return this.fail ? Promise.reject(new Error('sign-in failed')) : Promise.resolve();
+  }
+}
+
+export class FakeVibration implements Vibration {
+  readonly patterns: Array<number | readonly number[]> = [];
+  vibrate(pattern: number | readonly number[]): void {
+    this.patterns.push(pattern);
   }
 }
