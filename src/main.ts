@@ -6,12 +6,15 @@ import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
 import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
 import { setHost } from './host/host';
+import { followLanguageSetting } from './language-switch';
+import { Settings } from './settings';
 import { SoundController } from './sound-controller';
 
 async function main(): Promise<void> {
   const h = createBrowserHost();
   setHost(h);
-  await h.localisation.init();
+  const settings = Settings.of(await h.preferences());
+  await h.localisation.init(settings.get('language'));
   await SoundController.initialize();
   try {
     await h.gameServices.signIn();
@@ -20,6 +23,7 @@ async function main(): Promise<void> {
   }
   setTextMeasurer(new PixiTextMeasurer());
   await loadFonts(h.localisation.locale);
+  followLanguageSetting(settings, h.localisation, { loadFonts });
   const app = new MyApp();
   await app.show(document.getElementById('game')!);
   exposeInspection(app.game!);

@@ -42,9 +42,25 @@ export class FakePreferences implements Preferences {
 
 export class FakeLocalisation implements Localisation {
   locale: Locale = 'en';
+  /** Locales whose translations cannot be read. */
+  readonly failing = new Set<Locale>();
+  private readonly listeners = new Set<(locale: Locale) => void>();
   constructor(public texts: Record<string, string> = {}) {}
-  init(): Promise<void> {
+  init(chosen?: Locale | null): Promise<void> {
+    if (chosen) this.locale = chosen;
     return Promise.resolve();
+  }
+  async setLocale(locale: Locale): Promise<void> {
+    await Promise.resolve();
+    if (this.failing.has(locale))
+      throw new Error(`The translations "assets/translations/${locale}.json" could not be read.`);
+    if (locale === this.locale) return;
+    this.locale = locale;
+    for (const fn of [...this.listeners]) fn(locale);
+  }
+  onLocaleChange(fn: (locale: Locale) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
   }
   t(key: string): string {
     return Object.prototype.hasOwnProperty.call(this.texts, key) ? this.texts[key]! : key;
