@@ -160,8 +160,16 @@ function carrySetting<K extends SettingName>(settings: Settings, name: K, value:
   if (value !== null) settings.set(name, value as SettableValues[K]);
 }
 
+/** What the player is told for each problem. */
+const messageKeys: Readonly<Record<SaveCodeProblem, string>> = {
+  empty: 'save_code_error_empty',
+  foreign: 'save_code_error_foreign',
+  newer: 'save_code_error_newer',
+  damaged: 'save_code_error_damaged',
+};
+
 function refuse(problem: SaveCodeProblem, detail: string): DecodedSaveCode {
-  return { ok: false, error: { problem, messageKey: `save_code_error_${problem}`, detail } };
+  return { ok: false, error: { problem, messageKey: messageKeys[problem], detail } };
 }
 
 function readBody(body: Uint8Array): SaveData {
