@@ -55,13 +55,16 @@ const maxNumber = 2 ** 28;
 
 /** Encodes and decodes save codes, and takes them into the preferences store. */
 export class SaveCode {
-  /** What the store holds now, for every mode. */
+  /**
+   * What the store holds now, for every mode. A damaged stored value (a progress below 0, a
+   * shown key with other characters) is left out rather than making a code that cannot be read.
+   */
   static read(pref: Preferences): SaveData {
     return {
       modes: modeKeys.map((mode) => ({
         mode,
-        progress: StoryController.getSavedStoryIndex(pref, mode),
-        shown: readShownStories(pref, mode),
+        progress: Math.min(Math.max(StoryController.getSavedStoryIndex(pref, mode), 0), maxNumber - 1),
+        shown: readShownStories(pref, mode).filter((key) => keyPattern.test(key)),
       })),
       settings: Settings.of(pref).values(),
     };
@@ -70,6 +73,7 @@ export class SaveCode {
   static encode(data: SaveData): string {
     const out: number[] = [];
     const number = (n: number) => {
+      if (!Number.isInteger(n) || n < 0 || n >= maxNumber) throw new RangeError(`${n} cannot go into a save code.`);
       let rest = n;
       while (rest >= 0x80) {
         out.push((rest & 0x7f) | 0x80);

@@ -57,6 +57,18 @@ describe('a save code', () => {
     expect(SaveCode.decode(pasted)).toEqual(SaveCode.decode(code));
   });
 
+  it('of a store with damaged values still reads, leaving out what cannot be carried', () => {
+    const pref = finishedStore();
+    pref.values.set('story-last_story_index', -3);
+    pref.values.set('normal-last_story_index', 2 ** 40);
+    pref.values.set('normal-shownStory', 'normal_chapter_1,Bad Key,,normal_chapter_1');
+    const decoded = SaveCode.decode(SaveCode.encode(SaveCode.read(pref)));
+    expect(decoded.ok && decoded.data.modes.map((m) => [m.mode, m.progress, m.shown])).toEqual([
+      ['story', 0, expect.arrayContaining(['intro_story', 'story_ending'])],
+      ['normal', 2 ** 28 - 1, ['normal_chapter_1']],
+    ]);
+  });
+
   it('of a fresh store carries the defaults, with the language left to the device', () => {
     const decoded = SaveCode.decode(SaveCode.encode(SaveCode.read(new FakePreferences())));
     expect(decoded.ok && decoded.data).toEqual({
