@@ -21,7 +21,15 @@ export function createBrowserHost(win: Window = window): Host {
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
   const audio = new BrowserAudioHost(howlerSoundEngine);
   const assets = new BrowserTextAssets((url) => win.fetch(url), doc.baseURI);
-  const ads = new HouseAdsProvider(clock, { clock, audio }, (onClose) => createHouseAdOverlay(doc, onClose));
+  const localisation = new BrowserLocalisation({
+    loadText: (path) => assets.loadText(path),
+    console,
+    detector: browserLanguageDetector(),
+    root: doc.documentElement,
+  });
+  const ads = new HouseAdsProvider(clock, { clock, audio }, (onClose) =>
+    createHouseAdOverlay(doc, onClose, (key) => localisation.t(key)),
+  );
   const system = new BrowserSystem(win, () => ads.handleBack());
 
   // Frames stop while the page is out of sight; the clock keeps this apart from the game's own pause.
@@ -35,12 +43,7 @@ export function createBrowserHost(win: Window = window): Host {
   let preferences: Promise<Preferences> | undefined;
   return {
     clock,
-    localisation: new BrowserLocalisation({
-      loadText: (path) => assets.loadText(path),
-      console,
-      detector: browserLanguageDetector(),
-      root: doc.documentElement,
-    }),
+    localisation,
     preferences: () => (preferences ??= Promise.resolve(new BrowserPreferences(openLocalStorage(win), console))),
     audio,
     ads,
