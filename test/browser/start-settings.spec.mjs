@@ -1,6 +1,6 @@
 // What the stored settings do at start-up, and what a player's build writes to the console.
 import assert from 'node:assert/strict';
-import { openGame, pause, waitForRoute } from './lib/game.mjs';
+import { openGame, pause, tapUntilRoute, waitForRoute } from './lib/game.mjs';
 
 export const name = 'start-up settings';
 
@@ -18,7 +18,30 @@ function setVisibility(page, state) {
   }, state);
 }
 
+/** Each loaded sound file and the volume its Howl plays at (Howler's own record of them). */
+function howlVolumes(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(window.Howler._howls.map((h) => [String(h._src).replace(/^.*assets\/audio\//, ''), h.volume()])),
+  );
+}
+
 export const tests = [
+  {
+    name: 'stored music and effects volumes scale what the game plays',
+    async run(ctx) {
+      const { page } = ctx;
+      await withStored(page, { key_music_volume: 50, key_effects_volume: 40 });
+      await openGame(ctx, { page });
+      await waitForRoute(page, 'home');
+      await page.waitForFunction(() => window.Howler?._howls.some((h) => String(h._src).includes('main_bg')));
+      // The title music plays at its own volume 1, the click at 1.
+      await tapUntilRoute(page, 540, 1422, 'mode');
+      const volumes = await howlVolumes(page);
+      assert.equal(volumes['bgm/main_bg.mp3'], 0.5, JSON.stringify(volumes));
+      assert.equal(volumes['sfx/click.mp3'], 0.4, JSON.stringify(volumes));
+      ctx.expectNoConsoleErrors();
+    },
+  },
   {
     name: "a language chosen in the game holds at the next start, over the browser's and the link's",
     async run(ctx) {
