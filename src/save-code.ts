@@ -50,6 +50,8 @@ export interface SaveCodeError {
 export type DecodedSaveCode = { ok: true; data: SaveData } | { ok: false; error: SaveCodeError };
 
 const prefix = 'WIH';
+/** The prefix with its version, then the data; the prefix in either case, as a player may type it. */
+const codePattern = new RegExp(`^${prefix}(\\d{1,3})-([A-Za-z0-9_-]+)$`, 'i');
 const keyPattern = /^[a-z0-9_]{1,64}$/;
 const maxNumber = 2 ** 28;
 
@@ -112,7 +114,7 @@ export class SaveCode {
   static decode(code: string): DecodedSaveCode {
     const text = code.replace(/\s+/g, '');
     if (text === '') return refuse('empty', 'no code was entered');
-    const parts = /^WIH(\d{1,3})-([A-Za-z0-9_-]+)$/i.exec(text);
+    const parts = codePattern.exec(text);
     if (!parts) return refuse('foreign', 'it does not begin with "WIH" and a version, or holds other characters');
     const version = Number(parts[1]);
     if (version > saveCodeVersion)

@@ -51,10 +51,11 @@ describe('a save code', () => {
     expect(carried(to, { asSets: true })).toEqual(carried(from, { asSets: true }));
   });
 
-  it('reads as pasted from a messenger: broken over lines, with spaces around', () => {
+  it('reads as pasted from a messenger (broken over lines, spaces around) or typed with a small prefix', () => {
     const code = SaveCode.encode(SaveCode.read(finishedStore()));
     const pasted = `  ${code.slice(0, 40)}\n${code.slice(40, 90)}\r\n ${code.slice(90)}\n`;
     expect(SaveCode.decode(pasted)).toEqual(SaveCode.decode(code));
+    expect(SaveCode.decode(code.replace('WIH', 'wih'))).toEqual(SaveCode.decode(code));
   });
 
   it('of a store with damaged values still reads, leaving out what cannot be carried', () => {
