@@ -73,7 +73,7 @@ export class GoogleAdController {
       answered = true;
       timeout.cancel();
       options.callbackFail?.();
-      host().console.log(`Failed to load an interstitial ad: ${message}`);
+      host().console.info(`Failed to load an interstitial ad: ${message}`);
     };
     const timeout = clock.realDelay(loadTimeoutMs, () => fail(`no answer within ${loadTimeoutMs / 1000} s`));
     host().ads.load(host().adUnitId, {
@@ -125,7 +125,7 @@ export class GoogleAdController {
       limit.cancel();
       this.onScreen = undefined;
       restore();
-      if (failure !== undefined) host().console.log(`Failed to show an interstitial ad: ${failure}`);
+      if (failure !== undefined) host().console.info(`Failed to show an interstitial ad: ${failure}`);
       onComplete();
       if (this.loadedAd === ad) this.loadedAd = null;
     };

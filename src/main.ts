@@ -8,14 +8,17 @@ import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
 import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
 import { setHost } from './host/host';
+import { followLanguageSetting } from './language-switch';
 import { savedKeyMergeRule } from './saved-keys';
+import { Settings } from './settings';
 import { SoundController } from './sound-controller';
 
 async function main(loading: LoadingScreen): Promise<void> {
   const h = createBrowserHost(window, { mergeRuleFor: savedKeyMergeRule });
   setHost(h);
   loading.progress(0.15);
-  await h.localisation.init();
+  const settings = Settings.of(await h.preferences());
+  await h.localisation.init(settings.get('language'));
   loading.progress(0.35);
   await SoundController.initialize();
   try {
@@ -26,6 +29,7 @@ async function main(loading: LoadingScreen): Promise<void> {
   setTextMeasurer(new PixiTextMeasurer());
   await loadFonts(h.localisation.locale);
   loading.progress(0.7);
+  followLanguageSetting(settings, h.localisation, { loadFonts });
   const app = new MyApp();
   await app.show(document.getElementById('game')!);
   loading.progress(1);

@@ -1,8 +1,6 @@
 import type { AudioPlayer } from './host/audio';
 import { host } from './host/host';
-import type { Preferences } from './host/preferences';
-
-const soundKey = 'key_sound';
+import { Settings, type SettingChange } from './settings';
 
 /** A few callers name sounds from the audio folder ("sfx/focus.mp3"); every asset lives under "assets/". */
 function assetKey(path: string): string {
@@ -43,10 +41,16 @@ export class SoundEffectPool {
   }
 }
 
-/** The game's one sound service: a looping music player, pooled effect players and the sound setting. */
+/**
+ * The game's one sound service: a looping music player and pooled effect players, under the
+ * sound setting and the music and effects volumes, which scale every sound's own volume.
+ */
 export class SoundController {
-  private static _pref: Preferences | undefined;
+  private static _settings: Settings | undefined;
+  private static stopFollowingSettings: (() => void) | undefined;
   private static _bgm: AudioPlayer | undefined;
+  /** The playing track's own volume, before the music volume. */
+  private static bgmTrackVolume = 1;
   private static _soundEffectPool: SoundEffectPool | undefined;
   private static readonly reportedPaths = new Set<string>();
   static prevBgmPath = '';
@@ -54,17 +58,19 @@ export class SoundController {
   /** Music requests so far, a stop included: a load finishing under an older number is stale. */
   private static bgmRequests = 0;
 
-  /** Start-up: the sound setting's store, and fresh players on the current audio host. */
+  /** Start-up: the settings of the current host's store, and fresh players on its audio host. */
   static async initialize(): Promise<void> {
-    this._pref = await host().preferences();
+    this.stopFollowingSettings?.();
+    this._settings = Settings.of(await host().preferences());
+    this.stopFollowingSettings = this._settings.onChange((change) => this.onSettingChange(change));
     this._bgm = undefined;
     this._soundEffectPool = undefined;
     this.prevBgmPath = '';
   }
 
-  static get pref(): Preferences {
-    if (!this._pref) throw new Error('SoundController is used before SoundController.initialize() has completed.');
-    return this._pref;
+  static get settings(): Settings {
+    if (!this._settings) throw new Error('SoundController is used before SoundController.initialize() has completed.');
+    return this._settings;
   }
 
   static get bgm(): AudioPlayer {
@@ -80,12 +86,19 @@ export class SoundController {
   }
 
   static get enable(): boolean {
-    return this.pref.getBool(soundKey) ?? true;
+    return this.settings.get('sound');
   }
   static set enable(value: boolean) {
-    void this.pref.setBool(soundKey, value);
-    if (value) this.playPrevBgm();
-    else this.stopBgm();
+    this.settings.set('sound', value);
+  }
+
+  private static onSettingChange(change: SettingChange): void {
+    if (change.name === 'sound') {
+      if (change.value) this.playPrevBgm();
+      else this.stopBgm();
+    } else if (change.name === 'musicVolume') {
+      this._bgm?.setVolume(this.bgmTrackVolume * change.value);
+    }
   }
 
   /**
@@ -110,12 +123,13 @@ export class SoundController {
     }
     // A newer track, or a stop, came while this one loaded: the player is theirs.
     if (request !== this.bgmRequests) return;
-    bgm.setVolume(volume);
+    this.bgmTrackVolume = volume;
+    bgm.setVolume(volume * this.settings.get('musicVolume'));
     await bgm.play();
   }
 
   static stopBgm(): void {
-    host().console.log('mbs_stop');
+    host().console.debug('mbs_stop');
     this.bgmRequests++;
     this.bgm.pause();
   }
@@ -136,7 +150,7 @@ export class SoundController {
       this.reportMissing(key, e);
       return;
     }
-    player.setVolume(options.volume ?? 1.0);
+    player.setVolume((options.volume ?? 1.0) * this.settings.get('effectsVolume'));
     await player.play();
     await player.stop();
     await player.seekToStart();

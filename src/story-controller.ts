@@ -5,6 +5,9 @@ import { StoryFile, type JsonObject } from './story-file';
 
 const jsonFolder = 'assets/json/';
 
+/** The game's modes, each with its own stages and progress. */
+export const modeKeys = ['story', 'normal'] as const;
+
 interface Chapter {
   episode: EpisodeData;
   stories: StoryData[];

@@ -27,7 +27,6 @@ export function fontFileUrl(table: FontTable, family: FontFamilyEntry, weight: n
  */
 export async function loadFonts(locale: Locale): Promise<void> {
   const family = fontFamilyFor(faces, locale);
-  setDefaultFontFamily(`"${family.family}", sans-serif`);
   await Promise.all(
     faces.weights.map(async (weight) => {
       const url = fontFileUrl(faces, family, weight);
@@ -43,4 +42,6 @@ export async function loadFonts(locale: Locale): Promise<void> {
       }
     }),
   );
+  // Only now: during a language switch the texts on screen are still laid out in the old face.
+  setDefaultFontFamily(`"${family.family}", sans-serif`);
 }

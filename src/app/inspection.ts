@@ -1,4 +1,5 @@
 import type { GameController } from '../game-controller';
+import { isTestRun } from '../host/browser/browser-console';
 import { BasePage } from '../pages/base-page';
 import type { PageState } from '../pages/page-state';
 import { PlayPage } from '../pages/play-page';
@@ -53,7 +54,7 @@ const keptFrames = 20_000;
 
 /** Exposed as `window.__whereItHides` when the page is opened with `?test=1`. */
 export function exposeInspection(game: GameController): void {
-  if (new URLSearchParams(location.search).get('test') !== '1') return;
+  if (!isTestRun(location.search)) return;
   const topPage = () => BasePage.routeToPage(game.router.currentRoute);
   const inspection: Inspection = {
     route: () => {

@@ -30,7 +30,7 @@ export class MyApp {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    host().console.log(`change : ${state}`);
+    host().console.debug(`change : ${state}`);
     if (state === 'resumed') SoundController.playPrevBgm();
     else if (state === 'inactive' || state === 'paused') SoundController.stopBgm();
   }

@@ -34,7 +34,7 @@ async function main(root: HTMLElement): Promise<void> {
   // The story store reads the editor's drafts; what it says is wrong is shown, not logged.
   const assets = new DraftAssets();
   const storeErrors: string[] = [];
-  const console: HostConsole = { log() {}, warn() {}, error: (line) => storeErrors.push(line) };
+  const console: HostConsole = { debug() {}, info() {}, warn() {}, error: (line) => storeErrors.push(line) };
   const clock = new BrowserClock(windowClockSource(window));
   setHost({ ...installFakeHost(), clock, assets, console });
   setTextMeasurer(new PixiTextMeasurer());

@@ -6,6 +6,7 @@ import type { Localisation } from './localisation';
 import type { Preferences } from './preferences';
 import type { Random } from './random';
 import type { GameServices, HostConsole, HostSystem } from './system';
+import type { Vibration } from './vibration';
 
 /** Every platform service the game uses; the browser binding and the test fakes each provide one. */
 export interface Host {
@@ -20,6 +21,7 @@ export interface Host {
   random: Random;
   console: HostConsole;
   system: HostSystem;
+  vibration: Vibration;
 }
 
 let current: Host | undefined;

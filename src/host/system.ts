@@ -1,7 +1,9 @@
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
+/** Console lines by level: debug lines are for developers and show only in development and test runs. */
 export interface HostConsole {
-  log(line: string): void;
+  debug(line: string): void;
+  info(line: string): void;
   warn(line: string): void;
   error(line: string): void;
 }

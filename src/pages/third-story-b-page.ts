@@ -26,7 +26,9 @@ export class ThirdStoryBPage extends BaseStoryPage<RedLinesParams> {
 
   override onLoad(): Promise<void> {
     const load = super.onLoad();
-    host().console.log(`---------------------- : ${this.storyTypingStyleTextComponent?.constructor.name ?? 'no text'}`);
+    host().console.debug(
+      `---------------------- : ${this.storyTypingStyleTextComponent?.constructor.name ?? 'no text'}`,
+    );
     this.addTweenGroup(this.backgroundRect);
     return load;
   }

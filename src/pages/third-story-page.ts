@@ -7,7 +7,7 @@ import { BaseStoryPage } from './base-story-page';
 /** The third scene: its own music, and at the end a scream and the shaking red lines. */
 export class ThirdStoryPage extends BaseStoryPage {
   override async onLoad(): Promise<void> {
-    host().console.log(`test ${this.constructor.name}`);
+    host().console.debug(`test ${this.constructor.name}`);
     await super.onLoad();
   }
 

@@ -53,6 +53,16 @@ describe('loading the fonts at start-up', () => {
     },
   );
 
+  it('keeps the old face for the texts until the new files have loaded (a language switch)', async () => {
+    installFakeHost();
+    stubFonts();
+    setDefaultFontFamily('"Game Sans KR", sans-serif');
+    const loading = loadFonts('ja');
+    expect(defaultFontFamily()).toBe('"Game Sans KR", sans-serif');
+    await loading;
+    expect(defaultFontFamily()).toBe('"Game Sans JP", sans-serif');
+  });
+
   it('names a file that fails twice and goes on with the others, without adding the failed face', async () => {
     const host = installFakeHost();
     const added = stubFonts(['game-sans-jp-700']);

@@ -52,7 +52,7 @@ describe('the ad count cycle', () => {
     press();
     fake.ads.answerFailed('no fill');
     expect([moved(), fake.prefs.values.get('adCount')]).toEqual([1, 0]);
-    expect(fake.console.lines).toEqual([{ level: 'log', line: 'Failed to load an interstitial ad: no fill' }]);
+    expect(fake.console.lines).toEqual([{ level: 'info', line: 'Failed to load an interstitial ad: no fill' }]);
   });
 
   it('a second preload replaces the kept ad', async () => {

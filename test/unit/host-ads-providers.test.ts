@@ -9,6 +9,7 @@ function make(name: string | undefined) {
     realDelay: () => ({ cancel: () => {} }),
     doc: {} as Document,
     console,
+    tr: (key) => key,
   });
   return { provider, console };
 }

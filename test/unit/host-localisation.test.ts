@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LanguageDetectorModule } from 'i18next';
 import { BrowserLocalisation } from '../../src/host/browser/browser-localisation';
+import type { Locale } from '../../src/host/localisation';
 import { FakeConsole } from '../../src/host/testing/fake-services';
 
 const files: Record<string, Record<string, string>> = {
@@ -19,7 +20,12 @@ function detector(languages: string | string[] | undefined): LanguageDetectorMod
   return { type: 'languageDetector', detect: () => languages };
 }
 
-async function start(languages: string | string[] | undefined, missing: string[] = [], cut: string[] = []) {
+async function start(
+  languages: string | string[] | undefined,
+  missing: string[] = [],
+  cut: string[] = [],
+  chosen: Locale | null = null,
+) {
   const loads: string[] = [];
   const console = new FakeConsole();
   const root = { lang: '' };
@@ -36,7 +42,7 @@ async function start(languages: string | string[] | undefined, missing: string[]
       return Promise.resolve(cut.includes(lng) ? text.slice(0, text.length / 2) : text);
     },
   });
-  await loc.init();
+  await loc.init(chosen);
   return { loc, loads, console, root };
 }
 
@@ -82,5 +88,42 @@ describe('browser localisation', () => {
     await expect(start(['ko-KR'].filter(() => missing.includes('ko')).concat('en'), missing, cut)).rejects.toThrow(
       'The translations "assets/translations/en.json" could not be read.',
     );
+  });
+
+  it("takes the player's own choice over the device's languages", async () => {
+    const { loc, root } = await start(['ko-KR'], [], [], 'ja');
+    expect([loc.locale, root.lang, loc.t('stage_message_1')]).toEqual(['ja', 'ja', files.ja!.stage_message_1]);
+  });
+
+  it('switches at run time: the new texts are in force when the listeners hear of it', async () => {
+    const { loc, root, loads } = await start('en');
+    const heard: Array<[string, string]> = [];
+    loc.onLocaleChange((locale) => heard.push([locale, loc.t('stage_message_1')]));
+    await loc.setLocale('ko');
+    await loc.setLocale('ko');
+    expect(heard).toEqual([['ko', files.ko!.stage_message_1]]);
+    expect([loc.locale, root.lang]).toEqual(['ko', 'ko']);
+    expect(loc.t('only_en')).toBe('English only');
+    expect(loads.filter((p) => p.endsWith('ko.json'))).toHaveLength(1);
+  });
+
+  it('a locale whose file cannot be read is refused with every text as it was, and asked for again next time', async () => {
+    const missing = ['ja'];
+    const { loc, root, console } = await start('ko', missing);
+    const heard: string[] = [];
+    loc.onLocaleChange((locale) => heard.push(locale));
+    await expect(loc.setLocale('ja')).rejects.toThrow(
+      'The translations "assets/translations/ja.json" could not be read.',
+    );
+    expect([loc.locale, root.lang, loc.t('stage_message_1'), heard]).toEqual([
+      'ko',
+      'ko',
+      files.ko!.stage_message_1,
+      [],
+    ]);
+    expect(console.errors()).toHaveLength(1);
+    missing.length = 0;
+    await loc.setLocale('ja');
+    expect([loc.locale, loc.t('stage_message_1'), heard]).toEqual(['ja', files.ja!.stage_message_1, ['ja']]);
   });
 });

@@ -239,3 +239,43 @@ describe('the sound setting', () => {
     expect(() => SoundController.enable).toThrow(/initialize/);
   });
 });
+
+describe('the music and effects volumes', () => {
+  it('scale each sound on top of its own volume, as stored', async () => {
+    const { SoundController, settle, players } = await fresh({ key_music_volume: 50, key_effects_volume: 20 });
+    void SoundController.playBgm(mainBg, 0.8);
+    void SoundController.play(click, { volume: 0.5 });
+    await settle();
+    expect(players().map((p) => [p.source, p.volume])).toEqual([
+      [mainBg, 0.4],
+      [click, 0.1],
+    ]);
+  });
+
+  it('reach the playing music at once and the next effect, and survive a stored value of the wrong kind', async () => {
+    const { SoundController, settle, players, fake } = await fresh({ key_music_volume: 'loud' });
+    const { Settings } = await import('../../src/settings');
+    const settings = Settings.of(fake.prefs);
+    void SoundController.playBgm(mainBg, 0.6);
+    await settle();
+    const bgm = SoundController.bgm as FakeAudioPlayer;
+    expect(bgm.volume).toBe(0.6);
+    settings.set('musicVolume', 0.25);
+    settings.set('effectsVolume', 0);
+    void SoundController.play(click);
+    await settle();
+    expect([bgm.volume, bgm.playing]).toEqual([0.15, true]);
+    expect(players()[1]!.volume).toBe(0);
+  });
+
+  it('sound off from the settings stops the music as the home icon does, and the icon reads it', async () => {
+    const { SoundController, settle, fake } = await fresh();
+    const { Settings } = await import('../../src/settings');
+    void SoundController.playBgm(mainBg, 1);
+    await settle();
+    Settings.of(fake.prefs).set('sound', false);
+    await settle();
+    expect(fake.audio.playingSources()).toEqual([]);
+    expect([fake.prefs.getBool('key_sound'), SoundController.enable]).toEqual([false, false]);
+  });
+});

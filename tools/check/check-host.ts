@@ -22,7 +22,8 @@ export class DiskTextAssets implements TextAssets {
 /** Hands every console error to `onError`: the store's own lines are the check's messages. */
 class ForwardingConsole implements HostConsole {
   constructor(private readonly onError: (line: string) => void) {}
-  log(): void {}
+  debug(): void {}
+  info(): void {}
   warn(): void {}
   error(line: string): void {
     this.onError(line);

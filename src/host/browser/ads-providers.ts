@@ -7,12 +7,14 @@ export interface AdsProviderDeps {
   realDelay: RealDelay;
   doc: Document;
   console: HostConsole;
+  /** The ad's own texts in the player's language. */
+  tr: (key: string) => string;
 }
 
 /** The providers a build can choose with `VITE_ADS_PROVIDER`; the house ad when it names none. */
 const providers = {
-  house: ({ realDelay, doc }: AdsProviderDeps): AdsProvider =>
-    new HouseAdsProvider(realDelay, (onClose) => createHouseAdOverlay(doc, onClose)),
+  house: ({ realDelay, doc, tr }: AdsProviderDeps): AdsProvider =>
+    new HouseAdsProvider(realDelay, (onClose) => createHouseAdOverlay(doc, onClose, tr)),
   /** A build without ads: every load fails at once, and the game moves on. */
   none: (): AdsProvider => ({
     initialize: () => Promise.resolve(),

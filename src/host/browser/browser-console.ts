@@ -1,7 +1,19 @@
 import type { HostConsole } from '../system';
 
-export const browserConsole: HostConsole = {
-  log: (line) => console.log(line),
-  warn: (line) => console.warn(line),
-  error: (line) => console.error(line),
-};
+type ConsoleSink = Pick<Console, 'debug' | 'info' | 'warn' | 'error'>;
+
+/** Opened with `?test=1`: the browser tests' setting, which also exposes the inspection handle. */
+export function isTestRun(search: string): boolean {
+  return new URLSearchParams(search).get('test') === '1';
+}
+
+/** The browser's console; debug lines are dropped unless `debug` is set (development and test runs). */
+export function createBrowserConsole(options: { debug: boolean }, sink: ConsoleSink = console): HostConsole {
+  const debug = options.debug ? (line: string) => sink.debug(line) : () => {};
+  return {
+    debug,
+    info: (line) => sink.info(line),
+    warn: (line) => sink.warn(line),
+    error: (line) => sink.error(line),
+  };
+}

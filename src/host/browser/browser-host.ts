@@ -1,14 +1,16 @@
 import type { Host } from '../host';
 import type { MergeRuleFor, Preferences } from '../preferences';
+import type { HostConsole } from '../system';
 import { BrowserAudioHost } from './browser-audio';
 import { BrowserTextAssets } from './browser-assets';
 import { BrowserClock, readTimescale, windowClockSource } from './browser-clock';
-import { browserConsole } from './browser-console';
+import { createBrowserConsole, isTestRun } from './browser-console';
 import { BrowserLocalisation, browserLanguageDetector } from './browser-localisation';
 import { BrowserPreferences, openLocalStorage } from './browser-preferences';
 import { browserRandom } from './browser-random';
 import { BrowserSystem } from './browser-system';
 import { adsProviderSetting, createAdsProvider } from './ads-providers';
+import { browserVibration } from './browser-vibration';
 import { interstitialAdUnitId } from './house-ads';
 import { houseGameServices } from './house-game-services';
 import { howlerSoundEngine } from './howler-sound-engine';
@@ -21,13 +23,21 @@ export interface BrowserHostOptions {
 
 export function createBrowserHost(win: Window = window, options: BrowserHostOptions = {}): Host {
   const doc = win.document;
+  const console = createBrowserConsole({ debug: import.meta.env.DEV || isTestRun(win.location.search) });
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
   const audio = new BrowserAudioHost(howlerSoundEngine);
   const assets = new BrowserTextAssets((url, init) => win.fetch(url, init), doc.baseURI);
+  const localisation = new BrowserLocalisation({
+    loadText: (path) => assets.loadText(path),
+    console,
+    detector: browserLanguageDetector(),
+    root: doc.documentElement,
+  });
   const ads = createAdsProvider(adsProviderSetting(), {
     realDelay: (ms, fn) => clock.realDelay(ms, fn),
     doc,
-    console: browserConsole,
+    console,
+    tr: (key) => localisation.t(key),
   });
   const system = new BrowserSystem(win);
 
@@ -42,29 +52,25 @@ export function createBrowserHost(win: Window = window, options: BrowserHostOpti
   let preferences: Promise<Preferences> | undefined;
   return {
     clock,
-    localisation: new BrowserLocalisation({
-      loadText: (path) => assets.loadText(path),
-      console: browserConsole,
-      detector: browserLanguageDetector(),
-      root: doc.documentElement,
-    }),
-    preferences: () => (preferences ??= Promise.resolve(openPreferences(win, options))),
+    localisation,
+    preferences: () => (preferences ??= Promise.resolve(openPreferences(win, options, console))),
     audio,
     ads,
     adUnitId: interstitialAdUnitId(),
     gameServices: houseGameServices,
     assets,
     random: browserRandom,
-    console: browserConsole,
+    console,
     system,
+    vibration: browserVibration(win.navigator),
   };
 }
 
 /** The preferences over localStorage, following what other tabs of the game store. */
-function openPreferences(win: Window, options: BrowserHostOptions): BrowserPreferences {
+function openPreferences(win: Window, options: BrowserHostOptions, console: HostConsole): BrowserPreferences {
   const storage = openLocalStorage(win);
   const storageManager = win.navigator.storage as StorageManager | undefined;
-  const preferences = new BrowserPreferences(storage, browserConsole, {
+  const preferences = new BrowserPreferences(storage, console, {
     mergeRuleFor: options.mergeRuleFor,
     persist: storageManager?.persist ? () => storageManager.persist() : undefined,
   });

@@ -12,7 +12,10 @@ export interface LocalisationOptions {
   root?: { lang: string };
 }
 
-/** `?lang=ko` first, then the browser's languages; nothing is remembered between visits. */
+/**
+ * `?lang=ko` first, then the browser's languages. The detector remembers nothing: a language the
+ * player chooses in the game is kept with the settings and wins over both.
+ */
 export function browserLanguageDetector(): InstanceType<typeof LanguageDetector> {
   return new LanguageDetector(null, { order: ['querystring', 'navigator'], lookupQuerystring: 'lang', caches: [] });
 }
@@ -29,6 +32,7 @@ export function translationPath(locale: string): string {
 export class BrowserLocalisation implements Localisation {
   private readonly i18n: i18n = i18next.createInstance();
   private current: Locale = fallbackLocale;
+  private readonly listeners = new Set<(locale: Locale) => void>();
 
   constructor(private readonly options: LocalisationOptions) {}
 
@@ -36,21 +40,43 @@ export class BrowserLocalisation implements Localisation {
     return this.current;
   }
 
-  async init(): Promise<void> {
-    await this.i18n.use(this.translationFiles()).use(this.options.detector).init({
-      supportedLngs: supportedLocales,
-      nonExplicitSupportedLngs: true,
-      load: 'languageOnly',
-      fallbackLng: fallbackLocale,
-      nsSeparator: false,
-      keySeparator: false,
-      debug: false,
-    });
+  async init(chosen?: Locale | null): Promise<void> {
+    await this.i18n
+      .use(this.translationFiles())
+      .use(this.options.detector)
+      .init({
+        lng: chosen ?? undefined,
+        supportedLngs: supportedLocales,
+        nonExplicitSupportedLngs: true,
+        load: 'languageOnly',
+        fallbackLng: fallbackLocale,
+        nsSeparator: false,
+        keySeparator: false,
+        debug: false,
+      });
     this.current = asLocale(this.i18n.resolvedLanguage ?? this.i18n.language);
     if (this.options.root) this.options.root.lang = this.current;
     // Without its texts the game would show bare keys: that is a start-up that failed.
     if (!this.i18n.hasResourceBundle(this.current, 'translation'))
       throw new Error(`The translations "${translationPath(this.current)}" could not be read.`);
+  }
+
+  async setLocale(locale: Locale): Promise<void> {
+    if (locale === this.current) return;
+    // A file that failed before is asked for again: the network may be back.
+    if (!this.i18n.hasResourceBundle(locale, 'translation')) await this.i18n.reloadResources([locale]);
+    if (!this.i18n.hasResourceBundle(locale, 'translation')) {
+      throw new Error(`The translations "${translationPath(locale)}" could not be read.`);
+    }
+    await this.i18n.changeLanguage(locale);
+    this.current = locale;
+    if (this.options.root) this.options.root.lang = locale;
+    for (const fn of [...this.listeners]) fn(locale);
+  }
+
+  onLocaleChange(fn: (locale: Locale) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
   }
 
   t(key: string): string {

@@ -34,8 +34,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** The house ad drawn over the whole page, above the game's canvas, catching every touch. */
-export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseAdView {
+/**
+ * The house ad drawn over the whole page, above the game's canvas, catching every touch; its
+ * texts in the player's language, by `tr`.
+ */
+export function createHouseAdOverlay(doc: Document, onClose: () => void, tr: (key: string) => string): HouseAdView {
   const root = element(
     doc,
     'div',
@@ -47,7 +50,7 @@ export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseA
   root.dataset.testid = 'house-ad';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', 'Advertisement');
+  root.setAttribute('aria-label', tr('ad_label'));
   for (const type of stoppedEvents) root.addEventListener(type, (event) => event.stopPropagation());
 
   const corner =
@@ -56,7 +59,7 @@ export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseA
     doc,
     'div',
     `${corner}left:16px;padding:6px 9px;border:1px solid #8a8276;border-radius:4px;color:#cfc7b8;text-transform:uppercase;`,
-    'Advertisement',
+    tr('ad_label'),
   );
   const countdown = element(doc, 'div', `${corner}right:16px;padding:7px 4px;color:#a69e90;`);
   countdown.setAttribute('aria-live', 'polite');
@@ -65,11 +68,11 @@ export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseA
     'button',
     `${corner}right:12px;display:none;padding:12px 18px;border:1px solid #d8d0c0;border-radius:22px;font-size:15px;
     background:rgba(0,0,0,0.6);color:#f4ede0;cursor:pointer;`,
-    '✕  Close',
+    `✕  ${tr('close')}`,
   );
   close.type = 'button';
   close.dataset.testid = 'house-ad-close';
-  close.setAttribute('aria-label', 'Close advertisement');
+  close.setAttribute('aria-label', tr('ad_close_label'));
   close.addEventListener('click', () => onClose());
 
   const eye = element(doc, 'div', 'line-height:0;');
@@ -79,25 +82,15 @@ export function createHouseAdOverlay(doc: Document, onClose: () => void): HouseA
     countdown,
     close,
     eye,
-    element(doc, 'div', 'font-size:40px;letter-spacing:0.04em;color:#f4ede0;', 'Where It Hides'),
-    element(
-      doc,
-      'div',
-      'max-width:340px;font-size:18px;line-height:1.6;color:#cfc7b8;',
-      'Every picture hides one thing that should not be there. Find it before it finds you.',
-    ),
-    element(
-      doc,
-      'div',
-      'font:14px/1.5 system-ui,sans-serif;color:#8a8276;',
-      'Dare a friend to play it with the lights off.',
-    ),
+    element(doc, 'div', 'font-size:40px;letter-spacing:0.04em;color:#f4ede0;', tr('ad_title')),
+    element(doc, 'div', 'max-width:340px;font-size:18px;line-height:1.6;color:#cfc7b8;', tr('ad_pitch')),
+    element(doc, 'div', 'font:14px/1.5 system-ui,sans-serif;color:#8a8276;', tr('ad_dare')),
   );
   doc.body.appendChild(root);
 
   return {
     showCountdown(seconds) {
-      countdown.textContent = `Close in ${seconds}`;
+      countdown.textContent = tr('ad_close_in').replaceAll('{}', String(seconds));
     },
     showClose() {
       countdown.style.display = 'none';

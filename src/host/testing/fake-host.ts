@@ -9,6 +9,7 @@ import {
   FakePreferences,
   FakeSystem,
   FakeTextAssets,
+  FakeVibration,
   SeededRandom,
 } from './fake-services';
 
@@ -23,6 +24,7 @@ export interface FakeHost extends Host {
   random: SeededRandom;
   console: FakeConsole;
   system: FakeSystem;
+  vibration: FakeVibration;
 }
 
 /** Builds a fake host and installs it as the current host. */
@@ -43,6 +45,7 @@ export function installFakeHost(
     random: new SeededRandom(options.seed),
     console: new FakeConsole(),
     system: new FakeSystem(),
+    vibration: new FakeVibration(),
   };
   setHost(fake);
   return fake;

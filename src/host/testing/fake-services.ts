@@ -5,6 +5,7 @@ import type { Locale, Localisation } from '../localisation';
 import type { Preferences } from '../preferences';
 import type { Random } from '../random';
 import type { GameServices, HostConsole, HostSystem, LifecycleState } from '../system';
+import type { Vibration } from '../vibration';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, unknown>();
@@ -41,9 +42,25 @@ export class FakePreferences implements Preferences {
 
 export class FakeLocalisation implements Localisation {
   locale: Locale = 'en';
+  /** Locales whose translations cannot be read. */
+  readonly failing = new Set<Locale>();
+  private readonly listeners = new Set<(locale: Locale) => void>();
   constructor(public texts: Record<string, string> = {}) {}
-  init(): Promise<void> {
+  init(chosen?: Locale | null): Promise<void> {
+    if (chosen) this.locale = chosen;
     return Promise.resolve();
+  }
+  async setLocale(locale: Locale): Promise<void> {
+    await Promise.resolve();
+    if (this.failing.has(locale))
+      throw new Error(`The translations "assets/translations/${locale}.json" could not be read.`);
+    if (locale === this.locale) return;
+    this.locale = locale;
+    for (const fn of [...this.listeners]) fn(locale);
+  }
+  onLocaleChange(fn: (locale: Locale) => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
   }
   t(key: string): string {
     return Object.prototype.hasOwnProperty.call(this.texts, key) ? this.texts[key]! : key;
@@ -216,9 +233,12 @@ export class SeededRandom implements Random {
 }
 
 export class FakeConsole implements HostConsole {
-  readonly lines: Array<{ level: 'log' | 'warn' | 'error'; line: string }> = [];
-  log(line: string): void {
-    this.lines.push({ level: 'log', line });
+  readonly lines: Array<{ level: 'debug' | 'info' | 'warn' | 'error'; line: string }> = [];
+  debug(line: string): void {
+    this.lines.push({ level: 'debug', line });
+  }
+  info(line: string): void {
+    this.lines.push({ level: 'info', line });
   }
   warn(line: string): void {
     this.lines.push({ level: 'warn', line });
@@ -264,5 +284,12 @@ export class FakeGameServices implements GameServices {
   signIn(): Promise<void> {
     this.calls++;
     return this.fail ? Promise.reject(new Error('sign-in failed')) : Promise.resolve();
+  }
+}
+
+export class FakeVibration implements Vibration {
+  readonly patterns: Array<number | readonly number[]> = [];
+  vibrate(pattern: number | readonly number[]): void {
+    this.patterns.push(pattern);
   }
 }
