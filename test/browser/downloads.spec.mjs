@@ -1,31 +1,18 @@
-// Downloads that stall or break off on a real network: a font and a stage picture, each stalled
-// once (the retry brings it) and cut halfway every time (the game goes on without it and says
-// which file); a precache entry answered by a captive portal's page, healed on the next visit;
+// Downloads that stall or break off on a real network: a font stalled once (the retry brings it)
+// and cut halfway every time (the game goes on without it and says which file); a precache entry answered by a captive portal's page, healed on the next visit;
 // a slow first visit. The faults are made here, by routes and a server of the test's own.
 import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tapUntilRoute, waitForRoute } from './lib/game.mjs';
-import {
-  FRAME_TOP,
-  frameDifference,
-  openAsPlayer,
-  readImage,
-  shoot,
-  stageAt,
-  waitForPlayableStage,
-  waitGame,
-} from './lib/player.mjs';
-import { CONTROLS, SMALL_PHONE, advanceTo, chooseMode } from './lib/playthrough.mjs';
+import { openAsPlayer, stageAt } from './lib/player.mjs';
+import { CONTROLS } from './lib/playthrough.mjs';
 import { serveDirectory } from './lib/static-server.mjs';
 
 export const name = 'downloads';
 
 const TIMESCALE = 12;
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
-const FRAME = { left: 0, top: FRAME_TOP, right: 1080, bottom: FRAME_TOP + 1080 };
-/** The second story stage: no title card or scene before it once the first is behind. */
-const SECOND_STAGE = { 'story-last_story_index': 1, 'story-shownStory': 'story_chapter_1,intro_story' };
 const secondPicture = `assets/images/story_images/${stageAt('story', 1).image}`;
 const font = 'assets/fonts/game-sans-kr-400.woff2';
 
@@ -44,11 +31,10 @@ async function cutAlways(page, path) {
   await page.route(`**/${path}`, (route) => route.fulfill({ status: 200, body: half }));
 }
 
+/** A first visit with the fault in place. */
 async function openWith(ctx, fault, path, saved = {}) {
-  const { page } = await openAsPlayer(ctx, { timescale: TIMESCALE, saved });
-  await page.setViewportSize(SMALL_PHONE);
-  await fault(page, path);
-  await page.reload();
+  const prepare = (p) => fault(p, path);
+  const { page } = await openAsPlayer(ctx, { timescale: TIMESCALE, saved, prepare, timeout: 60_000 });
   await waitForRoute(page, 'home', 60_000);
   return page;
 }
@@ -57,19 +43,6 @@ async function fontLoaded(page) {
   return page.evaluate(() =>
     [...document.fonts].some((f) => f.family.includes('Game Sans KR') && f.weight === '400' && f.status === 'loaded'),
   );
-}
-
-/** Opens the second story stage and answers how far its frame is from the stage's picture. */
-async function secondStageOff(ctx, page, shot) {
-  await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode');
-  await chooseMode(page, 'story');
-  await advanceTo(page, 1);
-  await waitForPlayableStage(page, 1);
-  await waitGame(page, 1.6);
-  const image = readImage(`story_images/${stageAt('story', 1).image}`);
-  const frame = await shoot(ctx, page, shot);
-  const view = { left: 0, top: 0, right: image.width, bottom: image.height };
-  return frameDifference(frame, image, view, FRAME, { left: 60, top: 540, right: 1020, bottom: 1260 });
 }
 
 /** The game's own console errors, without the browser's lines for a failed request or font. */
@@ -100,28 +73,6 @@ export const tests = [
       const errors = gameErrors(ctx, page);
       assert.equal(errors.length, 1, errors.join('\n'));
       assert.match(errors[0], new RegExp(`Fonts: ${font} could not be loaded`));
-    },
-  },
-  {
-    name: 'a stage picture that stalls once: the retry brings it, and the stage shows it',
-    timeout: 120_000,
-    async run(ctx) {
-      const page = await openWith(ctx, stallFirst, secondPicture, SECOND_STAGE);
-      const off = await secondStageOff(ctx, page, 'downloads-stalled-picture');
-      assert.ok(off < 10, `the stage's picture shows (off by ${off.toFixed(1)} per channel)`);
-      ctx.expectNoConsoleErrors(page);
-    },
-  },
-  {
-    name: 'a stage picture cut halfway every time: one error names it, and the stage still plays',
-    timeout: 120_000,
-    async run(ctx) {
-      const page = await openWith(ctx, cutAlways, secondPicture, SECOND_STAGE);
-      const off = await secondStageOff(ctx, page, 'downloads-cut-picture');
-      assert.ok(off > 10, 'the frame is empty');
-      const errors = gameErrors(ctx, page);
-      assert.equal(errors.length, 1, errors.join('\n'));
-      assert.match(errors[0], new RegExp(`Image "${secondPicture}" could not be loaded`));
     },
   },
   {

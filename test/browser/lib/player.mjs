@@ -25,10 +25,12 @@ export const AT = {
 /**
  * Opens the game on a phone page. One device pixel per CSS pixel: SwiftShader draws a
  * three-times-denser canvas at a few frames a second, which stretches every scripted scene.
- * `saved` seeds the preferences before the game's first script runs ({ 'story-last_story_index': 2 }).
+ * `saved` seeds the preferences before the game's first script runs ({ 'story-last_story_index': 2 });
+ * `prepare(page)` runs before the page is opened (a test's routes); `timeout` is how long it may take.
  */
-export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}) {
+export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {}, prepare, timeout } = {}) {
   const page = await ctx.newPage({ deviceScaleFactor: 1 });
+  await prepare?.(page);
   await page.addInitScript(
     ({ entries, prefix }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -38,7 +40,7 @@ export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}
     { entries: Object.entries(saved), prefix: storagePrefix },
   );
   await countGameTime(page, timescale);
-  const { logs } = await openGame(ctx, { page, timescale, query: lang ? `lang=${lang}` : '' });
+  const { logs } = await openGame(ctx, { page, timescale, timeout, query: lang ? `lang=${lang}` : '' });
   return { page, logs };
 }
 
