@@ -3,7 +3,9 @@ import { loadFonts } from './app/fonts';
 import { openDevStage } from './app/dev-stage';
 import { exposeInspection } from './app/inspection';
 import { LoadingScreen } from './app/loading-screen';
+import { prefetchNextStage } from './app/next-stage';
 import { registerOffline } from './app/offline';
+import { PixiBackend } from './engine/pixi/pixi-backend';
 import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
 import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
@@ -13,9 +15,21 @@ import { savedKeyMergeRule } from './saved-keys';
 import { Settings } from './settings';
 import { SoundController } from './sound-controller';
 
+/** Longest the first page may take to open once the game is up (its pictures have their own deadlines). */
+const firstPageDeadlineMs = 60_000;
+
+/**
+ * Home first: only what the title page shows comes before it, fetched side by side. The audio
+ * library, the music, the next stage's picture and the offline copy come once it takes taps.
+ */
 async function main(loading: LoadingScreen): Promise<void> {
-  const h = createBrowserHost(window, { mergeRuleFor: savedKeyMergeRule });
+  let homeOpened!: () => void;
+  const audioAfter = new Promise<void>((resolve) => (homeOpened = resolve));
+  const h = createBrowserHost(window, { mergeRuleFor: savedKeyMergeRule, audioAfter });
   setHost(h);
+  // The renderer's own files come in beside the texts and fonts.
+  const backend = PixiBackend.create(document.getElementById('game')!);
+  backend.catch(() => {});
   loading.progress(0.15);
   const settings = Settings.of(await h.preferences());
   await h.localisation.init(settings.get('language'));
@@ -27,16 +41,27 @@ async function main(loading: LoadingScreen): Promise<void> {
     h.console.warn(`Game services sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   setTextMeasurer(new PixiTextMeasurer());
-  await loadFonts(h.localisation.locale);
-  loading.progress(0.7);
+  await Promise.all([loadFonts(h.localisation.locale), backend]);
+  loading.progress(0.6);
   followLanguageSetting(settings, h.localisation, { loadFonts });
   const app = new MyApp();
-  await app.show(document.getElementById('game')!);
-  loading.progress(1);
-  loading.done();
+  await app.show(await backend);
   exposeInspection(app.game!);
   openDevStage(app.game!);
+  await withDeadline(app.firstPageDrawn(), firstPageDeadlineMs);
+  loading.progress(1);
+  await app.firstPageOpen();
+  loading.done();
+  homeOpened();
+  await prefetchNextStage();
   registerOffline();
+}
+
+function withDeadline(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the first page did not open within ${ms / 1000} s`)), ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 const loading = new LoadingScreen();

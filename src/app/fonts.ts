@@ -31,9 +31,13 @@ export async function loadFonts(locale: Locale): Promise<void> {
     faces.weights.map(async (weight) => {
       const url = fontFileUrl(faces, family, weight);
       try {
-        // A face that failed stays failed: each try is a new one, added only once it has loaded.
-        const face = await loadWithRetry(url, async () => {
-          const next = new FontFace(family.family, `url(${url}) format("woff2")`, { weight: String(weight) });
+        // Fetched by us, not by the face: a try that is given up is cancelled, so the retry is a
+        // new request, where the browser would wait on the stalled one. A face that failed stays
+        // failed: each try makes a new one, added only once it has loaded.
+        const face = await loadWithRetry(url, async (signal) => {
+          const answer = await fetch(url, { signal });
+          if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+          const next = new FontFace(family.family, await answer.arrayBuffer(), { weight: String(weight) });
           return next.load();
         });
         document.fonts.add(face);

@@ -1,8 +1,9 @@
-import { PixiBackend } from '../engine/pixi/pixi-backend';
+import type { RenderBackend } from '../engine/render/render-backend';
 import { GameController } from '../game-controller';
 import { GoogleAdController } from '../google-ad-controller';
 import { host } from '../host/host';
 import type { LifecycleState } from '../host/system';
+import type { PageState } from '../pages/page-state';
 import { BasePage } from '../pages/base-page';
 import { SoundController } from '../sound-controller';
 
@@ -18,15 +19,37 @@ export class MyApp {
     return this.gameView;
   }
 
-  async show(element: HTMLElement): Promise<void> {
+  async show(backend: RenderBackend): Promise<void> {
     const h = host();
     h.system.onLifecycle((state) => this.didChangeAppLifecycleState(state));
     h.system.setStatusBarLight();
     h.system.onBackRequest(() => this.onBack());
     const game = new GameController(h.localisation);
     this.gameView = game;
-    const backend = await PixiBackend.create(element);
     await game.attach(backend, h.clock);
+  }
+
+  /** Once the first page has loaded and is drawn (under its cover, or shown). */
+  firstPageDrawn(): Promise<void> {
+    return this.firstPageLeaves(['loading']);
+  }
+
+  /** Once the first page is shown and takes the player's taps. */
+  firstPageOpen(): Promise<void> {
+    return this.firstPageLeaves(['loading', 'covered']);
+  }
+
+  private firstPageLeaves(states: readonly PageState[]): Promise<void> {
+    const game = this.gameView;
+    if (!game) return Promise.reject(new Error('The game is not shown yet.'));
+    return new Promise((resolve) => {
+      const stop = host().clock.onFrame(() => {
+        const page = BasePage.routeToPage(game.router.currentRoute);
+        if (!page || states.includes(page.pageState)) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {

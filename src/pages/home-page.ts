@@ -33,10 +33,15 @@ export class HomePage extends BasePage {
   }
 
   override async onLoad(): Promise<void> {
-    const image = await ImageController.tryLoad(AssetPaths.images.title);
+    // Side by side: on a slow line each picture one after another costs a round trip each. The
+    // curtains' shadow is asked for with them; the curtain box takes it from the cache.
+    const { title, soundOn, soundOff, episodeMenu: menu, boardShadow } = AssetPaths.images;
+    const [image, soundOnImage, soundOffImage, episodeMenu] = await Promise.all(
+      [title, soundOn, soundOff, menu, boardShadow].map((name) => ImageController.tryLoad(name)),
+    );
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
-    this.soundOnImage = await ImageController.tryLoad(AssetPaths.images.soundOn);
-    this.soundOffImage = await ImageController.tryLoad(AssetPaths.images.soundOff);
+    this.soundOnImage = soundOnImage ?? null;
+    this.soundOffImage = soundOffImage ?? null;
 
     this.startButton = new TextButtonComponent({
       pressedCallback: (button) => this.onStartPressed(button),
@@ -58,7 +63,6 @@ export class HomePage extends BasePage {
         children: [this.soundComponent],
       }),
     );
-    const episodeMenu = await ImageController.tryLoad(AssetPaths.images.episodeMenu);
     this.addTweenGroup(
       new TapComponent({
         pressedCallback: (button) => this.closePageAni(button, () => this.gotoPage('episode_story')),

@@ -64,7 +64,8 @@ export const tests = [
       await page.unrouteAll();
       await page.locator('.retry[lang="ko"]').click();
       await waitForRoute(page, 'home');
-      assert.equal(await page.locator('#loading').count(), 0, 'the loading screen is gone');
+      // The loading screen gives way once home is shown.
+      await page.waitForSelector('#loading', { state: 'detached', timeout: 20_000 });
     },
   },
   {

@@ -4,27 +4,34 @@ import { defaultFontFamily, setDefaultFontFamily } from '../../src/engine/text/t
 import type { Locale } from '../../src/host/localisation';
 import { installFakeHost } from '../../src/host/testing/fake-host';
 
-/** The browser's font faces as far as start-up uses them: each face records its fate. */
+/** The browser's font faces and downloads as far as start-up uses them: each face records its fate. */
 function stubFonts(failing: string[] = []) {
   const added: Array<{ family: string; source: string; weight: string; loaded: boolean }> = [];
   class FakeFontFace {
     loaded = false;
+    readonly source: string;
     constructor(
       readonly family: string,
-      readonly source: string,
+      data: { url: string },
       readonly descriptors: { weight: string },
-    ) {}
+    ) {
+      this.source = data.url;
+    }
     get weight() {
       return this.descriptors.weight;
     }
     async load() {
       await Promise.resolve();
-      if (failing.some((f) => this.source.includes(f))) throw new Error('A network error occurred.');
       this.loaded = true;
       return this;
     }
   }
   vi.stubGlobal('FontFace', FakeFontFace);
+  vi.stubGlobal('fetch', async (url: string) => {
+    await Promise.resolve();
+    if (failing.some((f) => url.includes(f))) throw new Error('A network error occurred.');
+    return { ok: true, arrayBuffer: () => Promise.resolve({ url }) };
+  });
   vi.stubGlobal('document', { fonts: { add: (face: FakeFontFace) => added.push(face) } });
   return added;
 }
@@ -47,8 +54,8 @@ describe('loading the fonts at start-up', () => {
       await loadFonts(locale);
       expect(defaultFontFamily()).toBe(`"${family}", sans-serif`);
       expect(added.map(({ family: f, source, weight, loaded }) => ({ f, source, weight, loaded }))).toEqual([
-        { f: family, source: `url(assets/fonts/${file}-400.woff2) format("woff2")`, weight: '400', loaded: true },
-        { f: family, source: `url(assets/fonts/${file}-700.woff2) format("woff2")`, weight: '700', loaded: true },
+        { f: family, source: `assets/fonts/${file}-400.woff2`, weight: '400', loaded: true },
+        { f: family, source: `assets/fonts/${file}-700.woff2`, weight: '700', loaded: true },
       ]);
     },
   );
@@ -70,8 +77,6 @@ describe('loading the fonts at start-up', () => {
     expect(host.console.errors()).toEqual([
       'Fonts: assets/fonts/game-sans-jp-700.woff2 could not be loaded: A network error occurred.',
     ]);
-    expect(added.map((f) => [f.source, f.loaded])).toEqual([
-      ['url(assets/fonts/game-sans-jp-400.woff2) format("woff2")', true],
-    ]);
+    expect(added.map((f) => [f.source, f.loaded])).toEqual([['assets/fonts/game-sans-jp-400.woff2', true]]);
   });
 });

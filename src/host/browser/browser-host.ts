@@ -13,19 +13,26 @@ import { adsProviderSetting, createAdsProvider } from './ads-providers';
 import { browserVibration } from './browser-vibration';
 import { interstitialAdUnitId } from './house-ads';
 import { houseGameServices } from './house-game-services';
-import { howlerSoundEngine } from './howler-sound-engine';
+import { deferredSoundEngine } from './deferred-sound-engine';
 
 /** The host services of the web build, bound to this window. Starts the back guard and lifecycle events. */
 export interface BrowserHostOptions {
   /** How each stored key merges with another tab's copy. */
   mergeRuleFor?: MergeRuleFor;
+  /** The audio library is fetched once this resolves (the first screen is up); at once without it. */
+  audioAfter?: Promise<void>;
 }
 
 export function createBrowserHost(win: Window = window, options: BrowserHostOptions = {}): Host {
   const doc = win.document;
   const console = createBrowserConsole({ debug: import.meta.env.DEV || isTestRun(win.location.search) });
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
-  const audio = new BrowserAudioHost(howlerSoundEngine);
+  const audio = new BrowserAudioHost(
+    deferredSoundEngine(
+      () => import('./howler-sound-engine').then((m) => m.howlerSoundEngine),
+      options.audioAfter ?? Promise.resolve(),
+    ),
+  );
   const assets = new BrowserTextAssets((url, init) => win.fetch(url, init), doc.baseURI);
   const localisation = new BrowserLocalisation({
     loadText: (path) => assets.loadText(path),

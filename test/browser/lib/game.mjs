@@ -2,11 +2,11 @@
 const WORLD = { width: 1080, height: 1920 };
 
 /** Opens the game with the inspection handle and, by default, a faster clock. */
-export async function openGame(ctx, { page = ctx.page, query = '', timescale = 4 } = {}) {
+export async function openGame(ctx, { page = ctx.page, query = '', timescale = 4, timeout = 20_000 } = {}) {
   const logs = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.goto(`${ctx.baseURL}?test=1&timescale=${timescale}${query ? `&${query}` : ''}`);
-  await page.waitForFunction(() => window.__whereItHides?.route() !== undefined, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__whereItHides?.route() !== undefined, null, { timeout });
   return { page, logs };
 }
 

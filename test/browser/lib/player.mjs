@@ -25,10 +25,12 @@ export const AT = {
 /**
  * Opens the game on a phone page. One device pixel per CSS pixel: SwiftShader draws a
  * three-times-denser canvas at a few frames a second, which stretches every scripted scene.
- * `saved` seeds the preferences before the game's first script runs ({ 'story-last_story_index': 2 }).
+ * `saved` seeds the preferences before the game's first script runs ({ 'story-last_story_index': 2 });
+ * `prepare(page)` runs before the page is opened (a test's routes); `timeout` is how long it may take.
  */
-export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}) {
+export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {}, prepare, timeout } = {}) {
   const page = await ctx.newPage({ deviceScaleFactor: 1 });
+  await prepare?.(page);
   await page.addInitScript(
     ({ entries, prefix }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -37,7 +39,24 @@ export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}
     },
     { entries: Object.entries(saved), prefix: storagePrefix },
   );
-  // Game time as the frames see it: each frame counts at most 0.1 s of real time, times the scale.
+  await countGameTime(page, timescale);
+  const { logs } = await openGame(ctx, { page, timescale, timeout, query: lang ? `lang=${lang}` : '' });
+  return { page, logs };
+}
+
+/**
+ * Another tab of the same game, in the same browser as `page`: it shares the stored preferences
+ * and is not seeded.
+ */
+export async function openSecondTab(ctx, page, { timescale = 6 } = {}) {
+  const tab = await page.context().newPage();
+  await countGameTime(tab, timescale);
+  await openGame(ctx, { page: tab, timescale });
+  return tab;
+}
+
+/** Game time as the frames see it: each frame counts at most 0.1 s of real time, times the scale. */
+async function countGameTime(page, timescale) {
   await page.addInitScript((scale) => {
     window.__frameSeconds = 0;
     let last;
@@ -48,8 +67,6 @@ export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}
     };
     requestAnimationFrame(tick);
   }, timescale);
-  const { logs } = await openGame(ctx, { page, timescale, query: lang ? `lang=${lang}` : '' });
-  return { page, logs };
 }
 
 /** Loads the page again, as a player coming back; the seeded preferences are not seeded twice. */

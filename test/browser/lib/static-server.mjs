@@ -33,10 +33,14 @@ function fileFor(root, url) {
   }
 }
 
-/** Serves the files under `root` on 127.0.0.1 at a free port. */
-export async function serveDirectory(root) {
+/**
+ * Serves the files under `root` on 127.0.0.1 at a free port. `answer(req, res)` may answer a
+ * request itself (a test's fault) by returning true.
+ */
+export async function serveDirectory(root, { answer = () => false } = {}) {
   const base = normalize(root);
   const server = createServer((req, res) => {
+    if (answer(req, res)) return;
     const file = req.method === 'GET' || req.method === 'HEAD' ? fileFor(base, req.url ?? '/') : undefined;
     if (!file) {
       res.writeHead(404).end();

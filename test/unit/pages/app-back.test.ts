@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BaseStoryPage } from '../../../src/pages/base-story-page';
 import type { PlayPage } from '../../../src/pages/play-page';
 import { clearStage, openPlayPage, pressNext, tapHit } from '../support/play-helpers';
 import { startTestApp } from '../support/test-app';
 import { failOnConsoleErrors } from '../support/test-game';
-
-vi.mock('../../../src/engine/pixi/pixi-backend', () => import('../support/headless-pixi-backend'));
 
 failOnConsoleErrors();
 

@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LifecycleState } from '../../../src/host/system';
 import { startTestApp } from '../support/test-app';
 import { failOnConsoleErrors } from '../support/test-game';
-
-vi.mock('../../../src/engine/pixi/pixi-backend', () => import('../support/headless-pixi-backend'));
 
 failOnConsoleErrors();
 

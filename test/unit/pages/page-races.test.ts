@@ -9,8 +9,6 @@ import { clearStage, openPlayPage, pressNext, tapHit } from '../support/play-hel
 import { startTestApp } from '../support/test-app';
 import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/test-game';
 
-vi.mock('../../../src/engine/pixi/pixi-backend', () => import('../support/headless-pixi-backend'));
-
 failOnConsoleErrors();
 
 const ok = 'assets/audio/sfx/ok.wav';

@@ -1,0 +1,163 @@
+// Downloads that stall or break off on a real network: a font stalled once (the retry brings it)
+// and cut halfway every time (the game goes on without it and says which file); a precache entry answered by a captive portal's page, healed on the next visit;
+// a slow first visit. The faults are made here, by routes and a server of the test's own.
+import assert from 'node:assert/strict';
+import { readFileSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { tapUntilRoute, waitForRoute } from './lib/game.mjs';
+import { openAsPlayer, stageAt } from './lib/player.mjs';
+import { CONTROLS } from './lib/playthrough.mjs';
+import { serveDirectory } from './lib/static-server.mjs';
+
+export const name = 'downloads';
+
+const TIMESCALE = 12;
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+const secondPicture = `assets/images/story_images/${stageAt('story', 1).image}`;
+const font = 'assets/fonts/game-sans-kr-400.woff2';
+
+/** The first request for `path` never gets an answer; later ones are served. */
+async function stallFirst(page, path) {
+  let stalled = false;
+  await page.route(`**/${path}`, (route) => {
+    if (stalled) return route.continue();
+    stalled = true;
+  });
+}
+
+/** Every request for `path` gets the first half of the file. */
+async function cutAlways(page, path) {
+  const half = readFileSync(`${distDir}/${path}`).subarray(0, Math.floor(statSync(`${distDir}/${path}`).size / 2));
+  await page.route(`**/${path}`, (route) => route.fulfill({ status: 200, body: half }));
+}
+
+/** A first visit with the fault in place. */
+async function openWith(ctx, fault, path, saved = {}) {
+  const prepare = (p) => fault(p, path);
+  const { page } = await openAsPlayer(ctx, { timescale: TIMESCALE, saved, prepare, timeout: 60_000 });
+  await waitForRoute(page, 'home', 60_000);
+  return page;
+}
+
+async function fontLoaded(page) {
+  return page.evaluate(() =>
+    [...document.fonts].some((f) => f.family.includes('Game Sans KR') && f.weight === '400' && f.status === 'loaded'),
+  );
+}
+
+/** The game's own console errors, without the browser's lines for a failed request or font. */
+function gameErrors(ctx, page) {
+  return ctx
+    .consoleErrors(page)
+    .filter((line) => !line.startsWith('Failed to load resource') && !line.includes('OTS parsing error'));
+}
+
+export const tests = [
+  {
+    name: 'a font that stalls once: the retry brings it, and home comes up in it',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openWith(ctx, stallFirst, font);
+      assert.equal(await fontLoaded(page), true, 'the game font is in use');
+      await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode');
+      ctx.expectNoConsoleErrors(page);
+    },
+  },
+  {
+    name: "a font cut halfway every time: one error names it, and the game plays in the browser's font",
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openWith(ctx, cutAlways, font);
+      assert.equal(await fontLoaded(page), false);
+      await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode');
+      const errors = gameErrors(ctx, page);
+      assert.equal(errors.length, 1, errors.join('\n'));
+      assert.match(errors[0], new RegExp(`Fonts: ${font} could not be loaded`));
+    },
+  },
+  {
+    name: "a picture answered by a captive portal's page during the first visit is fetched again on the next one",
+    timeout: 180_000,
+    async run(ctx) {
+      let portal = true;
+      const site = await serveDirectory(distDir, {
+        answer: (req, res) => {
+          if (!portal || !req.url.endsWith(secondPicture)) return false;
+          res.writeHead(200, { 'content-type': 'text/html' }).end('<html><body>Sign in to the Wi-Fi</body></html>');
+          return true;
+        },
+      });
+      try {
+        const { page } = await openAsPlayer({ ...ctx, baseURL: site.url }, { timescale: TIMESCALE });
+        // The first install meets the portal's page: it is not kept.
+        await page.waitForFunction(
+          async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            if (registration) window.__registered = true;
+            return window.__registered === true && !registration?.installing;
+          },
+          null,
+          { timeout: 120_000, polling: 250 },
+        );
+        assert.equal(await cachedType(page, secondPicture), undefined, "the portal's page is not kept");
+
+        portal = false;
+        await page.reload();
+        await waitForRoute(page, 'home');
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.reload();
+        await waitForRoute(page, 'home');
+        assert.equal(await cachedType(page, secondPicture), 'image/png');
+
+        await site.close();
+        await page.context().setOffline(true);
+        const picture = await page.evaluate(async (path) => {
+          const answer = await fetch(path);
+          const bitmap = await createImageBitmap(await answer.blob());
+          return { type: answer.headers.get('content-type'), width: bitmap.width };
+        }, secondPicture);
+        assert.deepEqual(picture, { type: 'image/png', width: 1080 }, 'offline, the real picture');
+      } finally {
+        await site.close().catch(() => {});
+      }
+    },
+  },
+  {
+    name: 'a slow first visit (400 kbps, 400 ms): the loading screen before the bundle, then home takes START',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page } = ctx;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 400,
+        downloadThroughput: 50_000,
+        uploadThroughput: 50_000,
+      });
+      await page.goto(`${ctx.baseURL}?test=1`, { waitUntil: 'commit' });
+      await page.waitForSelector('#loading .loading-title', { state: 'visible' });
+      assert.equal(
+        await page.evaluate(() => document.documentElement.classList.contains('starting')),
+        false,
+        'shown before the bundle has run',
+      );
+      await ctx.screenshot('downloads-slow-loading');
+      await waitForRoute(page, 'home', 90_000);
+      await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode', 60_000);
+      ctx.expectNoConsoleErrors(page);
+    },
+  },
+];
+
+/** The content type of the offline copy of `path`, if there is one. */
+function cachedType(page, path) {
+  return page.evaluate(async (p) => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (new URL(request.url).pathname.endsWith(p)) return (await cache.match(request)).headers.get('content-type');
+      }
+    }
+    return undefined;
+  }, path);
+}
