@@ -256,13 +256,18 @@ export class Scene {
    */
   svg(view, side) {
     const body = this._stack[0].join('').replaceAll(LAYER_GUARD, view ? guardShape(view) : '');
+    // Clip paths and masks are drawn where their user is: they need no guard of their own.
+    const defs = this._defs
+      .map((d) => (typeof d === 'function' ? d(view) : d))
+      .join('')
+      .replaceAll(LAYER_GUARD, '');
     const [x, y, w, h] = view
       ? [view.left, view.top, view.right - view.left, view.bottom - view.top]
       : [0, 0, this.width, this.height];
     const [outW, outH] = view ? [side, Math.round((side * h) / w)] : [this.width, this.height];
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="${outW}" height="${outH}" viewBox="${x} ${y} ${w} ${h}">` +
-      `<defs>${this._defs.map((d) => (typeof d === 'function' ? d(view) : d)).join('')}</defs>${body}</svg>`
+      `<defs>${defs}</defs>${body}</svg>`
     );
   }
 }
