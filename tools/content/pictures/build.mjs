@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import sharp from 'sharp';
 import { Scene } from './scene.mjs';
 import { createRandom } from './random.mjs';
 import { rasterize, rasterizeApart, encodePng, encodePngExact, encodeWebp } from './raster.mjs';
@@ -50,6 +51,33 @@ function finishedRaster(scene, view, side) {
   return raster;
 }
 
+/** Mean difference per channel (0–255) a close-up may have from its stage, seen at the stage's size. */
+const MAX_DETAIL_DRIFT = 4;
+
+/**
+ * How far a close-up, brought down to the stage's resolution, differs from that square of the
+ * stage picture: resvg draws a few layers of a square wrongly, and such a close-up would jump
+ * when the reveal cross-fades to it.
+ */
+async function detailDrift(stage, view, closeUp) {
+  const side = view.right - view.left;
+  const raw = (image) => image.removeAlpha().raw().toBuffer();
+  const small = await raw(
+    sharp(closeUp.pixels, { raw: { width: closeUp.width, height: closeUp.height, channels: 4 } }).resize(side, side),
+  );
+  const crop = await raw(
+    sharp(stage.pixels, { raw: { width: stage.width, height: stage.height, channels: 4 } }).extract({
+      left: view.left,
+      top: view.top,
+      width: side,
+      height: side,
+    }),
+  );
+  let total = 0;
+  for (let i = 0; i < crop.length; i++) total += Math.abs(crop[i] - small[i]);
+  return total / crop.length;
+}
+
 /** Removes the episode's pictures that this run did not write (renamed, dropped, or of an old format). */
 async function removeStale(episode, written) {
   for (const name of await readdir(storyImageDir)) {
@@ -77,9 +105,14 @@ async function buildEpisode(module, problems) {
     let webp;
     let detail;
     try {
-      webp = await encodeStage(file, finishedRaster(scene), MAX_STAGE_BYTES);
+      const stage = finishedRaster(scene);
+      webp = await encodeStage(file, stage, MAX_STAGE_BYTES);
       const closeUp = finishedRaster(scene, view, detailSide(view.right - view.left));
-      if (closeUp) detail = await encodeStage(detailFileName(file), closeUp, MAX_DETAIL_BYTES);
+      const drift = closeUp && (await detailDrift(stage, view, closeUp));
+      if (closeUp && drift <= MAX_DETAIL_DRIFT)
+        detail = await encodeStage(detailFileName(file), closeUp, MAX_DETAIL_BYTES);
+      else if (closeUp)
+        console.warn(`warning: ${file}: its close-up differs from the stage by ${drift.toFixed(1)} a channel`);
     } catch (error) {
       problems.push(error.message);
       continue;
@@ -93,7 +126,7 @@ async function buildEpisode(module, problems) {
       entry.detail = { image: detailFileName(file), rect: view };
     } else {
       // The reveal then zooms the stage picture itself, as it always did.
-      console.warn(`warning: ${file}: its close-up could not be drawn; the stage has none`);
+      console.warn(`warning: ${file}: no close-up that matches it could be drawn; the stage has none`);
     }
     entries.push(entry);
     const detailSize = detail ? `, detail ${(detail.length / 1024).toFixed(0)} KB` : ', no detail';
