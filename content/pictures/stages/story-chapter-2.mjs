@@ -1038,7 +1038,40 @@ function livingRoom(s) {
   );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 90, opacity: 0.4 });
   // the balcony door on the left wall, the night outside
-  sideWindow(s, p, { x: X0, y0: 80, y1: Y1 - 40, w0: 0.2, w1: 0.7, frame: '#2a2a2c', glass: '#0a0e18', bars: 1 });
+  sideWindow(s, p, {
+    x: X0,
+    y0: 80,
+    y1: Y1 - 40,
+    w0: 0.2,
+    w1: 0.7,
+    frame: '#2a2a2c',
+    glass: '#0a0e18',
+    bars: 1,
+    outside: () => {
+      // the blocks across the road, a few windows still lit
+      for (let i = 0; i < 40; i++) {
+        const [wx, wy] = p(X0, s.rand.range(120, 700), s.rand.range(0.22, 0.68));
+        s.rect(wx, wy, 9, 12, { fill: s.rand.pick(['#c8a860', '#8aa0c8', '#1a2030']), opacity: 0.7 });
+      }
+    },
+  });
+  stains(s, 0, 0, 1080, 700, { count: 16, color: '#000', opacity: 0.35, size: 110 });
+  const [clx, cly] = p(980, 120, 1);
+  wallClock(s, clx, cly, 30, { face: '#6a6a70', rim: '#1a1a1c', hands: '#080808' });
+  // a tall plant in the corner by the cabinet
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI / 2 + s.rand.jitter(0.9);
+    const [px, py] = p(1000, 1100, 0.9);
+    s.path(
+      `M${px},${py - 60} q${(Math.cos(a) * 60).toFixed(0)},${(Math.sin(a) * 90).toFixed(0)} ${(Math.cos(a) * 110).toFixed(0)},${(Math.sin(a) * 200).toFixed(0)}`,
+      {
+        stroke: '#1a2418',
+        strokeWidth: 10,
+        fill: 'none',
+        strokeLinecap: 'round',
+      },
+    );
+  }
   // the shelf with family photos on the back wall
   const shelf = facePlane(p, 1, -100, 300, 260, 320);
   s.poly(shelf, { fill: '#3a3026' });
@@ -1058,7 +1091,7 @@ function livingRoom(s) {
   const tv = facePlane(p, 0.86, 300, 380, 840, 800);
   const tb = boundsOf(tv);
   s.poly(facePlane(p, 0.86, 280, 360, 860, 820), { fill: '#0a0a0a' });
-  s.poly(tv, { fill: '#8a8a8a' });
+  s.poly(tv, { fill: '#6a6a6a' });
   const screen = s.clip(() => s.poly(tv));
   let target;
   s.group({ clipPath: screen }, () => {
@@ -1070,15 +1103,21 @@ function livingRoom(s) {
         if (s.rand.chance(0.5)) dash += `M${x.toFixed(0)},${y.toFixed(0)}h${len.toFixed(0)}`;
         x += len;
       }
-      s.path(dash, { stroke: s.rand.pick(['#d8d8d8', '#b0b0b0', '#f0f0f0']), strokeWidth: 3 });
+      s.path(dash, { stroke: s.rand.pick(['#a8a8a8', '#8a8a8a', '#c0c0c0']), strokeWidth: 3 });
     }
     for (let i = 0; i < 10; i++)
       s.rect(tb.left, tb.top + s.rand.next() * (tb.bottom - tb.top), tb.right - tb.left, s.rand.range(4, 12), {
         fill: '#f4f4f4',
         opacity: 0.35,
       });
-    // the girl in the static: a darker, steadier shape
+    // the girl in the static: a darker, steadier shape on a roof's edge, its fence behind her
     const gx = tb.left + (tb.right - tb.left) * 0.58;
+    const fy = tb.top + (tb.bottom - tb.top) * 0.55;
+    s.group({ opacity: 0.22 }, () => {
+      s.line(tb.left, fy, tb.right, fy, { stroke: '#303030', strokeWidth: 4 });
+      for (let x = tb.left + 10; x < tb.right; x += 26)
+        s.line(x, fy, x, tb.bottom, { stroke: '#303030', strokeWidth: 3 });
+    });
     const g = figure(s, {
       x: gx,
       y: tb.bottom + 4,
@@ -1086,7 +1125,7 @@ function livingRoom(s) {
       color: '#303030',
       hair: 'long',
       dress: 'skirt',
-      opacity: 0.42,
+      opacity: 0.34,
     });
     target = { ...g, bottom: Math.min(g.bottom, tb.bottom) };
   });
@@ -1117,6 +1156,49 @@ function livingRoom(s) {
     p,
     { x0: 100, x1: 1000, y0: 700, y1: 860, w0: 0.02, w1: 0.06 },
     { front: '#141216', top: '#2e2c34', side: '#0c0a0e' },
+  );
+  // on the low table: cups, the remote, a spread of papers; cushions and a blanket on the sofa
+  const [ctx, cty] = p(400, 980, 0.5);
+  s.rect(ctx - 12, cty - 26, 24, 26, { fill: '#5a5a60', rx: 3 });
+  s.rect(ctx + 40, cty - 20, 22, 20, { fill: '#4a4a50', rx: 3 });
+  s.rect(ctx + 120, cty - 8, 60, 12, { fill: '#0a0a0a', rx: 3, transform: `rotate(-12 ${ctx + 150} ${cty})` });
+  litter(s, ctx + 150, cty - 20, 220, 30, { count: 6, palette: ['#2a2a2e'], paper: '#6a6a70', scale: 1.2 });
+  for (const [x, c] of [
+    [200, '#2a2436'],
+    [320, '#24242c'],
+    [820, '#302a2a'],
+  ])
+    s.blob(
+      [
+        [x, 730],
+        [x + 70, 700],
+        [x + 120, 740],
+        [x + 100, 830],
+        [x + 10, 830],
+      ],
+      { fill: c },
+    );
+  s.blob(
+    [
+      [560, 700],
+      [760, 690],
+      [820, 760],
+      [900, 880],
+      [600, 880],
+    ],
+    { fill: '#201c24', opacity: 0.9 },
+  );
+  // the screen's light flickers over the room and throws the sofa's shadow toward us
+  pool(s, 560, 1000, 560, 140, '#b8c0c8', 0.18);
+  castShadow(
+    s,
+    [
+      [100, 860],
+      [1000, 860],
+      [1080, 1080],
+      [0, 1080],
+    ],
+    { opacity: 0.35, softness: 20 },
   );
   veil(s, '#101418', 0.2, 'multiply');
   vignette(s, { r: 0.35, strength: 0.85 });
