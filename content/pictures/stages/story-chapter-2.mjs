@@ -1091,7 +1091,7 @@ function livingRoom(s) {
   const tv = facePlane(p, 0.86, 300, 380, 840, 800);
   const tb = boundsOf(tv);
   s.poly(facePlane(p, 0.86, 280, 360, 860, 820), { fill: '#0a0a0a' });
-  s.poly(tv, { fill: '#6a6a6a' });
+  s.poly(tv, { fill: '#5a5a5a' });
   const screen = s.clip(() => s.poly(tv));
   let target;
   s.group({ clipPath: screen }, () => {
@@ -1103,12 +1103,12 @@ function livingRoom(s) {
         if (s.rand.chance(0.5)) dash += `M${x.toFixed(0)},${y.toFixed(0)}h${len.toFixed(0)}`;
         x += len;
       }
-      s.path(dash, { stroke: s.rand.pick(['#a8a8a8', '#8a8a8a', '#c0c0c0']), strokeWidth: 3 });
+      s.path(dash, { stroke: s.rand.pick(['#7a7a7a', '#6e6e6e', '#868686']), strokeWidth: 3 });
     }
     for (let i = 0; i < 10; i++)
       s.rect(tb.left, tb.top + s.rand.next() * (tb.bottom - tb.top), tb.right - tb.left, s.rand.range(4, 12), {
-        fill: '#f4f4f4',
-        opacity: 0.35,
+        fill: '#a0a0a0',
+        opacity: 0.3,
       });
     // the girl in the static: a darker, steadier shape on a roof's edge, its fence behind her
     const gx = tb.left + (tb.right - tb.left) * 0.58;
@@ -1122,10 +1122,10 @@ function livingRoom(s) {
       x: gx,
       y: tb.bottom + 4,
       height: (tb.bottom - tb.top) * 0.9,
-      color: '#303030',
+      color: '#383838',
       hair: 'long',
       dress: 'skirt',
-      opacity: 0.34,
+      opacity: 0.3,
     });
     target = { ...g, bottom: Math.min(g.bottom, tb.bottom) };
   });

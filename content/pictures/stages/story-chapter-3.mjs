@@ -563,8 +563,8 @@ function basement(s) {
   const top = back.bottom - 4;
   const [, floorY] = p(540, 1150, 0.52);
   const legs = `M${lx - 34},${top} L${lx - 30},${floorY - 14} Q${lx - 52},${floorY} ${lx - 40},${floorY} L${lx - 16},${floorY} L${lx - 12},${top} Z M${lx + 8},${top} L${lx + 12},${floorY - 14} Q${lx + 4},${floorY} ${lx + 20},${floorY} L${lx + 44},${floorY} Q${lx + 36},${floorY - 10} ${lx + 30},${floorY - 16} L${lx + 30},${top} Z`;
-  s.path(legs, { fill: '#6a4038' });
-  s.path(legs, { fill: '#1a0808', opacity: 0.45 });
+  s.path(legs, { fill: '#7a463e' });
+  s.path(legs, { fill: '#1a0808', opacity: 0.25 });
   s.ellipse(lx, floorY + 4, 70, 8, { fill: '#000', opacity: 0.5 });
   // the puddle round the feet, spreading toward the drain
   s.blob(
@@ -685,9 +685,9 @@ function well(s) {
     spread: 0.05,
     palm: false,
     thumb: false,
-    skin: '#4e586a',
-    outline: '#1e2634',
-    nails: '#3e4656',
+    skin: '#465062',
+    outline: '#283040',
+    nails: '#3a4252',
   });
   s.target(handBox);
   // the lid's shadow over the near rim, the fingers half in it
@@ -723,9 +723,9 @@ function well(s) {
     );
     s.ellipse(jx, jy - jr * 0.8, jr * 0.5, jr * 0.14, { fill: '#1a1414' });
     s.path(`M${jx - jr * 0.6},${jy - jr * 0.5} q${jr * 0.4},-${jr * 0.3} ${jr * 0.9},0`, {
-      stroke: '#8a9ab8',
-      strokeWidth: 3,
-      opacity: 0.4,
+      stroke: '#b8c8e8',
+      strokeWidth: 4,
+      opacity: 0.7,
       fill: 'none',
     });
   }
@@ -818,8 +818,8 @@ function playground(s) {
         color: '#b8b4a0',
         hair: 'long',
         dress: 'skirt',
-        opacity: 0.16,
-        rim: '#c8c4b0',
+        opacity: 0.12,
+        rim: '#a8a490',
       });
     });
   });
@@ -934,8 +934,14 @@ function photoStudio(s) {
         target = { left: x - w / 2 - 6, top: y - 10, right: x + w / 2 + 6, bottom: y + h + 6 };
       } else {
         const kind = i % 3;
-        if (kind === 0) s.ellipse(px, py, 20, 26, { fill: '#7a5a50' });
-        else if (kind === 1)
+        if (kind === 0) {
+          // a portrait: head and shoulders, like the one that is not
+          s.path(
+            `M${px - 40},${py + 52} Q${px - 34},${py + 12} ${px},${py + 10} Q${px + 34},${py + 12} ${px + 40},${py + 52} Z`,
+            { fill: '#24100c' },
+          );
+          s.ellipse(px, py - 12, 21, 25, { fill: '#5a3a32' });
+        } else if (kind === 1)
           s.path(
             `M${px - 36},${py + 40} L${px - 10},${py - 10} L${px + 10},${py + 14} L${px + 36},${py - 20} L${px + 36},${py + 40} Z`,
             { fill: '#6a4a40' },
