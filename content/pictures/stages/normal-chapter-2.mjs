@@ -3,7 +3,7 @@
 import { perspective, room, box3d, facePlane, sidePlane, flatPlane } from '../pieces/perspective.mjs';
 import { vignette, glow, beam, veil, grime, dust } from '../pieces/light.mjs';
 import { face, hand, figure } from '../pieces/people.mjs';
-import { castShadow, falloff, depthHaze, scuffs, stains, drips, papers, cable } from '../pieces/wear.mjs';
+import { castShadow, falloff, depthHaze, scuffs, stains, drips, papers } from '../pieces/wear.mjs';
 
 export const episode = 'normal_chapter_2';
 
@@ -256,6 +256,7 @@ function dollShop(s) {
     20,
   );
   glow(s, 540, 640, 700, '#80ff90', 0.25);
+  falloff(s, 540, 700, 260, 900, 0.55);
   veil(s, '#0a2010', 0.35, 'multiply');
   vignette(s, { cx: 540, cy: 600, r: 0.3, strength: 0.85 });
 }
@@ -343,7 +344,6 @@ function mountainLodge(s) {
       ],
       { fill: '#0a0c14' },
     );
-    s.ellipse(hx, hy - 94, 30, 9, { fill: '#8a9ab8' });
   });
   s.ellipse(hx, hy + 34, 90, 16, { fill: '#9aaac8' });
   s.target({ left: hx - 74, top: hy - 96, right: hx + 74, bottom: hy + 46 });
@@ -351,6 +351,18 @@ function mountainLodge(s) {
   s.rect(0, 880, 1080, 200, { fill: '#2a1e16' });
   for (let i = 0; i < 6; i++) s.line(0, 890 + i * 34, 1080, 890 + i * 34, { stroke: '#140e0a', strokeWidth: 3 });
   s.rect(0, 870, 1080, 14, { fill: '#e8f0ff', opacity: 0.8 });
+  // the window's light throws the posts' shadows out across the porch
+  for (const x of [60, 560])
+    castShadow(
+      s,
+      [
+        [x, 880],
+        [x + 40, 880],
+        [x - 160, 1080],
+        [x - 260, 1080],
+      ],
+      { opacity: 0.5, softness: 8 },
+    );
   s.rect(60, 0, 40, 880, { fill: '#2a1e16' });
   s.rect(560, 0, 36, 880, { fill: '#2a1e16' });
   s.rect(0, 0, 1080, 60, { fill: '#1a120c' });
