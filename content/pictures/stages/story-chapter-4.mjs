@@ -875,7 +875,7 @@ function morgue(s) {
   // the face pressing through the cloth at the head end
   const hx = sb.left + 180;
   const hy = sb.bottom - 46;
-  s.group({ opacity: 0.32, filter: s.blur(4), clipPath: s.clip(() => s.blob(hump)) }, () => {
+  s.group({ opacity: 0.45, filter: s.blur(4), clipPath: s.clip(() => s.blob(hump)) }, () => {
     s.ellipse(hx - 6, hy - 6, 58, 70, { fill: '#aab2b4' });
     s.ellipse(hx - 22, hy - 14, 14, 10, { fill: '#5a6468' });
     s.ellipse(hx + 22, hy - 14, 14, 10, { fill: '#5a6468' });
