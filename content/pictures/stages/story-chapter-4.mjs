@@ -15,7 +15,7 @@ import {
   stoppedClock,
   cable,
   edgeLight,
-} from '../pieces/wear.mjs';
+} from '../pieces/grime.mjs';
 import { grime, dust } from '../pieces/light.mjs';
 
 export const episode = 'story_chapter_4';
