@@ -25,8 +25,8 @@ const startLabel = { left: 290, top: 1372, right: 790, bottom: 1472 };
 const homeIcons = { left: 385, top: 1485, right: 695, bottom: 1655 };
 
 /** The title picture stands in a 1080 × 1080 frame centred on y = 766, open from 266 to 1266. */
-function assertTitlePicture(shot) {
-  const image = readImage('image.png');
+async function assertTitlePicture(shot) {
+  const image = await readImage('image.png');
   const frame = { left: 0, top: 226, right: 1080, bottom: 1306 };
   const off = frameDifference(shot, image, { left: 0, top: 0, right: image.width, bottom: image.height }, frame, {
     left: 60,
@@ -49,7 +49,7 @@ async function homeAndMode(ctx, page, lang) {
     (shot) => shot.share(startLabel, isBright) > 0.03 && shot.share(homeIcons, isBright) > 0.05,
     { what: 'the start button and the two icons' },
   );
-  assertTitlePicture(home);
+  await assertTitlePicture(home);
   await startFromHome(page);
   await waitGame(page, 2.2);
   const mode = await shoot(ctx, page, `menus-${lang}-mode`);

@@ -59,7 +59,7 @@ async function playIntoTheStory(ctx, page, name) {
   await waitForPlayableStage(page, 0);
   await waitGame(page, 1.6);
   const stage = await shoot(ctx, page, `${name}-stage-1`);
-  const image = readImage(`story_images/${stageAt('story', 0).image}`);
+  const image = await readImage(`story_images/${stageAt('story', 0).image}`);
   const off = frameDifference(stage, image, { left: 0, top: 0, right: image.width, bottom: image.height }, FRAME, {
     left: 60,
     top: 540,

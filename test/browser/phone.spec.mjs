@@ -168,7 +168,7 @@ export const tests = [
     name: 'nothing is cut off: the whole 9:16 world fits a portrait, a wide and a tall window; touches land after each resize',
     async run(ctx) {
       const { page } = await openGame(ctx);
-      const image = readImage('image.png');
+      const image = await readImage('image.png');
       const viewports = [PHONE.viewport, { width: 844, height: 390 }, { width: 360, height: 800 }];
       for (const [i, viewport] of viewports.entries()) {
         const what = `${viewport.width} × ${viewport.height}`;

@@ -60,7 +60,7 @@ async function playStage(ctx, page, index) {
   const data = stageAt('story', index);
   await waitGame(page, 1.6); // the stage labels fade in after the curtains open
   const before = await shoot(ctx, page, `play-stage-${index + 1}`);
-  const image = readImage(`story_images/${data.image}`);
+  const image = await readImage(`story_images/${data.image}`);
   const full = { left: 0, top: 0, right: image.width, bottom: image.height };
   // The curtains stand open from 400 to 1400, their shadows reaching some way in.
   const shown = frameDifference(before, image, full, FRAME, { left: 60, top: 540, right: 1020, bottom: 1260 });

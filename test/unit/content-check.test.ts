@@ -18,7 +18,9 @@ describe('content check', () => {
   it('names the file and the entry of every fault, not only the first', async () => {
     const report = await checkContent(join(fixtures, 'broken'));
     expect(report.problems).toEqual([
+      'assets/json/a.json: stories[0].detail.rect: { left: 120, top: 60, right: 380, bottom: 320 } does not cover the target { left: 100, top: 100, right: 300, bottom: 300 }',
       'assets/json/a.json: stories[1].image: "small.png" is 800 × 600, must be 1080 × 1080',
+      'assets/json/a.json: stories[1].detail.image: "gone_detail.webp" not found (public/assets/images/story_images/gone_detail.webp)',
       'assets/json/a.json: stories[2].image: "nowhere.png" not found (public/assets/images/story_images/nowhere.png)',
       'assets/json/a.json: stories[3].rect: { left: 1000, top: 100, right: 1200, bottom: 300 } lies outside the 1080 × 1080 picture',
       'assets/json/a.json: stories[4].rect: { left: 100, top: 100, right: 150, bottom: 150 } covers 0.21 % of the picture, must be 1 %–8 %',
@@ -65,6 +67,6 @@ describe('content check', () => {
     );
     expect(failure?.code).toBe(1);
     expect(failure?.stdout).toContain('assets/json/bad-edge.json: stories[1].rect.left: Invalid double "wide"\n');
-    expect(failure?.stdout).toMatch(/\ncontent check: 21 problems; checked /);
+    expect(failure?.stdout).toMatch(/\ncontent check: 23 problems; checked /);
   }, 30_000);
 });

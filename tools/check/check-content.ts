@@ -64,6 +64,43 @@ function storyFileNames(modeText: string): string[] {
   }
 }
 
+interface Edges {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The close-up of each stage that a story file names, by chapter index; read apart from the store, which ignores it. */
+function detailEntries(storyText: string): Map<number, unknown> {
+  const details = new Map<number, unknown>();
+  try {
+    const stories = (JSON.parse(storyText) as { stories?: unknown }).stories;
+    if (!Array.isArray(stories)) return details;
+    for (const [i, entry] of stories.entries()) {
+      const detail = (entry as { detail?: unknown } | null)?.detail;
+      if (detail !== undefined) details.set(i, detail);
+    }
+  } catch {
+    // The store reports a file that does not parse.
+  }
+  return details;
+}
+
+const edgesOf = (value: unknown): Edges | undefined => {
+  const r = value as Partial<Record<keyof Edges, unknown>> | null;
+  if (r === null || typeof r !== 'object') return undefined;
+  const edges = [r.left, r.top, r.right, r.bottom];
+  if (!edges.every((e): e is number => typeof e === 'number' && Number.isFinite(e))) return undefined;
+  const [left, top, right, bottom] = edges as [number, number, number, number];
+  return { left, top, right, bottom };
+};
+
+const edgesText = (r: Edges) => `{ left: ${r.left}, top: ${r.top}, right: ${r.right}, bottom: ${r.bottom} }`;
+
+/** A close-up is drawn at least this many times finer than its stage. */
+const detailScale = 4;
+
 function formatRect(stage: StoryData): string {
   const r = stage.rect;
   return `{ left: ${r.left}, top: ${r.top}, right: ${r.right}, bottom: ${r.bottom} }`;
@@ -73,7 +110,9 @@ function formatRect(stage: StoryData): string {
 export async function checkContent(root: string): Promise<ContentReport> {
   const publicDir = join(root, 'public');
   const problems = new Set<string>();
-  const problem = (line: string) => problems.add(line);
+  const problem = (line: string): void => {
+    problems.add(line);
+  };
   let storeErrors = 0;
   installCheckHost(publicDir, (line) => {
     storeErrors++;
@@ -106,6 +145,41 @@ export async function checkContent(root: string): Promise<ContentReport> {
       );
     return pictures.get(path)!;
   };
+
+  /** A stage's close-up for the reveal: optional, but when named it must be there and fit its stage. */
+  async function checkDetail(file: string, stage: StoryData, detail: unknown): Promise<void> {
+    const at = `${file}: stories[${stage.chapterIndex}].detail`;
+    const image = (detail as { image?: unknown } | null)?.image;
+    const rect = edgesOf((detail as { rect?: unknown } | null)?.rect);
+    if (typeof image !== 'string') return problem(`${at}.image must be a text, found ${JSON.stringify(image)}`);
+    if (!rect)
+      return problem(
+        `${at}.rect must have four finite edges, found ${JSON.stringify((detail as { rect?: unknown }).rect)}`,
+      );
+    if (!(
+      rect.left >= 0 &&
+      rect.top >= 0 &&
+      rect.right <= stageSize &&
+      rect.bottom <= stageSize &&
+      rect.left < rect.right &&
+      rect.top < rect.bottom
+    ))
+      problem(`${at}.rect: ${edgesText(rect)} is empty or lies outside the ${stageSize} × ${stageSize} picture`);
+    const t = stage.rect;
+    if (!(rect.left <= t.left && rect.top <= t.top && rect.right >= t.right && rect.bottom >= t.bottom))
+      problem(`${at}.rect: ${edgesText(rect)} does not cover the target ${formatRect(stage)}`);
+    const path = `assets/images/story_images/${image}`;
+    const size = await picture(path);
+    if (size === 'missing') return problem(`${at}.image: "${image}" not found (public/${path})`);
+    if (!size) return problem(`${at}.image: "${image}" is not a PNG or WebP picture`);
+    const [w, h] = [rect.right - rect.left, rect.bottom - rect.top];
+    if (Math.abs(size.width / size.height - w / h) > 0.01)
+      problem(`${at}.image: "${image}" is ${size.width} × ${size.height}, not of the shape of its rect (${w} × ${h})`);
+    else if (size.width < w * detailScale)
+      problem(
+        `${at}.image: "${image}" is ${size.width} wide, must be at least ${detailScale} × ${w} = ${w * detailScale} for its rect`,
+      );
+  }
 
   async function checkStage(file: string, stage: StoryData): Promise<void> {
     const at = `${file}: stories[${stage.chapterIndex}]`;
@@ -150,9 +224,13 @@ export async function checkContent(root: string): Promise<ContentReport> {
       if (storyFiles.has(name)) continue;
       storyFiles.add(name);
       const list = await attempt(() => StoryController.loadStoryByJsonName(name));
+      const storyText = list ? await readFile(join(publicDir, 'assets/json', name), 'utf8').catch(() => '') : '';
+      const details = detailEntries(storyText);
       for (const stage of list ?? []) {
         stages++;
         await checkStage(`assets/json/${name}`, stage);
+        if (details.has(stage.chapterIndex))
+          await checkDetail(`assets/json/${name}`, stage, details.get(stage.chapterIndex));
       }
     }
     const episodes = await attempt(() => StoryController.loadEpisode(mode));

@@ -67,7 +67,7 @@ export function shadowFall(s, x, y, w, h, from, to, strength = 0.9) {
 
 /** Stains and grime over a rectangle, clipped by an optional clip path. */
 export function grime(s, x, y, w, h, { frequency = 0.012, opacity = 0.5, color = '#000', clipPath } = {}) {
-  s.rect(x, y, w, h, { fill: '#fff', filter: s.noise(frequency, opacity, color), clipPath });
+  s.rect(x, y, w, h, { fill: '#fff', filter: s.noise({ x, y, w, h }, frequency, opacity, color), clipPath });
 }
 
 /** Slanted rain streaks inside a rectangle. */

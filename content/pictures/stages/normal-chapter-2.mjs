@@ -3,6 +3,7 @@
 import { perspective, room, box3d, facePlane, sidePlane, flatPlane } from '../pieces/perspective.mjs';
 import { vignette, glow, beam, veil, grime, dust } from '../pieces/light.mjs';
 import { face, hand, figure } from '../pieces/people.mjs';
+import { castShadow, falloff, depthHaze, scuffs, stains, drips, papers } from '../pieces/grime.mjs';
 
 export const episode = 'normal_chapter_2';
 
@@ -118,6 +119,25 @@ function stoneChurch(s) {
         );
     }
   }
+  // fallen stones, a toppled candlestick and damp running down the walls
+  drips(s, 0, 0, 1080, { count: 30, length: 400, opacity: 0.25 });
+  for (let i = 0; i < 26; i++) {
+    const x = s.rand.range(0, 1080);
+    const y = s.rand.range(900, 1070);
+    const r0 = s.rand.range(8, 26);
+    s.blob(
+      [
+        [x - r0, y],
+        [x - r0 * 0.6, y - r0 * 0.8],
+        [x + r0 * 0.5, y - r0 * 0.9],
+        [x + r0, y],
+      ],
+      { fill: s.rand.pick(['#2a2a2e', '#1e1e22', '#34343a']) },
+    );
+  }
+  s.path('M700,1000 L860,960 M850,950 l20,24', { stroke: '#5a4a2a', strokeWidth: 8 });
+  scuffs(s, 0, 860, 1080, 220, { count: 100, opacity: 0.12, length: 30 });
+  depthHaze(s, 560, 460, 420, '#4a5878', 0.25);
   veil(s, '#0a1020', 0.3, 'multiply');
   vignette(s, { cx: 560, r: 0.35, strength: 0.85 });
 }
@@ -153,7 +173,12 @@ function doll(s, x, y, size, { real = false, dress = '#6a2a3a', hair = '#3a2010'
     look: real ? 0 : s.rand.jitter(0.8),
     glint: real ? '#ffffff' : '#c8c0b0',
   });
-  if (!real) {
+  if (real) {
+    // caught mid-blink: the lids half down over wet eyes
+    const ey = y - size * 0.86 - size * 0.6 * 0.06;
+    for (const side of [-1, 1])
+      s.ellipse(x + side * size * 0.52 * 0.21, ey - size * 0.02, size * 0.065, size * 0.035, { fill: '#a08474' });
+  } else {
     s.circle(x - size * 0.12, y - size * 0.74, size * 0.045, { fill: '#d87070', opacity: 0.5 });
     s.circle(x + size * 0.12, y - size * 0.74, size * 0.045, { fill: '#d87070', opacity: 0.5 });
   }
@@ -183,6 +208,20 @@ function dollShop(s) {
     }
   }
   s.target(target);
+  // price tags on strings, dust along the shelf edges
+  for (const y of shelves) {
+    for (let i = 0; i < 10; i++) {
+      const x = s.rand.range(20, 1060);
+      s.line(x, y + 18, x + 4, y + 40, { stroke: '#8a7a5a', strokeWidth: 1 });
+      s.rect(x - 2, y + 40, 16, 10, {
+        fill: '#b8a888',
+        opacity: 0.7,
+        transform: `rotate(${s.rand.jitter(20)} ${x} ${y + 40})`,
+      });
+    }
+    scuffs(s, 0, y, 1080, 18, { count: 30, opacity: 0.25, length: 20 });
+  }
+  stains(s, 0, 0, 1080, 300, { count: 10, opacity: 0.3, size: 80 });
   // the cuckoo clock on the left wall edge
   s.path('M60,40 L140,0 L220,40 L220,200 L60,200 Z', { fill: '#3a2210' });
   s.circle(140, 110, 50, { fill: '#d8ccb0' });
@@ -217,6 +256,7 @@ function dollShop(s) {
     20,
   );
   glow(s, 540, 640, 700, '#80ff90', 0.25);
+  falloff(s, 540, 700, 260, 900, 0.55);
   veil(s, '#0a2010', 0.35, 'multiply');
   vignette(s, { cx: 540, cy: 600, r: 0.3, strength: 0.85 });
 }
@@ -254,6 +294,21 @@ function mountainLodge(s) {
       1080,
     ),
   });
+  // stumps and a buried fence, each capped with snow
+  for (const [x, y, r0] of [
+    [90, 640, 26],
+    [430, 610, 20],
+    [520, 760, 30],
+    [360, 820, 24],
+    [160, 780, 22],
+  ]) {
+    s.rect(x - r0, y - r0 * 1.6, r0 * 2, r0 * 1.6, { fill: '#141a28', opacity: 0.8 });
+    s.ellipse(x, y - r0 * 1.6, r0 * 1.1, r0 * 0.45, { fill: '#9aaac8' });
+    s.ellipse(x, y + 2, r0 * 1.8, r0 * 0.35, { fill: '#9aaac8', opacity: 0.8 });
+  }
+  for (let i = 0; i < 9; i++) s.rect(20 + i * 60, 590 - i * 3, 8, 44, { fill: '#1a2030' });
+  s.line(0, 600, 560, 575, { stroke: '#1a2030', strokeWidth: 3 });
+  stains(s, 0, 560, 1080, 320, { count: 14, color: '#2a3a5a', opacity: 0.3, size: 90 });
   // the footprints, crossing the snow to the figure
   const hx = 250;
   const hy = 700;
@@ -264,7 +319,7 @@ function mountainLodge(s) {
     s.ellipse(x, y, 16 - t * 10, 6 - t * 3, { fill: '#2a3a5a', opacity: 0.8 });
   }
   // the figure: head and shoulders above the snow, snow heaped round it
-  s.group({ opacity: 0.72 }, () => {
+  s.group({ opacity: 0.85 }, () => {
     s.blob(
       [
         [hx - 60, hy + 30],
@@ -296,6 +351,18 @@ function mountainLodge(s) {
   s.rect(0, 880, 1080, 200, { fill: '#2a1e16' });
   for (let i = 0; i < 6; i++) s.line(0, 890 + i * 34, 1080, 890 + i * 34, { stroke: '#140e0a', strokeWidth: 3 });
   s.rect(0, 870, 1080, 14, { fill: '#e8f0ff', opacity: 0.8 });
+  // the window's light throws the posts' shadows out across the porch
+  for (const x of [60, 560])
+    castShadow(
+      s,
+      [
+        [x, 880],
+        [x + 40, 880],
+        [x - 160, 1080],
+        [x - 260, 1080],
+      ],
+      { opacity: 0.5, softness: 8 },
+    );
   s.rect(60, 0, 40, 880, { fill: '#2a1e16' });
   s.rect(560, 0, 36, 880, { fill: '#2a1e16' });
   s.rect(0, 0, 1080, 60, { fill: '#1a120c' });
@@ -372,19 +439,56 @@ function nightTrain(s) {
           cy: cy - 96 * k,
           w: 150 * k,
           h: 190 * k,
-          skin: '#a89a80',
-          shade: '#3a3020',
+          skin: '#9a8c74',
+          shade: '#2a2418',
           eyes: 'stare',
           mouth: 'closed',
           hair: '#140e08',
           hairLength: 1.5,
-          opacity: 0.92,
+          opacity: 0.85,
         });
         s.target({ left: f.left, top: f.top, right: f.right, bottom: cy + 4 });
       }
     }
   }
+  // hanging straps, bags on the racks, a newspaper and a scarf left behind
+  for (let i = 0; i < 8; i++) {
+    const w = 0.04 + i * 0.12;
+    for (const x of [300, 780]) {
+      const [sx0, sy0] = p(x, 60, w);
+      const k = p.scale(w);
+      s.line(sx0, p(x, Y0, w)[1], sx0, sy0 + 60 * k, { stroke: '#5a5038', strokeWidth: 3 * k });
+      s.circle(sx0, sy0 + 80 * k, 18 * k, { fill: 'none', stroke: '#8a8060', strokeWidth: 5 * k });
+    }
+    if (s.rand.chance(0.6)) {
+      const x = s.rand.chance(0.5) ? X0 : X1;
+      const q = sidePlane(p, x, 60, 120, w, w + 0.06);
+      s.poly(q, { fill: s.rand.pick(['#2a2418', '#3a2a20', '#1a2030']) });
+    }
+  }
+  for (const [x, w] of [
+    [80, 0.3],
+    [760, 0.62],
+    [200, 0.75],
+  ]) {
+    const [nx, ny] = p(x, 900, w);
+    s.rect(nx, ny - 10 * p.scale(w), 120 * p.scale(w), 16 * p.scale(w), {
+      fill: '#b8b09a',
+      opacity: 0.6,
+      transform: `rotate(-6 ${nx} ${ny})`,
+    });
+  }
+  const [scx, scy] = p(700, 560, 0.62);
+  s.path(`M${scx},${scy} q40,10 60,80 q10,40 -10,90`, {
+    stroke: '#6a2a2a',
+    strokeWidth: 14 * p.scale(0.62),
+    fill: 'none',
+    opacity: 0.8,
+  });
+  stains(s, 0, 800, 1080, 280, { count: 12, opacity: 0.3, size: 70 });
+  scuffs(s, 0, 800, 1080, 280, { count: 120, opacity: 0.12, length: 24 });
   glow(s, 540, 100, 700, '#fff0b0', 0.25);
+  depthHaze(s, 540, 440, 260, '#3a3420', 0.35);
   veil(s, '#2a1e00', 0.25, 'multiply');
   vignette(s, { r: 0.35, strength: 0.85 });
 }
@@ -430,7 +534,27 @@ function aquariumTunnel(s) {
     stroke: '#0a2a3e',
     strokeWidth: 4,
   });
-  for (let i = 0; i < 22; i++)
+  // rocks and weed along the glass's foot, bubbles rising everywhere
+  for (let i = 0; i < 30; i++)
+    s.path(
+      `M${s.rand.range(-40, 1120)},620 q${s.rand.jitter(30)},-${s.rand.range(60, 200)} ${s.rand.jitter(50)},-${s.rand.range(120, 320)}`,
+      {
+        stroke: s.rand.pick(['#0a3a3a', '#0e4a3a', '#062a2a']),
+        strokeWidth: s.rand.range(4, 12),
+        fill: 'none',
+        strokeLinecap: 'round',
+      },
+    );
+  for (let i = 0; i < 14; i++)
+    s.ellipse(s.rand.range(0, 1080), 640, s.rand.range(40, 110), s.rand.range(24, 50), { fill: '#062030' });
+  for (let i = 0; i < 70; i++)
+    s.circle(s.rand.range(0, 1080), s.rand.range(0, 620), s.rand.range(2, 6), {
+      fill: 'none',
+      stroke: '#8ae0ff',
+      strokeWidth: 1.2,
+      opacity: 0.35,
+    });
+  for (let i = 0; i < 45; i++)
     fish(
       s,
       s.rand.range(100, 1000),
@@ -443,16 +567,29 @@ function aquariumTunnel(s) {
   const wx = 250;
   const wy = 260;
   s.group(
-    { opacity: 0.36, transform: `translate(${wx} ${wy}) rotate(-24) scale(0.72) translate(${-wx} ${-wy})` },
+    { opacity: 0.3, transform: `translate(${wx} ${wy}) rotate(-24) scale(0.72) translate(${-wx} ${-wy})` },
     () => {
       s.path(
         `M${wx - 30},${wy - 40} q-60,-40 -90,-110 M${wx - 10},${wy - 50} q-20,-70 -10,-140 M${wx + 16},${wy - 44} q40,-60 80,-90 M${wx + 30},${wy - 30} q70,-20 110,-70`,
         { stroke: '#0a1a24', strokeWidth: 14, fill: 'none', strokeLinecap: 'round' },
       );
-      face(s, { cx: wx, cy: wy, w: 70, h: 90, skin: '#8ab0b8', shade: '#0a2a34', eyes: 'hollow', mouth: 'open' });
+      face(s, {
+        cx: wx,
+        cy: wy,
+        w: 70,
+        h: 90,
+        skin: '#8ab0b8',
+        shade: '#0a2a34',
+        eyes: 'hollow',
+        mouth: 'open',
+        glint: '#4a7a88',
+      });
+      // bubbles from her lips
+      for (let i = 0; i < 5; i++)
+        s.circle(wx + 4 + i * 3, wy + 30 - i * 26, 4 + i, { fill: 'none', stroke: '#a8e8ff', strokeWidth: 2 });
       s.path(`M${wx - 30},${wy + 46} L${wx + 30},${wy + 46} L${wx + 60},${wy + 220} L${wx - 60},${wy + 220} Z`, {
         fill: '#a8c8d0',
-        opacity: 0.6,
+        opacity: 0.3,
       });
       hand(s, {
         x: wx - 90,
@@ -501,6 +638,15 @@ function aquariumTunnel(s) {
       fill: '#8ae0ff',
       opacity: 0.12,
     });
+  // the glass's own reflections and smears
+  for (let i = 0; i < 6; i++)
+    s.path(`M${100 + i * 170},0 q-60,300 -140,620`, {
+      stroke: '#bfefff',
+      strokeWidth: s.rand.range(10, 30),
+      fill: 'none',
+      opacity: 0.04,
+    });
+  stains(s, 0, 0, 1080, 640, { count: 10, color: '#bfefff', opacity: 0.05, size: 80 });
   vignette(s, { cx: 540, cy: 420, r: 0.35, strength: 0.85 });
 }
 
@@ -543,19 +689,18 @@ function bathhouse(s) {
   // the head: black hair just over the water, spreading on it
   const hx = 800;
   const hy = 900;
-  s.ellipse(hx, hy + 6, 92, 22, { fill: 'none', stroke: '#d8e8e0', strokeWidth: 2, opacity: 0.4 });
-  s.path(
-    `M${hx - 60},${hy + 4} Q${hx - 56},${hy - 30} ${hx},${hy - 36} Q${hx + 56},${hy - 30} ${hx + 60},${hy + 4} Q${hx},${hy + 12} ${hx - 60},${hy + 4} Z`,
-    { fill: '#0a0c0a' },
-  );
-  for (let i = 0; i < 7; i++)
-    s.path(`M${hx - 50 + i * 16},${hy + 6} q${s.rand.jitter(20)},16 ${s.rand.jitter(30)},30`, {
-      stroke: '#0a0c0a',
-      strokeWidth: 5,
-      fill: 'none',
-      opacity: 0.7,
-    });
-  s.path(`M${hx - 20},${hy - 30} q20,-6 36,4`, { stroke: '#6a7a70', strokeWidth: 3, fill: 'none', opacity: 0.6 });
+  s.group({ opacity: 0.55, filter: s.blur(1.5) }, () => {
+    s.ellipse(hx, hy - 6, 50, 18, { fill: '#101a16' });
+    for (let i = 0; i < 22; i++) {
+      const a = (i / 22) * Math.PI * 2;
+      const len = s.rand.range(40, 90);
+      s.path(
+        `M${hx + Math.cos(a) * 30},${hy - 6 + Math.sin(a) * 10} q${Math.cos(a + 0.6) * len * 0.6},${Math.sin(a + 0.6) * len * 0.25} ${Math.cos(a) * len},${Math.sin(a) * len * 0.35}`,
+        { stroke: '#101a16', strokeWidth: s.rand.range(2, 5), fill: 'none' },
+      );
+    }
+  });
+  s.ellipse(hx, hy - 4, 96, 24, { fill: 'none', stroke: '#d8e8e0', strokeWidth: 1.5, opacity: 0.25 });
   s.target({ left: hx - 96, top: hy - 42, right: hx + 96, bottom: hy + 40 });
   // the stacked wooden buckets on the left
   for (let r = 0; r < 3; r++)
@@ -570,6 +715,21 @@ function bathhouse(s) {
       s.line(x - 44, y - 50, x + 44, y - 50, { stroke: '#3a3a3a', strokeWidth: 4 });
       s.line(x - 40, y - 16, x + 40, y - 16, { stroke: '#3a3a3a', strokeWidth: 4 });
     }
+  // the row of taps and stools along the tiled wall, chipped tiles, a forgotten towel
+  for (let i = 0; i < 6; i++) {
+    const x = 440 + i * 110;
+    s.rect(x, 560, 8, 40, { fill: '#6a6a60' });
+    s.circle(x + 4, 600, 10, { fill: '#8a8a80' });
+    s.rect(x - 20, 640, 48, 30, { rx: 4, fill: '#b88a50', stroke: '#5a3a1a', strokeWidth: 2 });
+  }
+  for (let i = 0; i < 30; i++)
+    s.rect(Math.floor(s.rand.range(0, 27)) * 40, 520 + Math.floor(s.rand.range(0, 4)) * 40, 40, 40, {
+      fill: '#6a6450',
+      opacity: 0.35,
+    });
+  s.path('M900,690 q40,-30 90,-4 l-6,20 q-40,-18 -80,4 Z', { fill: '#c8b8a0' });
+  stains(s, 0, 520, 1080, 170, { count: 10, color: '#3a3020', opacity: 0.35, size: 50 });
+  drips(s, 0, 520, 1080, { count: 30, length: 150, color: '#3a3020', opacity: 0.3 });
   // steam and the yellow light
   for (let i = 0; i < 14; i++)
     s.ellipse(s.rand.range(0, 1080), s.rand.range(300, 1000), s.rand.range(160, 320), s.rand.range(60, 120), {
@@ -610,14 +770,14 @@ function greenhouse(s) {
   grime(s, 0, 0, 1080, 360, { frequency: 0.015, opacity: 0.5 });
   s.circle(820, 90, 50, { fill: '#d8f0d8', opacity: 0.6 });
   // the back wall of plants
-  for (let i = 0; i < 220; i++)
+  for (let i = 0; i < 320; i++)
     leaf(
       s,
       s.rand.range(-40, 1100),
       s.rand.range(340, 900),
       s.rand.range(40, 110),
       s.rand.range(0, 360),
-      s.rand.pick(['#0e2a16', '#14361c', '#0a2010', '#1a4024']),
+      s.rand.pick(['#0e2a16', '#14361c', '#0a2010', '#1a4024', '#22562e', '#1a4a26']),
     );
   // hanging pots
   for (const x of [420, 620, 940]) {
@@ -635,22 +795,22 @@ function greenhouse(s) {
       fy + 160 + s.rand.jitter(30),
       s.rand.range(80, 150),
       -90 + s.rand.jitter(80),
-      s.rand.pick(['#1a4a26', '#22562e', '#143a1e']),
+      s.rand.pick(['#14361c', '#1a4024', '#0e2a16']),
     );
-  s.group({ opacity: 0.6 }, () => {
-    s.ellipse(fx, fy, 90, 116, { fill: '#1a4024' });
+  s.group({ opacity: 0.5 }, () => {
+    s.ellipse(fx, fy, 90, 116, { fill: '#14361c' });
     leaf(s, fx - 90, fy - 40, 90, 0, '#2a5e34');
     leaf(s, fx + 90, fy - 40, 90, 180, '#2a5e34');
     leaf(s, fx, fy + 40, 40, 90, '#2a5e34');
-    s.ellipse(fx - 36, fy - 20, 18, 12, { fill: '#020604' });
-    s.ellipse(fx + 36, fy - 20, 18, 12, { fill: '#020604' });
-    s.circle(fx - 36, fy - 20, 4, { fill: '#c8e0a0' });
-    s.circle(fx + 36, fy - 20, 4, { fill: '#c8e0a0' });
-    s.ellipse(fx, fy + 62, 22, 28, { fill: '#020604' });
+    s.ellipse(fx - 36, fy - 20, 18, 12, { fill: '#030805' });
+    s.ellipse(fx + 36, fy - 20, 18, 12, { fill: '#030805' });
+    s.circle(fx - 36, fy - 20, 3, { fill: '#4a6a3a' });
+    s.circle(fx + 36, fy - 20, 3, { fill: '#4a6a3a' });
+    s.ellipse(fx, fy + 62, 22, 28, { fill: '#030805' });
     leaf(s, fx - 80, fy - 90, 70, 20, '#2a5e34');
     leaf(s, fx + 80, fy - 90, 70, 160, '#2a5e34');
   });
-  for (let k = 0; k < 9; k++)
+  for (let k = 0; k < 16; k++)
     leaf(
       s,
       fx + s.rand.jitter(110),
@@ -670,6 +830,19 @@ function greenhouse(s) {
     });
   s.path('M900,720 L940,600 M930,720 L990,640', { stroke: '#6a6a60', strokeWidth: 6 });
   s.rect(0, 960, 1080, 120, { fill: '#0a0c08' });
+  // a watering can, a coiled hose and labels stuck in the pots
+  s.path('M120,960 L130,890 L210,890 L220,960 Z M210,900 L270,860', {
+    fill: '#2a3a30',
+    stroke: '#2a3a30',
+    strokeWidth: 6,
+  });
+  s.path('M620,1000 c90,-40 200,0 140,40 c-60,40 -220,20 -180,-20 c30,-30 160,-40 240,0', {
+    stroke: '#1a3a20',
+    strokeWidth: 8,
+    fill: 'none',
+  });
+  for (let i = 0; i < 4; i++) s.rect(566 + i * 120, 700, 10, 24, { fill: '#a8a890', opacity: 0.5 });
+  stains(s, 0, 0, 1080, 360, { count: 12, opacity: 0.35, size: 60 });
   beam(
     s,
     [
@@ -732,18 +905,18 @@ function theatre(s) {
       // the lone figure in row ten, right of centre, hands raised to clap
       const x = -40 + 8 * gap + (r % 2) * gap * 0.5;
       s.group({ opacity: 0.9 }, () => {
-        s.ellipse(x, y - size * 1.5, size * 0.3, size * 0.36, { fill: '#100608' });
+        s.ellipse(x, y - size * 1.5, size * 0.3, size * 0.36, { fill: '#2a0a0e' });
         s.path(
           `M${x - size * 0.5},${y - size * 0.6} Q${x - size * 0.5},${y - size * 1.18} ${x},${y - size * 1.18} Q${x + size * 0.5},${y - size * 1.18} ${x + size * 0.5},${y - size * 0.6} Z`,
-          { fill: '#100608' },
+          { fill: '#2a0a0e' },
         );
         s.path(
           `M${x - size * 0.42},${y - size * 1.0} L${x - size * 0.3},${y - size * 1.6} M${x + size * 0.42},${y - size * 1.0} L${x + size * 0.3},${y - size * 1.6}`,
-          { stroke: '#100608', strokeWidth: size * 0.16, strokeLinecap: 'round' },
+          { stroke: '#2a0a0e', strokeWidth: size * 0.16, strokeLinecap: 'round' },
         );
-        s.ellipse(x - size * 0.26, y - size * 1.7, size * 0.1, size * 0.16, { fill: '#8a7a70' });
-        s.ellipse(x + size * 0.26, y - size * 1.7, size * 0.1, size * 0.16, { fill: '#8a7a70' });
-        s.ellipse(x, y - size * 1.46, size * 0.16, size * 0.1, { fill: '#6a5a54', opacity: 0.6 });
+        s.ellipse(x - size * 0.26, y - size * 1.7, size * 0.1, size * 0.16, { fill: '#4a3a36' });
+        s.ellipse(x + size * 0.26, y - size * 1.7, size * 0.1, size * 0.16, { fill: '#4a3a36' });
+        s.ellipse(x, y - size * 1.46, size * 0.16, size * 0.1, { fill: '#3a2a28', opacity: 0.6 });
       });
       const front = 1060 - (r - 1) * 52 - (r - 1) * (r - 1) * 0.6 - (140 - (r - 1) * 6) * 1.05;
       target = { left: x - size * 0.62, top: y - size * 1.92, right: x + size * 0.62, bottom: front };
@@ -758,16 +931,27 @@ function theatre(s) {
     [
       [500, 1080],
       [580, 1080],
-      [820, 300],
-      [540, 300],
+      [400, 300],
+      [160, 300],
     ],
     '#fff0d0',
     0.22,
     [540, 1080],
-    [680, 300],
+    [280, 300],
     16,
   );
-  s.ellipse(690, 330, 130, 50, { fill: '#fff0d0', opacity: 0.18, filter: s.blur(12) });
+  s.ellipse(280, 330, 130, 50, { fill: '#fff0d0', opacity: 0.18, filter: s.blur(12) });
+  // what the fire left: scorched seats, soot up the walls, a fallen chandelier's crystals
+  for (let i = 0; i < 14; i++)
+    s.ellipse(s.rand.range(0, 1080), s.rand.range(420, 1000), s.rand.range(40, 110), s.rand.range(20, 50), {
+      fill: '#050203',
+      opacity: 0.6,
+      filter: s.blur(14),
+    });
+  drips(s, 0, 0, 1080, { count: 24, length: 260, color: '#000', opacity: 0.35 });
+  for (let i = 0; i < 30; i++)
+    s.circle(s.rand.range(400, 760), s.rand.range(980, 1040), s.rand.range(2, 5), { fill: '#c8b8a0', opacity: 0.3 });
+  papers(s, 0, 960, 1080, 80, { count: 8, colors: ['#5a4a3a', '#3a2a20'], size: 40, opacity: 0.6 });
   vignette(s, { cx: 600, cy: 600, r: 0.35, strength: 0.8 });
 }
 

@@ -4,6 +4,18 @@ import { vignette, glow, beam, veil, grime, rain, droplets } from '../pieces/lig
 import { face, hand, figure, eyePair } from '../pieces/people.mjs';
 import { sideWindow, books, table, chair, floorLines } from '../pieces/furniture.mjs';
 import { lettering } from '../pieces/strokes.mjs';
+import {
+  stains,
+  streaks,
+  crack,
+  castShadow,
+  pool,
+  haze,
+  litter,
+  cable,
+  wallClock,
+  segmentText,
+} from '../pieces/wear.mjs';
 
 export const episode = 'story_chapter_2';
 
@@ -18,6 +30,9 @@ function bedroom(s) {
     { floor: '#0e1222', ceiling: '#080a14', left: '#0d1120', right: '#0b0e1a', back: '#121830' },
   );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 100, opacity: 0.35 });
+  stains(s, 0, 0, 1080, 620, { count: 18, color: '#04060e', opacity: 0.35, size: 120 });
+  // a round rug under the desk and the chair
+  s.poly(flatPlane(p, Y1, 260, 900, 0.35, 0.75), { fill: '#2a2038', opacity: 0.7 });
   // posters and a window with the curtain drawn on the back wall
   for (const [x, y, w, h, tint] of [
     [-120, 80, 200, 280, '#3a2a4a'],
@@ -36,6 +51,24 @@ function bedroom(s) {
   s.poly(facePlane(p, 1, 700, 0, 1100, 560), { fill: '#1a2444' });
   for (let i = 0; i < 7; i++)
     s.poly(facePlane(p, 1, 700 + i * 58, 0, 730 + i * 58, 600), { fill: '#0c1226', opacity: 0.6 });
+  // photo strips and notes pinned round the window, a clock above the posters
+  for (let i = 0; i < 9; i++) {
+    const q = facePlane(
+      p,
+      1,
+      640 + (i % 3) * 30 - (i > 5 ? 560 : 0),
+      300 + Math.floor(i / 3) * 70,
+      668 + (i % 3) * 30 - (i > 5 ? 560 : 0),
+      356 + Math.floor(i / 3) * 70,
+    );
+    s.poly(q, {
+      fill: s.rand.pick(['#6a7090', '#8a8aa8', '#505878']),
+      opacity: 0.5,
+      transform: `rotate(${s.rand.jitter(8).toFixed(0)} ${boundsOf(q).left} ${boundsOf(q).top})`,
+    });
+  }
+  const [clx, cly] = p(560, -20, 1);
+  wallClock(s, clx, cly, 26, { face: '#5a6488', rim: '#1a2036', hands: '#0a0c18' });
   // the bed along the left wall
   box3d(
     s,
@@ -69,7 +102,43 @@ function bedroom(s) {
       opacity: 0.5,
     });
   glow(s, (sb.left + sb.right) / 2, (sb.top + sb.bottom) / 2, 520, '#3a78ff', 0.7);
+  pool(s, 560, 1000, 420, 110, '#3a6adf', 0.35);
   books(s, 350, 614, 90, 60, { palette: ['#2a3050', '#3a2a40', '#20304a'] });
+  // desk clutter: a mug, a phone face down, a lamp left off, a charger lead over the edge
+  const [mgx, mgy] = p(700, 760, 0.8);
+  s.rect(mgx - 14, mgy - 30, 28, 30, { fill: '#4a5478', rx: 3 });
+  s.path(`M${mgx + 14},${mgy - 24} q12,2 0,16`, { stroke: '#4a5478', strokeWidth: 4, fill: 'none' });
+  const [phx, phy] = p(400, 760, 0.76);
+  s.rect(phx - 26, phy - 8, 52, 10, { fill: '#0c0e18', rx: 3 });
+  const [lax, lay] = p(380, 760, 0.9);
+  s.path(`M${lax},${lay} l10,-70 l40,-20`, { stroke: '#1a2036', strokeWidth: 6, fill: 'none' });
+  s.path(`M${lax + 40},${lay - 100} l36,14 l-10,20 l-36,-14 z`, { fill: '#2a3250' });
+  cable(s, [p(660, 760, 0.8), p(720, 770, 0.72), p(740, 900, 0.71), p(700, Y1, 0.62)], {
+    color: '#06080e',
+    width: 4,
+    shine: '#5a78c8',
+  });
+  // clothes and a school bag dropped by the bed
+  litter(s, 20, 960, 700, 110, { count: 16, palette: ['#1e2440', '#2a2a48', '#141a30'], paper: '#6a78a8', scale: 1.8 });
+  s.blob(
+    [
+      [120, 1000],
+      [220, 960],
+      [300, 990],
+      [280, 1060],
+      [140, 1070],
+    ],
+    { fill: '#161c34' },
+  );
+  s.blob(
+    [
+      [620, 1010],
+      [760, 990],
+      [820, 1050],
+      [700, 1075],
+    ],
+    { fill: '#20264a', opacity: 0.9 },
+  );
   chair(s, p, {
     x0: 480,
     x1: 660,
@@ -102,6 +171,12 @@ function bedroom(s) {
     s.rect(hx - 3, hy - 20, 6, 40, { fill: '#0a0c14' });
   }
   s.target({ left: gb.left - 16, top: ey - 110, right: gb.right + 16, bottom: ey + 120 });
+  // the chair's shadow thrown back from the screen
+  castShadow(s, [p(470, Y1, 0.56), p(670, Y1, 0.56), p(760, Y1, 0.3), p(420, Y1, 0.3)], {
+    opacity: 0.45,
+    softness: 14,
+  });
+  haze(s, '#1a2a60', 0.25, [430, 500], [430, 1080]);
   veil(s, '#0a1030', 0.3, 'multiply');
   vignette(s, { cx: 520, r: 0.35, strength: 0.85 });
 }
@@ -157,12 +232,62 @@ function bathroom(s) {
         });
     });
     s.target({ left: hx - 58, top: hy - 52, right: hx + 62, bottom: hy + 186 });
+    // under it, marks wiped into the steam that might have been letters, run into drips
+    s.group({ opacity: 0.32, filter: s.blur(2.2) }, () => {
+      for (let i = 0; i < 4; i++) {
+        const x = hx - 160 + i * 40;
+        const y = hy + 200 + s.rand.jitter(6);
+        const marks = [0, 1, 2, 3].map(() => [x + s.rand.range(0, 26), y + s.rand.range(0, 34)]);
+        s.polyline(marks, { stroke: '#3a3026', strokeWidth: 6, strokeLinecap: 'round', strokeLinejoin: 'round' });
+        s.path(`M${x + 12},${y + 34} q2,20 0,${s.rand.range(30, 80).toFixed(0)}`, {
+          stroke: '#3a3026',
+          strokeWidth: 3,
+          fill: 'none',
+        });
+      }
+    });
   });
+  s.rect(mx, my, mw, mh, { fill: 'none', stroke: '#2a2016', strokeWidth: 3, opacity: 0.6 });
+  stains(s, mx, my + mh - 60, mw, 60, { count: 8, color: '#3a2a10', opacity: 0.35, size: 40 });
   // the basin and the bulb above the mirror
   s.path('M200,640 L780,640 L740,720 Q490,780 240,720 Z', { fill: '#d8d0c0' });
   s.ellipse(490, 650, 230, 24, { fill: '#8a8270' });
   s.rect(470, 600, 40, 40, { fill: '#a8a090' });
   s.rect(480, 720, 20, 360, { fill: '#8a8270' });
+  castShadow(
+    s,
+    [
+      [470, 760],
+      [520, 760],
+      [600, 1080],
+      [500, 1080],
+    ],
+    { opacity: 0.5, softness: 12 },
+  );
+  // what stands on the basin: a cup of toothbrushes, a soap dish, bottles, a razor
+  s.rect(280, 596, 34, 46, { fill: '#6a8a8a', rx: 4 });
+  for (const [dx, c] of [
+    [-6, '#c05040'],
+    [4, '#4070a0'],
+  ])
+    s.line(297 + dx, 600, 297 + dx * 2.4, 548, { stroke: c, strokeWidth: 5, strokeLinecap: 'round' });
+  s.ellipse(380, 640, 34, 8, { fill: '#a8a090' });
+  s.ellipse(380, 634, 18, 6, { fill: '#e0d8b0' });
+  for (const [bx, bh, c] of [
+    [600, 70, '#3a6a50'],
+    [636, 52, '#a86a3a'],
+    [664, 86, '#d8d0c0'],
+  ]) {
+    s.rect(bx, 640 - bh, 26, bh, { fill: c, rx: 6 });
+    s.rect(bx + 7, 640 - bh - 12, 12, 14, { fill: '#2a2420' });
+  }
+  s.line(700, 636, 740, 628, { stroke: '#3a3a40', strokeWidth: 5 });
+  // grout gone dark with mould low down, a cracked tile, a mat and the drain
+  stains(s, 0, 760, 780, 320, { count: 16, color: '#0c0804', opacity: 0.5, size: 70 });
+  streaks(s, 0, 560, 200, { count: 8, color: '#1a1208', opacity: 0.4, length: 300 });
+  crack(s, 120, 200, { length: 120, angle: 70, color: '#140e08', opacity: 0.7 });
+  s.rect(560, 940, 200, 110, { fill: '#4a5a50', rx: 14, opacity: 0.85, transform: 'rotate(-6 660 995)' });
+  s.ellipse(930, 1040, 18, 6, { fill: '#1a1610' });
   s.rect(460, 70, 60, 40, { fill: '#4a3a20' });
   s.circle(490, 118, 22, { fill: '#fff4d0' });
   glow(s, 490, 118, 520, '#ffb040', 0.6);
@@ -176,6 +301,17 @@ function bathroom(s) {
   // towel rack on the left
   s.rect(40, 420, 130, 10, { fill: '#8a8070' });
   s.path('M50,425 L160,425 L150,700 Q100,720 60,700 Z', { fill: '#6a3a30' });
+  s.path('M60,440 L160,440 L150,690 Q100,705 60,690 Z', { fill: '#3a1a14', opacity: 0.5 });
+  castShadow(
+    s,
+    [
+      [160, 440],
+      [200, 460],
+      [190, 720],
+      [150, 700],
+    ],
+    { opacity: 0.5, softness: 10 },
+  );
   // steam
   for (let i = 0; i < 9; i++)
     s.ellipse(s.rand.range(0, 1080), s.rand.range(0, 900), s.rand.range(120, 260), s.rand.range(60, 120), {
@@ -208,11 +344,32 @@ function kitchen(s) {
   s.poly(facePlane(p, 1, 260, 180, 700, 560), { fill: '#0a1018', stroke: '#2a2a24', strokeWidth: 8 });
   s.line(...p(480, 180, 1), ...p(480, 560, 1), { stroke: '#2a2a24', strokeWidth: 6 });
   s.poly(flatPlane(p, 740, 330, 630, 0.9, 0.98), { fill: '#0e0e0c' });
-  const [rx, ry] = p(40, 740, 0.93);
+  const [rx, ry] = p(-110, 740, 0.93);
   s.ellipse(rx, ry - 40, 50, 42, { fill: '#c8c4b8' });
   s.rect(rx - 50, ry - 44, 100, 44, { fill: '#c8c4b8' });
-  s.circle(rx + 20, ry - 24, 5, { fill: '#ff4030' });
-  glow(s, rx + 20, ry - 24, 30, '#ff4030', 0.6);
+  segmentText(s, '11:40', rx - 24, ry - 30, 12, { color: '#ff4030', opacity: 0.85 });
+  glow(s, rx, ry - 24, 40, '#ff4030', 0.5);
+  // a drying rack of bowls by the sink, bottles and a kettle along the counter
+  const [dkx, dky] = p(700, 740, 0.93);
+  s.path(`M${dkx - 50},${dky} l0,-36 M${dkx + 50},${dky} l0,-36 M${dkx - 50},${dky - 18} h100`, {
+    stroke: '#3a3a34',
+    strokeWidth: 3,
+  });
+  for (let i = 0; i < 4; i++) s.ellipse(dkx - 36 + i * 24, dky - 22, 10, 18, { fill: '#8a887a', opacity: 0.7 });
+  for (const [bx, h, c] of [
+    [60, 60, '#2a4030'],
+    [96, 44, '#5a3020'],
+    [160, 50, '#3a3a30'],
+  ]) {
+    const [qx, qy] = p(bx, 740, 0.92);
+    s.rect(qx - 9, qy - h, 18, h, { fill: c, rx: 4 });
+  }
+  const [ktx, kty] = p(820, 740, 0.93);
+  s.path(`M${ktx - 30},${kty} l6,-50 h48 l6,50 z`, { fill: '#4a4a44' });
+  s.path(`M${ktx + 30},${kty - 40} q24,-4 28,-20`, { stroke: '#4a4a44', strokeWidth: 6, fill: 'none' });
+  stains(s, 0, 0, 1080, 600, { count: 14, color: '#000', opacity: 0.35, size: 110 });
+  const [clx, cly] = p(100, 240, 1);
+  wallClock(s, clx, cly, 22, { face: '#6a685a', rim: '#1a1a14', hands: '#0a0a08' });
   // the fridge on the right, open, the only light
   const fridge = { x0: 950, x1: 1280, y0: 100, y1: Y1, w0: 0.55, w1: 0.75 };
   box3d(s, p, fridge, { front: '#d8dcd8', top: '#c8ccc8', side: '#a8aca8' });
@@ -230,6 +387,24 @@ function kitchen(s) {
       opacity: 0.8,
     });
   s.poly([p(950, 100, 0.55), p(950, Y1, 0.55), [ib.left - 200, 1080], [ib.left - 170, 0]], { fill: '#c0c4c0' });
+  // mum's note stuck to the door, gone yellow, and a magnet or two
+  s.poly(
+    [
+      [ib.left - 150, 330],
+      [ib.left - 96, 326],
+      [ib.left - 94, 400],
+      [ib.left - 150, 406],
+    ],
+    { fill: '#c8b070' },
+  );
+  for (let i = 0; i < 4; i++)
+    s.line(ib.left - 144, 344 + i * 14, ib.left - 104, 342 + i * 14, {
+      stroke: '#5a4a30',
+      strokeWidth: 2,
+      opacity: 0.7,
+    });
+  s.circle(ib.left - 122, 330, 6, { fill: '#c04030' });
+  s.circle(ib.left - 140, 520, 9, { fill: '#3a6ab0' });
   beam(
     s,
     [
@@ -281,6 +456,23 @@ function kitchen(s) {
     leg: '#120e08',
     thick: 30,
   });
+  // what was left on the table: a bowl with chopsticks, a cup, a folded newspaper
+  const [bwx, bwy] = p(560, ty, 0.32);
+  s.ellipse(bwx, bwy - 10, 34, 16, { fill: '#8a8474' });
+  s.ellipse(bwx, bwy - 18, 28, 8, { fill: '#2a2418' });
+  s.line(bwx - 30, bwy - 30, bwx + 34, bwy - 14, { stroke: '#6a5030', strokeWidth: 3 });
+  const [cpx, cpy] = p(420, ty, 0.45);
+  s.rect(cpx - 10, cpy - 22, 20, 22, { fill: '#6a6a62', rx: 3 });
+  const [npx, npy] = p(650, ty, 0.5);
+  s.poly(
+    [
+      [npx - 40, npy - 6],
+      [npx + 36, npy - 10],
+      [npx + 44, npy + 2],
+      [npx - 34, npy + 6],
+    ],
+    { fill: '#7a766a' },
+  );
   // the far end: a head and long hair rising just over the table's edge
   const [hx, hy] = p(240, ty, 0.585);
   s.group({}, () => {
@@ -293,9 +485,17 @@ function kitchen(s) {
         [hx + 60, hy - 42],
         [hx + 66, hy + 8],
       ],
-      { fill: '#050505' },
+      { fill: '#0a0a09' },
     );
-    s.ellipse(hx + 4, hy - 18, 30, 18, { fill: '#4a463e', opacity: 0.55 });
+    // strands catching the fridge light along the crown
+    for (let i = 0; i < 7; i++)
+      s.path(`M${hx - 30 + i * 10},${hy - 70 + Math.abs(i - 3) * 3} q${8 + i},20 ${14 + i * 2},${60 + i * 4}`, {
+        stroke: '#3a3a34',
+        strokeWidth: 1.5,
+        fill: 'none',
+        opacity: 0.6,
+      });
+    s.ellipse(hx + 4, hy - 18, 30, 18, { fill: '#4a463e', opacity: 0.45 });
     eyePair(s, { cx: hx + 4, cy: hy - 16, spacing: 26, size: 7, white: '#9a968a', lid: '#050505' });
     s.path(`M${hx - 40},${hy - 50} q30,-24 50,30 q10,-30 40,-34`, { stroke: '#050505', strokeWidth: 10, fill: 'none' });
   });
@@ -323,6 +523,20 @@ function kitchen(s) {
     color: '#2a2418',
     dark: '#141008',
   });
+  // the fridge light spills across the floor; the chairs throw their legs' shadows away from it
+  pool(s, 620, 1020, 520, 120, '#dfe8ff', 0.3);
+  for (const x of [150, 330, 510, 690])
+    castShadow(
+      s,
+      [
+        [x + 200, 1080],
+        [x + 214, 1080],
+        [x - 160, 990],
+        [x - 170, 996],
+      ],
+      { opacity: 0.5, softness: 4 },
+    );
+  litter(s, 100, 1000, 700, 70, { count: 10, palette: ['#1a1812', '#2a261c'], paper: '#5a5a50', scale: 1.6 });
   veil(s, '#0a0a14', 0.25, 'multiply');
   vignette(s, { cx: 700, r: 0.35, strength: 0.85 });
 }
@@ -425,9 +639,9 @@ function elevator(s) {
         scale: 0.95,
         curl: 0.1,
         spread: 0.05,
-        skin: '#b8c0b8',
-        outline: '#1e2420',
-        nails: '#8a948a',
+        skin: '#7e8a82',
+        outline: '#2a322d',
+        nails: '#6a766e',
         thumb: false,
       }),
     );
@@ -441,6 +655,36 @@ function elevator(s) {
     ],
     { fill: '#1a1e1c', opacity: 0.8 },
   );
+  // the panel's edge throws its shade over the fingers
+  castShadow(
+    s,
+    [
+      [pb.right - 40, pb.top],
+      [pb.right + 30, pb.top],
+      [pb.right + 30, pb.bottom],
+      [pb.right - 10, pb.bottom],
+    ],
+    { opacity: 0.35, softness: 16 },
+  );
+  // notices taped to the wall, scuffs and handprints on the steel, a dirty floor
+  for (const [x, y, w, h] of [
+    [-150, 200, 0.3, 0.42],
+    [-150, 420, 0.5, 0.6],
+  ]) {
+    const q = sidePlane(p, X0, x + y, x + y + 150, w, h);
+    s.poly(q, { fill: '#c8ccb8', opacity: 0.5 });
+  }
+  stains(s, 0, 0, 1080, 1080, { count: 22, color: '#0a100c', opacity: 0.3, size: 80 });
+  for (let i = 0; i < 14; i++) {
+    const x = s.rand.range(60, 760);
+    const y = s.rand.range(680, 1000);
+    s.line(x, y, x + s.rand.range(20, 60), y + s.rand.jitter(6), {
+      stroke: '#c8d8cc',
+      strokeWidth: 1.2,
+      opacity: 0.25,
+    });
+  }
+  litter(s, 60, 900, 900, 170, { count: 12, palette: ['#0e100e', '#2a2e2a'], paper: '#6a706a', scale: 1.6 });
   // the strip light
   glow(s, 470, 40, 700, '#b0ffcc', 0.35);
   veil(s, '#0a3018', 0.3, 'multiply');
@@ -502,7 +746,22 @@ function stairwell(s) {
       glow(s, lx, ly, 520, '#ffd890', 0.45);
     }
     if (i === 5) faceAt = at((k + k2) / 2, vx, 300);
+    // damp and flaking paint on this storey's walls, rubbish on its landing
+    const [wx0, wy0] = at(k, -200, -100);
+    const [wx1, wy1] = at(k2, -200, 300);
+    stains(s, wx0, wy0, wx1 - wx0 + 40, wy1 - wy0, { count: 5, color: '#000', opacity: 0.45, size: 60 * k + 8 });
+    const [rx0, ry0] = at(k, 760, 300);
+    const [rx1, ry1] = at(k2, 1300, 300);
+    if (i > 0)
+      litter(s, rx0, Math.min(ry0, ry1), rx1 - rx0, Math.abs(ry1 - ry0), {
+        count: 4,
+        palette: ['#1a1a18', '#3a3a34'],
+        paper: shade(i, 1.4),
+        scale: k * 1.5,
+      });
   }
+  crack(s, 60, 120, { length: 200, angle: 80, color: '#000', opacity: 0.5 });
+  crack(s, 1000, 260, { length: 160, angle: 100, color: '#000', opacity: 0.5 });
   // the face in the well, between the lowest rails, looking up
   s.target(
     face(s, {
@@ -510,15 +769,29 @@ function stairwell(s) {
       cy: faceAt[1] - 70,
       w: 74,
       h: 92,
-      skin: '#56544c',
+      skin: '#4a4842',
       shade: '#0a0a08',
       eyes: 'stare',
       mouth: 'open',
       hair: '#050505',
       hairLength: 1.2,
-      opacity: 0.5,
+      opacity: 0.36,
     }),
   );
+  // a bin bag and a broom left on the nearest landing, the bulb's cable
+  s.blob(
+    [
+      [40, 900],
+      [150, 860],
+      [230, 920],
+      [210, 1040],
+      [60, 1050],
+    ],
+    { fill: '#0c0c0c' },
+  );
+  s.path('M90,880 q30,-30 60,-20', { stroke: '#3a3a34', strokeWidth: 2, fill: 'none', opacity: 0.6 });
+  s.line(900, 1080, 1010, 620, { stroke: '#2a2418', strokeWidth: 8 });
+  haze(s, '#000', 0.6, [vx, 1080], [vx, 760], { y: 700, h: 380 });
   vignette(s, { cx: vx, cy: 700, r: 0.3, strength: 0.85 });
 }
 
@@ -593,6 +866,17 @@ function convenienceStore(s) {
     s.rect(0, 40, 520, 820, { fill: '#050a12', opacity: 0.55 });
     for (let i = 0; i < 4; i++) s.rect(40 + i * 130, 300, 8, 560, { fill: '#0a0e14' });
     glow(s, 120, 250, 120, '#ffb060', 0.5);
+    // her own reflection, and the umbrella stand by the door
+    figure(s, {
+      x: 170,
+      y: 905,
+      height: 580,
+      color: '#04070c',
+      hair: 'short',
+      dress: 'coat',
+      rim: '#6a7a90',
+      rimSide: 1,
+    });
     const g = figure(s, {
       x: 300,
       y: 900,
@@ -616,6 +900,31 @@ function convenienceStore(s) {
     });
     s.target({ left: g.left, top: g.top, right: g.right, bottom: 860 });
   });
+  // posters and an opening-hours sticker on the glass, a bin and a stand of umbrellas outside
+  s.rect(600, 90, 190, 250, { fill: '#c84030', opacity: 0.75 });
+  s.rect(620, 110, 150, 110, { fill: '#f0d070', opacity: 0.8 });
+  for (let i = 0; i < 3; i++) s.rect(620, 240 + i * 26, 150 - i * 30, 12, { fill: '#f4f0e8', opacity: 0.7 });
+  s.rect(820, 100, 160, 120, { fill: '#2a70b0', opacity: 0.7 });
+  s.rect(840, 130, 60, 60, { fill: '#f4f4f4', opacity: 0.7 });
+  s.rect(430, 120, 70, 70, { fill: '#f0f0f0', opacity: 0.55 });
+  segmentText(s, '24', 444, 136, 36, { color: '#c82020', opacity: 0.7 });
+  s.rect(880, 740, 110, 140, { fill: '#1a2428', rx: 8 });
+  s.rect(880, 740, 110, 22, { fill: '#2a3a40', rx: 6 });
+  for (const [x, c] of [
+    [60, '#1a1a2a'],
+    [84, '#3a1a1a'],
+    [104, '#1a2a1a'],
+  ])
+    s.line(x, 880, x + 10, 720, { stroke: c, strokeWidth: 12, strokeLinecap: 'round' });
+  s.rect(40, 820, 90, 70, { fill: '#0a1014', opacity: 0.9 });
+  litter(s, 0, 900, 1080, 170, { count: 18, palette: ['#1a2028', '#3a3a40'], paper: '#4a5058', scale: 0.9 });
+  // wet pavement: the store's light lying in it in long streaks
+  for (let i = 0; i < 16; i++)
+    s.rect(s.rand.range(560, 1040), s.rand.range(900, 1070), s.rand.range(6, 14), s.rand.range(40, 120), {
+      fill: '#c8e0e8',
+      opacity: 0.12,
+      filter: s.blur(4),
+    });
   rain(s, 0, 0, 1080, 1080, { count: 260, length: 50, slant: 0.12, color: '#c8d8e8', opacity: 0.3 });
   droplets(s, 0, 40, 1080, 820, { count: 160, color: '#dde8f0', opacity: 0.35 });
   veil(s, '#102030', 0.35, 'multiply');
@@ -676,9 +985,9 @@ function busStop(s) {
       color: '#040404',
       hair: 'long',
       dress: 'coat',
-      rim: '#6a4a2a',
+      rim: '#4a3420',
       rimSide: -1,
-      opacity: 0.9,
+      opacity: 0.72,
     }),
   );
   // the shelter in front, its advertisement board glowing
@@ -691,10 +1000,28 @@ function busStop(s) {
   s.circle(810, 450, 70, { fill: '#e8ecf0', opacity: 0.8 });
   for (let i = 0; i < 4; i++) s.rect(660, 610 + i * 36, 300 - i * 40, 16, { fill: '#4a5060', opacity: 0.7 });
   glow(s, 810, 550, 500, '#c8dcff', 0.4);
+  // the timetable pasted beside the ad: empty rows and one time
+  s.rect(1000, 420, 30, 300, { fill: '#c8ccc4', opacity: 0.8 });
+  s.rect(560, 420, 50, 300, { fill: '#d8dcd0', opacity: 0.85 });
+  for (let i = 0; i < 9; i++) s.rect(566, 440 + i * 22, 38, 4, { fill: '#6a6e68', opacity: 0.5 });
+  segmentText(s, '11:40', 566, 650, 14, { color: '#2a2420' });
   s.rect(600, 860, 420, 30, { fill: '#3a3630' });
   s.rect(620, 890, 14, 120, { fill: '#2a2824' });
   s.rect(986, 890, 14, 120, { fill: '#2a2824' });
   s.rect(0, 1010, 1080, 70, { fill: '#1a1612' });
+  // a bin at the shelter, leaves and puddles along the kerb holding the lamps' light
+  s.rect(470, 900, 60, 110, { fill: '#1a1a16', rx: 6 });
+  s.rect(464, 896, 72, 14, { fill: '#2a2824', rx: 4 });
+  for (const w of [0.02, 0.07, 0.14]) {
+    const [lx, ly] = p(1300, 1100, w);
+    s.ellipse(lx - 120 * p.scale(w), ly + 6, 160 * p.scale(w) + 6, 18 * p.scale(w) + 2, {
+      fill: '#ffb060',
+      opacity: 0.18,
+      filter: s.blur(3),
+    });
+  }
+  litter(s, 0, 1014, 1080, 60, { count: 26, palette: ['#3a2410', '#5a3414', '#2a1a0c'], paper: '#6a5a40', scale: 1.3 });
+  stains(s, 560, 240, 520, 800, { count: 10, color: '#000', opacity: 0.35, size: 60 });
   veil(s, '#1a0c00', 0.2, 'multiply');
   vignette(s, { cx: 560, r: 0.35, strength: 0.85 });
 }
@@ -711,7 +1038,40 @@ function livingRoom(s) {
   );
   floorLines(s, p, { y: Y1, x0: X0, x1: X1, step: 90, opacity: 0.4 });
   // the balcony door on the left wall, the night outside
-  sideWindow(s, p, { x: X0, y0: 80, y1: Y1 - 40, w0: 0.2, w1: 0.7, frame: '#2a2a2c', glass: '#0a0e18', bars: 1 });
+  sideWindow(s, p, {
+    x: X0,
+    y0: 80,
+    y1: Y1 - 40,
+    w0: 0.2,
+    w1: 0.7,
+    frame: '#2a2a2c',
+    glass: '#0a0e18',
+    bars: 1,
+    outside: () => {
+      // the blocks across the road, a few windows still lit
+      for (let i = 0; i < 40; i++) {
+        const [wx, wy] = p(X0, s.rand.range(120, 700), s.rand.range(0.22, 0.68));
+        s.rect(wx, wy, 9, 12, { fill: s.rand.pick(['#c8a860', '#8aa0c8', '#1a2030']), opacity: 0.7 });
+      }
+    },
+  });
+  stains(s, 0, 0, 1080, 700, { count: 16, color: '#000', opacity: 0.35, size: 110 });
+  const [clx, cly] = p(980, 120, 1);
+  wallClock(s, clx, cly, 30, { face: '#6a6a70', rim: '#1a1a1c', hands: '#080808' });
+  // a tall plant in the corner by the cabinet
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI / 2 + s.rand.jitter(0.9);
+    const [px, py] = p(1000, 1100, 0.9);
+    s.path(
+      `M${px},${py - 60} q${(Math.cos(a) * 60).toFixed(0)},${(Math.sin(a) * 90).toFixed(0)} ${(Math.cos(a) * 110).toFixed(0)},${(Math.sin(a) * 200).toFixed(0)}`,
+      {
+        stroke: '#1a2418',
+        strokeWidth: 10,
+        fill: 'none',
+        strokeLinecap: 'round',
+      },
+    );
+  }
   // the shelf with family photos on the back wall
   const shelf = facePlane(p, 1, -100, 300, 260, 320);
   s.poly(shelf, { fill: '#3a3026' });
@@ -731,7 +1091,7 @@ function livingRoom(s) {
   const tv = facePlane(p, 0.86, 300, 380, 840, 800);
   const tb = boundsOf(tv);
   s.poly(facePlane(p, 0.86, 280, 360, 860, 820), { fill: '#0a0a0a' });
-  s.poly(tv, { fill: '#8a8a8a' });
+  s.poly(tv, { fill: '#5a5a5a' });
   const screen = s.clip(() => s.poly(tv));
   let target;
   s.group({ clipPath: screen }, () => {
@@ -743,23 +1103,29 @@ function livingRoom(s) {
         if (s.rand.chance(0.5)) dash += `M${x.toFixed(0)},${y.toFixed(0)}h${len.toFixed(0)}`;
         x += len;
       }
-      s.path(dash, { stroke: s.rand.pick(['#d8d8d8', '#b0b0b0', '#f0f0f0']), strokeWidth: 3 });
+      s.path(dash, { stroke: s.rand.pick(['#7a7a7a', '#6e6e6e', '#868686']), strokeWidth: 3 });
     }
     for (let i = 0; i < 10; i++)
       s.rect(tb.left, tb.top + s.rand.next() * (tb.bottom - tb.top), tb.right - tb.left, s.rand.range(4, 12), {
-        fill: '#f4f4f4',
-        opacity: 0.35,
+        fill: '#a0a0a0',
+        opacity: 0.3,
       });
-    // the girl in the static: a darker, steadier shape
+    // the girl in the static: a darker, steadier shape on a roof's edge, its fence behind her
     const gx = tb.left + (tb.right - tb.left) * 0.58;
+    const fy = tb.top + (tb.bottom - tb.top) * 0.55;
+    s.group({ opacity: 0.22 }, () => {
+      s.line(tb.left, fy, tb.right, fy, { stroke: '#303030', strokeWidth: 4 });
+      for (let x = tb.left + 10; x < tb.right; x += 26)
+        s.line(x, fy, x, tb.bottom, { stroke: '#303030', strokeWidth: 3 });
+    });
     const g = figure(s, {
       x: gx,
       y: tb.bottom + 4,
       height: (tb.bottom - tb.top) * 0.9,
-      color: '#303030',
+      color: '#383838',
       hair: 'long',
       dress: 'skirt',
-      opacity: 0.42,
+      opacity: 0.3,
     });
     target = { ...g, bottom: Math.min(g.bottom, tb.bottom) };
   });
@@ -790,6 +1156,49 @@ function livingRoom(s) {
     p,
     { x0: 100, x1: 1000, y0: 700, y1: 860, w0: 0.02, w1: 0.06 },
     { front: '#141216', top: '#2e2c34', side: '#0c0a0e' },
+  );
+  // on the low table: cups, the remote, a spread of papers; cushions and a blanket on the sofa
+  const [ctx, cty] = p(400, 980, 0.5);
+  s.rect(ctx - 12, cty - 26, 24, 26, { fill: '#5a5a60', rx: 3 });
+  s.rect(ctx + 40, cty - 20, 22, 20, { fill: '#4a4a50', rx: 3 });
+  s.rect(ctx + 120, cty - 8, 60, 12, { fill: '#0a0a0a', rx: 3, transform: `rotate(-12 ${ctx + 150} ${cty})` });
+  litter(s, ctx + 150, cty - 20, 220, 30, { count: 6, palette: ['#2a2a2e'], paper: '#6a6a70', scale: 1.2 });
+  for (const [x, c] of [
+    [200, '#2a2436'],
+    [320, '#24242c'],
+    [820, '#302a2a'],
+  ])
+    s.blob(
+      [
+        [x, 730],
+        [x + 70, 700],
+        [x + 120, 740],
+        [x + 100, 830],
+        [x + 10, 830],
+      ],
+      { fill: c },
+    );
+  s.blob(
+    [
+      [560, 700],
+      [760, 690],
+      [820, 760],
+      [900, 880],
+      [600, 880],
+    ],
+    { fill: '#201c24', opacity: 0.9 },
+  );
+  // the screen's light flickers over the room and throws the sofa's shadow toward us
+  pool(s, 560, 1000, 560, 140, '#b8c0c8', 0.18);
+  castShadow(
+    s,
+    [
+      [100, 860],
+      [1000, 860],
+      [1080, 1080],
+      [0, 1080],
+    ],
+    { opacity: 0.35, softness: 20 },
   );
   veil(s, '#101418', 0.2, 'multiply');
   vignette(s, { r: 0.35, strength: 0.85 });

@@ -1,8 +1,9 @@
 // Episode 3: the empty house where she lived, and the places around it.
-import { perspective, room, box3d, facePlane, flatPlane, boundsOf } from '../pieces/perspective.mjs';
+import { perspective, room, box3d, facePlane, flatPlane, sidePlane, boundsOf } from '../pieces/perspective.mjs';
 import { vignette, glow, beam, veil, shadowFall, grime, dust } from '../pieces/light.mjs';
 import { face, hand, figure, eyePair } from '../pieces/people.mjs';
 import { books, table, floorLines } from '../pieces/furniture.mjs';
+import { stains, streaks, crack, castShadow, litter, cable, wallClock } from '../pieces/wear.mjs';
 
 export const episode = 'story_chapter_3';
 
@@ -117,8 +118,43 @@ function houseFront(s) {
   for (let x = 270; x < 820; x += 34) bars += `M${x},${740 + (x % 3) * 4}V1080`;
   s.path(bars, { stroke: '#4a2a18', strokeWidth: 9 });
   s.path('M260,760 H820 M260,900 H820', { stroke: '#5a3420', strokeWidth: 12 });
+  // the nameplate by the gate: one character, weathered (金, the family name)
   s.rect(850, 800, 110, 50, { fill: '#8a8270' });
   s.rect(860, 810, 90, 30, { fill: '#6a6050' });
+  s.path(
+    'M905,812 l-18,12 M905,812 l18,12 M893,826 h24 M892,832 h26 M905,826 v12 M896,834 l3,4 M914,834 l-3,4 M888,839 h34',
+    {
+      stroke: '#2a2418',
+      strokeWidth: 2.2,
+      fill: 'none',
+      strokeLinecap: 'round',
+    },
+  );
+  streaks(s, 850, 850, 110, { count: 5, color: '#2a1a10', opacity: 0.4, length: 60 });
+  // damp, cracks and streaks down the plaster; wires sagging from a pole
+  streaks(s, 100, 380, 880, { count: 20, color: '#1a1610', opacity: 0.35, length: 300 });
+  stains(s, 100, 380, 880, 330, { count: 12, color: '#14120e', opacity: 0.35, size: 70 });
+  crack(s, 250, 400, { length: 180, angle: 80, color: '#141210' });
+  crack(s, 870, 420, { length: 140, angle: 100, color: '#141210' });
+  s.line(1070, 60, 1050, 740, { stroke: '#141414', strokeWidth: 16 });
+  for (const [y0, sag] of [
+    [90, 90],
+    [110, 120],
+  ])
+    s.path(`M1060,${y0} Q540,${y0 + sag} -20,${y0 + 30}`, { stroke: '#0e0e10', strokeWidth: 2.5, fill: 'none' });
+  // things left in the yard: a cracked flower pot, a plastic chair on its side, a bucket
+  s.path('M620,800 l40,0 l-6,36 l-28,0 z', { fill: '#6a3a28' });
+  s.path('M626,806 l10,24', { stroke: '#2a1a10', strokeWidth: 2 });
+  s.blob(
+    [
+      [120, 990],
+      [200, 960],
+      [230, 1020],
+      [150, 1040],
+    ],
+    { fill: '#3a4048', opacity: 0.8 },
+  );
+
   weeds(s, 0, 1080, 1080, { height: 200, count: 120, color: '#0e100c', light: '#1c2018' });
   veil(s, '#2a3040', 0.3, 'multiply');
   vignette(s, { r: 0.35, strength: 0.8 });
@@ -172,8 +208,8 @@ function girlsRoom(s) {
     leg: '#1e140c',
   });
   const frame = { x: 840, y: 640, w: 170, h: 136 };
-  s.rect(frame.x, frame.y, frame.w, frame.h, { fill: '#4a3620', stroke: '#2a1e10', strokeWidth: 4 });
-  s.rect(frame.x + 12, frame.y + 12, frame.w - 24, frame.h - 24, { fill: '#8a8274' });
+  s.rect(frame.x, frame.y, frame.w, frame.h, { fill: '#3a2a18', stroke: '#2a1e10', strokeWidth: 4 });
+  s.rect(frame.x + 12, frame.y + 12, frame.w - 24, frame.h - 24, { fill: '#6a6458' });
   for (let r = 0; r < 3; r++) {
     for (let c = 0; c < 6; c++) {
       const cx = frame.x + 26 + c * 24 + (r % 2) * 6;
@@ -205,8 +241,47 @@ function girlsRoom(s) {
     { fill: '#2a1e10' },
   );
   s.target({ left: frame.x - 4, top: frame.y - 4, right: frame.x + frame.w + 4, bottom: frame.y + frame.h + 8 });
+  // glass over the photo, dulled with dust, and a pencil case half over its corner
+  s.rect(frame.x + 12, frame.y + 12, frame.w - 24, frame.h - 24, { fill: '#4a4234', opacity: 0.3 });
+  s.rect(frame.x - 40, frame.y + frame.h - 22, 90, 30, {
+    fill: '#5a4a6a',
+    rx: 10,
+    transform: `rotate(-8 ${frame.x} ${frame.y + frame.h})`,
+  });
   books(s, 690, 790, 120, 80, { lean: 0.4 });
+  // on the desk: a jar of pens, a snow globe, a stack of workbooks, a paper crane
+  s.rect(1020, 740, 30, 50, { fill: '#6a6a60', opacity: 0.8 });
+  for (let i = 0; i < 4; i++)
+    s.line(1026 + i * 6, 742, 1022 + i * 9, 700, {
+      stroke: s.rand.pick(['#a04030', '#3050a0', '#d0c060']),
+      strokeWidth: 3,
+    });
+  s.circle(790, 770, 18, { fill: '#8a9aa8', opacity: 0.6 });
+  s.rect(776, 786, 28, 8, { fill: '#3a2a1c' });
+  for (let i = 0; i < 4; i++)
+    s.rect(640 + i * 3, 780 - i * 10, 130, 10, { fill: s.rand.pick(['#8a7a5a', '#5a6a7a', '#7a5a4a']) });
+  s.poly(
+    [
+      [700, 720],
+      [730, 700],
+      [740, 726],
+      [760, 712],
+      [748, 740],
+    ],
+    { fill: '#c8b8a8', opacity: 0.8 },
+  );
+  // peeling wallpaper and damp above the desk
+  stains(s, 300, 60, 780, 560, { count: 14, color: '#1a140c', opacity: 0.4, size: 80 });
+  streaks(s, 400, 0, 600, { count: 10, color: '#1e160e', opacity: 0.4, length: 400 });
+  const [clx, cly] = p(360, 160, 1);
+  wallClock(s, clx, cly, 28, { face: '#8a8070', rim: '#3a2a1c', hands: '#1a120a' });
   // books scattered on the floor
+  litter(s, 100, 880, 880, 180, {
+    count: 26,
+    palette: ['#3a2a1c', '#4a3a2a', '#5a4a6a'],
+    paper: '#a89c88',
+    scale: 1.6,
+  });
   for (let i = 0; i < 7; i++) {
     const x = s.rand.range(150, 900);
     const y = s.rand.range(900, 1040);
@@ -335,17 +410,62 @@ function attic(s) {
     cy: dy - 112,
     w: 66,
     h: 74,
-    skin: '#d0c6b8',
-    shade: '#6a5a4a',
+    skin: '#9a9080',
+    shade: '#3a2e22',
     eyes: 'stare',
     mouth: 'closed',
-    hair: '#3a2010',
+    hair: '#2a1808',
     hairLength: 1.3,
     look: 0.4,
+    glint: '#c8b8a0',
   });
+  // the ribbon tied in her hair, faded, and dust greying her over
+  s.path(`M${dx + 18},${dy - 150} l18,-12 l-2,22 z M${dx + 18},${dy - 150} l20,10 l-8,12 z`, { fill: '#7a3a40' });
+  s.rect(f.left, f.top, f.right - f.left, 130, { fill: '#2a2014', opacity: 0.35 });
   s.circle(dx - 12, dy - 96, 5, { fill: '#c87070', opacity: 0.4 });
   s.circle(dx + 12, dy - 96, 5, { fill: '#c87070', opacity: 0.4 });
   box(250, 740, 230, 220, '#5a4230');
+  // a sheet over an old chair, a suitcase, a standing lamp, framed pictures leaning
+  s.blob(
+    [
+      [880, 720],
+      [960, 560],
+      [1040, 560],
+      [1080, 720],
+      [1070, 840],
+      [880, 830],
+    ],
+    { fill: '#6a6050', opacity: 0.8 },
+  );
+  s.rect(900, 640, 60, 180, { fill: '#3a3020', opacity: 0.35, filter: s.blur(10) });
+  s.rect(520, 880, 180, 110, { fill: '#3a2416', rx: 10, stroke: '#1a100a', strokeWidth: 3 });
+  s.rect(590, 866, 40, 16, { fill: 'none', stroke: '#1a100a', strokeWidth: 5, rx: 4 });
+  s.line(140, 600, 140, 420, { stroke: '#1a120a', strokeWidth: 5 });
+  s.path('M100,430 L180,430 L160,380 L120,380 Z', { fill: '#4a3a2a' });
+  for (const [x, y, w, h] of [
+    [440, 650, 90, 110],
+    [470, 630, 70, 120],
+  ])
+    s.rect(x, y, w, h, { fill: '#2a1e14', stroke: '#5a4228', strokeWidth: 6, transform: `rotate(-8 ${x} ${y + h})` });
+  // cobwebs in the corners of the rafters
+  for (const [cx, cy, a] of [
+    [540, 130, 1],
+    [80, 640, -1],
+  ])
+    for (let i = 0; i < 6; i++)
+      s.line(cx, cy, cx + a * (40 + i * 14), cy + 30 + i * 16, { stroke: '#8a8070', strokeWidth: 1, opacity: 0.3 });
+  stains(s, 0, 0, 1080, 700, { count: 12, color: '#0a0604', opacity: 0.4, size: 100 });
+  litter(s, 0, 960, 1080, 110, { count: 20, palette: ['#2a2016', '#3a2c1c'], paper: '#6a5a44', scale: 1.4 });
+  castShadow(
+    s,
+    [
+      [250, 960],
+      [480, 960],
+      [560, 1080],
+      [230, 1080],
+    ],
+    { opacity: 0.5, softness: 14 },
+  );
   s.target({ left: f.left - 2, top: f.top, right: f.right + 2, bottom: 742 });
   veil(s, '#2a1800', 0.25, 'multiply');
   vignette(s, { cx: 540, cy: 500, r: 0.3, strength: 0.85 });
@@ -382,6 +502,35 @@ function basement(s) {
       { x0: 900, x1: 1250, y0: 1150 - (i + 1) * 90, y1: 1150 - i * 90, w0: 0.3 + i * 0.06, w1: 0.36 + i * 0.06 },
       { front: '#3a1e12', top: '#5a2e1a', side: '#2a140c' },
     );
+  // damp walls, a shelf of paint tins and jars, buckets and a mop by the boiler
+  stains(s, 0, 0, 1080, 1080, { count: 20, color: '#000', opacity: 0.45, size: 100 });
+  streaks(s, 300, 160, 600, { count: 14, color: '#000', opacity: 0.4, length: 380 });
+  const shelfQ = facePlane(p, 0.98, 320, 260, 720, 280);
+  s.poly(shelfQ, { fill: '#3a1c14' });
+  const sq = boundsOf(shelfQ);
+  for (let i = 0; i < 9; i++) {
+    const h = s.rand.range(18, 34);
+    s.rect(sq.left + 6 + i * ((sq.right - sq.left - 12) / 9), sq.top - h, (sq.right - sq.left) / 12, h, {
+      fill: s.rand.pick(['#4a2a20', '#6a3a2a', '#2a1410']),
+      rx: 2,
+    });
+  }
+  for (const [x, w] of [
+    [150, 0.4],
+    [260, 0.36],
+  ]) {
+    const [bx, by] = p(x, 1150, w);
+    s.path(`M${bx - 30},${by - 60} l60,0 l-8,60 l-44,0 z`, { fill: '#4a2418' });
+    s.ellipse(bx, by - 60, 30, 8, { fill: '#1a0806' });
+  }
+  const [mpx, mpy] = p(330, 1150, 0.55);
+  s.line(mpx, mpy, mpx + 40, mpy - 300, { stroke: '#4a2a1a', strokeWidth: 6 });
+  s.path(`M${mpx - 20},${mpy} q20,-30 40,0`, { fill: '#6a4a3a' });
+  cable(s, [p(-150, 40, 0.3), p(200, 60, 0.4), p(560, 30, 0.45), p(1000, 50, 0.3)], {
+    color: '#1a0a08',
+    width: 4,
+    shine: '#8a3a30',
+  });
   // the drain
   const [dx, dy] = p(420, 1150, 0.35);
   s.ellipse(dx, dy, 40, 12, { fill: '#050202' });
@@ -414,9 +563,23 @@ function basement(s) {
   const top = back.bottom - 4;
   const [, floorY] = p(540, 1150, 0.52);
   const legs = `M${lx - 34},${top} L${lx - 30},${floorY - 14} Q${lx - 52},${floorY} ${lx - 40},${floorY} L${lx - 16},${floorY} L${lx - 12},${top} Z M${lx + 8},${top} L${lx + 12},${floorY - 14} Q${lx + 4},${floorY} ${lx + 20},${floorY} L${lx + 44},${floorY} Q${lx + 36},${floorY - 10} ${lx + 30},${floorY - 16} L${lx + 30},${top} Z`;
-  s.path(legs, { fill: '#6a4038' });
-  s.path(legs, { fill: '#1a0808', opacity: 0.45 });
+  s.path(legs, { fill: '#7a463e' });
+  s.path(legs, { fill: '#1a0808', opacity: 0.25 });
   s.ellipse(lx, floorY + 4, 70, 8, { fill: '#000', opacity: 0.5 });
+  // the puddle round the feet, spreading toward the drain
+  s.blob(
+    [
+      [lx - 70, floorY + 2],
+      [lx, floorY - 6],
+      [lx + 90, floorY + 4],
+      [lx + 40, floorY + 22],
+      [lx - 60, floorY + 16],
+    ],
+    {
+      fill: '#ff6050',
+      opacity: 0.12,
+    },
+  );
   s.target({ left: lx - 60, top: top - 20, right: lx + 52, bottom: floorY + 10 });
   sheet(420, 1000, 0.3, 800, '#a88078');
   // the bare red bulb
@@ -424,6 +587,17 @@ function basement(s) {
   s.line(bx, 0, bx, by, { stroke: '#1a0a08', strokeWidth: 3 });
   s.circle(bx, by + 12, 16, { fill: '#ff4030' });
   glow(s, bx, by + 12, 560, '#ff2010', 0.65);
+  litter(s, 0, 960, 1080, 110, { count: 16, palette: ['#2a0e0a', '#3a1810'], paper: '#6a3a30', scale: 1.5 });
+  castShadow(
+    s,
+    [
+      [200, 760],
+      [560, 760],
+      [700, 1080],
+      [120, 1080],
+    ],
+    { opacity: 0.3, softness: 24 },
+  );
   veil(s, '#ff2010', 0.22, 'multiply');
   vignette(s, { cx: 560, r: 0.3, strength: 0.9 });
 }
@@ -511,11 +685,58 @@ function well(s) {
     spread: 0.05,
     palm: false,
     thumb: false,
-    skin: '#8a94a8',
-    outline: '#10141c',
-    nails: '#6a7080',
+    skin: '#465062',
+    outline: '#283040',
+    nails: '#3a4252',
   });
   s.target(handBox);
+  // the lid's shadow over the near rim, the fingers half in it
+  castShadow(
+    s,
+    [
+      [cx - 200, cy + 20],
+      [cx + 40, cy + 40],
+      [cx + 40, cy + 130],
+      [cx - 220, cy + 100],
+    ],
+    { opacity: 0.4, softness: 14 },
+  );
+  // the jars of the yard, a bucket on its rope, stones and grass
+  for (const [jx, jy, jr] of [
+    [880, 760, 70],
+    [990, 800, 56],
+    [820, 850, 50],
+  ]) {
+    s.ellipse(jx, jy + jr * 0.9, jr * 1.1, jr * 0.3, { fill: '#000', opacity: 0.5 });
+    s.blob(
+      [
+        [jx - jr * 0.5, jy - jr * 0.8],
+        [jx + jr * 0.5, jy - jr * 0.8],
+        [jx + jr, jy],
+        [jx + jr * 0.6, jy + jr * 0.9],
+        [jx - jr * 0.6, jy + jr * 0.9],
+        [jx - jr, jy],
+      ],
+      {
+        fill: '#3a2c28',
+      },
+    );
+    s.ellipse(jx, jy - jr * 0.8, jr * 0.5, jr * 0.14, { fill: '#1a1414' });
+    s.path(`M${jx - jr * 0.6},${jy - jr * 0.5} q${jr * 0.4},-${jr * 0.3} ${jr * 0.9},0`, {
+      stroke: '#b8c8e8',
+      strokeWidth: 4,
+      opacity: 0.7,
+      fill: 'none',
+    });
+  }
+  s.path(`M${cx + 230},${cy + 100} l30,-4 l-4,50 l-24,0 z`, { fill: '#2a2420' });
+  s.path(`M${cx + 244},${cy + 96} q60,-80 110,-90`, { stroke: '#4a4030', strokeWidth: 3, fill: 'none' });
+  litter(s, 0, 900, 1080, 170, { count: 30, palette: ['#2a3242', '#1a2230', '#3a4252'], paper: '#222a36', scale: 1.4 });
+  for (let i = 0; i < 60; i++) {
+    const x = s.rand.range(0, 1080);
+    const y = s.rand.range(640, 1080);
+    s.line(x, y, x + s.rand.jitter(8), y - s.rand.range(10, 30), { stroke: '#2a3a4a', strokeWidth: 2, opacity: 0.6 });
+  }
   veil(s, '#0a1830', 0.25, 'multiply');
   vignette(s, { cx: 560, cy: 640, r: 0.35, strength: 0.8 });
 }
@@ -597,8 +818,8 @@ function playground(s) {
         color: '#b8b4a0',
         hair: 'long',
         dress: 'skirt',
-        opacity: 0.2,
-        rim: '#e8e4d0',
+        opacity: 0.12,
+        rim: '#a8a490',
       });
     });
   });
@@ -618,6 +839,26 @@ function playground(s) {
       ].map(turn),
     ),
   );
+  // a bench with a forgotten bag, a ball by the slide, footprints and a spade in the sand
+  s.rect(40, 880, 260, 16, { fill: '#3a2a1a' });
+  s.rect(40, 850, 260, 12, { fill: '#3a2a1a' });
+  s.path('M60,896 v60 M280,896 v60', { stroke: '#1a1410', strokeWidth: 8 });
+  s.blob(
+    [
+      [200, 850],
+      [250, 836],
+      [270, 870],
+      [210, 878],
+    ],
+    { fill: '#5a2a30' },
+  );
+  s.circle(1000, 820, 26, { fill: '#8a3a2a' });
+  s.path('M980,812 q20,-12 40,4', { stroke: '#c8a060', strokeWidth: 3, fill: 'none', opacity: 0.6 });
+  for (let i = 0; i < 10; i++)
+    s.ellipse(620 + i * 38, 1000 - i * 8 + (i % 2) * 18, 9, 5, { fill: '#3a2e1c', opacity: 0.7 });
+  s.path('M880,960 l40,-60 l14,8 l-40,60 z', { fill: '#2a60a0', opacity: 0.8 });
+  litter(s, 0, 830, 560, 230, { count: 24, palette: ['#1a160e', '#3a3020'], paper: '#6a6048', scale: 1.2 });
+  stains(s, 0, 700, 1080, 380, { count: 14, color: '#0a0804', opacity: 0.4, size: 110 });
   // the lamp and its misty cone
   s.line(620, 1080, 620, 240, { stroke: '#1a1a1e', strokeWidth: 12 });
   s.rect(590, 220, 60, 24, { fill: '#2a2a2e' });
@@ -682,10 +923,10 @@ function photoStudio(s) {
         // the back of a head and shoulders, and a hand resting on the right shoulder
         s.path(
           `M${px - 40},${py + 52} Q${px - 34},${py + 10} ${px},${py + 8} Q${px + 34},${py + 10} ${px + 40},${py + 52} Z`,
-          { fill: '#1a0c0a' },
+          { fill: '#24100c' },
         );
-        s.ellipse(px, py - 12, 22, 26, { fill: '#140806' });
-        s.path(`M${px + 14},${py + 14} q10,-6 20,-2 l8,4 l-4,6 l-10,-2 l-8,8 z`, { fill: '#a88070' });
+        s.ellipse(px, py - 12, 22, 26, { fill: '#200c0a' });
+        s.path(`M${px + 14},${py + 14} q10,-6 20,-2 l8,4 l-4,6 l-10,-2 l-8,8 z`, { fill: '#8a6458' });
         s.path(`M${px + 20},${py + 10} l4,8 M${px + 26},${py + 10} l4,8 M${px + 32},${py + 12} l3,7`, {
           stroke: '#5a3428',
           strokeWidth: 1.5,
@@ -693,8 +934,14 @@ function photoStudio(s) {
         target = { left: x - w / 2 - 6, top: y - 10, right: x + w / 2 + 6, bottom: y + h + 6 };
       } else {
         const kind = i % 3;
-        if (kind === 0) s.ellipse(px, py, 20, 26, { fill: '#7a5a50' });
-        else if (kind === 1)
+        if (kind === 0) {
+          // a portrait: head and shoulders, like the one that is not
+          s.path(
+            `M${px - 40},${py + 52} Q${px - 34},${py + 12} ${px},${py + 10} Q${px + 34},${py + 12} ${px + 40},${py + 52} Z`,
+            { fill: '#24100c' },
+          );
+          s.ellipse(px, py - 12, 21, 25, { fill: '#5a3a32' });
+        } else if (kind === 1)
           s.path(
             `M${px - 36},${py + 40} L${px - 10},${py - 10} L${px + 10},${py + 14} L${px + 36},${py - 20} L${px + 36},${py + 40} Z`,
             { fill: '#6a4a40' },
@@ -705,6 +952,39 @@ function photoStudio(s) {
     });
   }
   s.target(target);
+  // a second line lower down, more prints drying on it
+  s.path('M100,420 Q540,470 1000,420', { stroke: '#5a2a24', strokeWidth: 3, fill: 'none' });
+  for (const [i, x] of [160, 280, 400, 520, 640, 760, 880].entries()) {
+    const y = 420 + 50 * (1 - ((x - 550) / 450) ** 2) + 4;
+    s.group({ transform: `rotate(${s.rand.jitter(6).toFixed(1)} ${x} ${y})` }, () => {
+      s.rect(x - 44, y, 88, 110, { fill: '#b8988c' });
+      s.rect(x - 38, y + 6, 76, 84, { fill: '#3a2420' });
+      if (i % 2) s.ellipse(x, y + 40, 16, 22, { fill: '#5a3a34' });
+      else
+        s.path(
+          `M${x - 34},${y + 88} L${x - 8},${y + 40} L${x + 12},${y + 60} L${x + 34},${y + 30} L${x + 34},${y + 88} Z`,
+          { fill: '#4a302a' },
+        );
+      s.rect(x - 5, y - 8, 10, 16, { fill: '#8a6a50' });
+    });
+  }
+  // the work table: three trays, bottles of chemicals, the enlarger's column
+  s.rect(100, 700, 420, 20, { fill: '#2a0a08' });
+  s.path('M120,720 v300 M500,720 v300', { stroke: '#0e0202', strokeWidth: 14 });
+  for (let i = 0; i < 3; i++) {
+    s.rect(120 + i * 130, 680, 120, 22, { fill: '#4a1c18', stroke: '#1a0604', strokeWidth: 3 });
+    s.rect(126 + i * 130, 684, 108, 6, { fill: '#ff5040', opacity: 0.35 });
+  }
+  for (const [x, h] of [
+    [180, 80],
+    [220, 60],
+    [260, 90],
+  ])
+    s.rect(x, 620 - h, 30, h + 60, { fill: '#1e0806', rx: 6, opacity: 0.9 });
+  s.line(440, 690, 440, 470, { stroke: '#0e0202', strokeWidth: 12 });
+  s.rect(400, 460, 90, 70, { fill: '#160404', rx: 6 });
+  stains(s, 0, 0, 1080, 1080, { count: 16, color: '#000', opacity: 0.35, size: 120 });
+  litter(s, 0, 980, 940, 90, { count: 14, palette: ['#2a0a08', '#4a1612'], paper: '#7a4a40', scale: 1.4 });
   // the safelight
   s.rect(70, 300, 70, 44, { fill: '#ff2010' });
   glow(s, 105, 322, 560, '#ff1a08', 0.7);
@@ -746,6 +1026,51 @@ function subwayPlatform(s) {
     s.poly(flatPlane(p, Y0 + 10, 60, 700, w + 0.03, w + 0.05), { fill: '#f0f8ff' });
   }
   glow(s, 300, 100, 700, '#e8f0ff', 0.25);
+  // posters on the tiled wall, a bench, a bin, gum and litter along the platform
+  for (const [y, w] of [
+    [260, 0.12],
+    [300, 0.32],
+    [320, 0.55],
+  ]) {
+    const q = sidePlane(p, X0, y, y + 420, w, w + 0.1);
+    s.poly(q, { fill: s.rand.pick(['#6a4a5a', '#3a5a7a', '#7a6a3a']), opacity: 0.85 });
+    const b = boundsOf(q);
+    s.rect(
+      b.left + (b.right - b.left) * 0.2,
+      b.top + (b.bottom - b.top) * 0.25,
+      (b.right - b.left) * 0.5,
+      (b.bottom - b.top) * 0.3,
+      {
+        fill: '#d8d0c0',
+        opacity: 0.4,
+      },
+    );
+  }
+  streaks(s, 0, 380, 700, { count: 14, color: '#3a3a30', opacity: 0.3, length: 500 });
+  box3d(
+    s,
+    p,
+    { x0: 0, x1: 200, y0: 900, y1: 940, w0: 0.25, w1: 0.4 },
+    { front: '#5a5e62', top: '#7a7e82', side: '#3a3e42' },
+  );
+  box3d(
+    s,
+    p,
+    { x0: 560, x1: 680, y0: 860, y1: Y1, w0: 0.1, w1: 0.14 },
+    { front: '#2a4a3a', top: '#3a5a4a', side: '#1a3a2a' },
+  );
+  litter(s, 0, 960, 760, 110, { count: 30, palette: ['#2a2c2e', '#1a1a1a', '#4a4a48'], paper: '#8a8c8a', scale: 1.3 });
+  stains(s, 0, 880, 800, 200, { count: 18, color: '#1a1a1a', opacity: 0.45, size: 50 });
+  // a red signal lamp far in the tunnel, and cables along its wall
+  const [sgx, sgy] = p(1300, 600, 0.97);
+  s.circle(sgx, sgy, 5, { fill: '#ff3020' });
+  s.circle(sgx, sgy, 14, { fill: '#ff3020', opacity: 0.25, filter: s.blur(4) });
+  for (const y of [700, 720, 745])
+    cable(s, [p(1500, y, 0.3), p(1500, y + 30, 0.6), p(1500, y, 0.95)], {
+      color: '#050505',
+      width: 4,
+      shine: '#3a3a3a',
+    });
   // the tunnel mouth: pitch black, and the eyes low in it above the rails
   const [tx, ty] = p(1060, 1020, 0.92);
   s.ellipse(tx, ty, 90, 60, { fill: '#0a0a0a', opacity: 0.9 });

@@ -63,6 +63,8 @@ function drawOk(s) {
     const glowStrength = 0.35 + 0.45 * drawn + 0.2 * Math.sin(settled * Math.PI);
     s.group({ transform: `translate(${ox} ${oy})` }, () => {
       s.poly(brushPolygon(part, 46), { fill: '#ff2a2a', opacity: glowStrength * 0.55, filter: s.blur(14) });
+      // A dark rim under the red keeps the loop readable where the picture is pale.
+      s.poly(brushPolygon(part, 30), { fill: '#000', opacity: 0.7, filter: s.blur(2) });
       s.poly(brushPolygon(part, 20), { fill: '#b0101a' });
       s.poly(brushPolygon(part, 9), { fill: '#ff4a3a', opacity: 0.75 });
       if (settled > 0) {
@@ -125,19 +127,21 @@ function drawFail(s) {
             const d = line.map(([x, y], j) => `${j ? 'L' : 'M'}${x.toFixed(1)},${y.toFixed(1)}`).join('');
             s.path(d, {
               stroke: '#000',
-              strokeWidth: 9 - pass * 2,
-              opacity: 0.45,
+              strokeWidth: 15 - pass * 3,
+              opacity: 0.85,
               fill: 'none',
               strokeLinecap: 'round',
-              filter: s.blur(2.5),
+              filter: s.blur(1.5),
             });
             s.path(d, {
-              stroke: '#e2d9c6',
-              strokeWidth: pass === 0 ? 6 : 2.5,
-              opacity: pass === 0 ? 0.95 : 0.6,
+              stroke: '#f2eadb',
+              strokeWidth: pass === 0 ? 8 : 3,
+              opacity: pass === 0 ? 1 : 0.7,
               fill: 'none',
               strokeLinecap: 'round',
             });
+            // A red core, between the dark rim and the pale stroke, reads on any ground.
+            if (pass === 0) s.path(d, { stroke: '#e0303c', strokeWidth: 3.5, fill: 'none', strokeLinecap: 'round' });
           }
         });
       });
@@ -154,19 +158,21 @@ function drawFail(s) {
             () => {
               s.path(d, {
                 stroke: '#000',
-                strokeWidth: 9 - piece.pass * 2,
-                opacity: 0.45,
+                strokeWidth: 15 - piece.pass * 3,
+                opacity: 0.85,
                 fill: 'none',
                 strokeLinecap: 'round',
-                filter: s.blur(2.5),
+                filter: s.blur(1.5),
               });
               s.path(d, {
-                stroke: '#e2d9c6',
-                strokeWidth: piece.pass === 0 ? 6 : 2.5,
-                opacity: piece.pass === 0 ? 0.95 : 0.6,
+                stroke: '#f2eadb',
+                strokeWidth: piece.pass === 0 ? 8 : 3,
+                opacity: piece.pass === 0 ? 1 : 0.7,
                 fill: 'none',
                 strokeLinecap: 'round',
               });
+              if (piece.pass === 0)
+                s.path(d, { stroke: '#e0303c', strokeWidth: 3.5, fill: 'none', strokeLinecap: 'round' });
             },
           );
         }

@@ -2,6 +2,8 @@
 // screenshots read in world coordinates, stages cleared by the rectangles of the story files.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { decodePng } from './png.mjs';
 import { inspect, openGame, tapUntilRoute, tapWorld, waitForRoute, worldToScreen } from './game.mjs';
 
@@ -311,8 +313,13 @@ export async function pressNext(page) {
 
 const imageDir = new URL('../../../public/assets/images/', import.meta.url);
 
-export function readImage(path) {
-  return decodePng(readFileSync(new URL(path, imageDir)));
+/** A packaged picture (PNG or WebP) as RGBA pixels, shaped as pngjs gives them. */
+export async function readImage(path) {
+  const { data, info } = await sharp(fileURLToPath(new URL(path, imageDir)))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
 }
 
 /**

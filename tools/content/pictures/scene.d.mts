@@ -9,7 +9,7 @@ export class Scene {
   readonly rand: Random;
   targetRect: TargetRect | null;
   target(box: TargetRect): void;
-  svg(): string;
+  svg(view?: TargetRect, side?: number): string;
 }
 export function smoothPath(points: [number, number][], closed?: boolean, tension?: number): string;
 export function polygonPath(points: [number, number][], closed?: boolean): string;

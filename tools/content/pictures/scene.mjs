@@ -31,6 +31,17 @@ function attributes(attrs = {}) {
   return style ? `${out} style="${style}"` : out;
 }
 
+// resvg fails on a layer (opacity, blend, filter, clip, mask) that lies wholly outside the
+// drawn area, as most do when a detail square is drawn. Each layer therefore holds this mark,
+// which a detail drawing turns into a near-invisible cover of the drawn square.
+const LAYER_GUARD = '\u0000guard\u0000';
+const guardShape = (v) =>
+  `<rect x="${v.left}" y="${v.top}" width="${v.right - v.left}" height="${v.bottom - v.top}" fill="#000" fill-opacity="0.001"/>`;
+const LAYER_KEYS = ['filter', 'blend', 'clipPath', 'mask', 'transform'];
+const makesLayer = (attrs) =>
+  ['filter', 'blend', 'clipPath', 'mask'].some((k) => attrs[k]) ||
+  (typeof attrs.opacity === 'number' && attrs.opacity < 1);
+
 export const pointsText = (points) => points.map(([x, y]) => `${num(x)},${num(y)}`).join(' ');
 
 /** Closed or open Catmull-Rom curve through the points, as path data. */
@@ -80,12 +91,20 @@ export class Scene {
     return this;
   }
 
+  /** Adds a definition: markup, or a function of the drawn view (none for the whole picture) giving it. */
   def(markup) {
     this._defs.push(markup);
   }
 
-  el(tag, attrs) {
-    return this.raw(`<${tag}${attributes(attrs)}/>`);
+  el(tag, attrs = {}) {
+    if (!makesLayer(attrs)) return this.raw(`<${tag}${attributes(attrs)}/>`);
+    const layer = {};
+    const shape = {};
+    for (const [key, value] of Object.entries(attrs)) {
+      if (LAYER_KEYS.includes(key) || key === 'opacity') layer[key] = value;
+      else shape[key] = value;
+    }
+    return this.raw(`<g${attributes(layer)}>${LAYER_GUARD}<${tag}${attributes(shape)}/></g>`);
   }
 
   rect(x, y, w, h, attrs) {
@@ -126,7 +145,7 @@ export class Scene {
     this._stack.push([]);
     draw();
     const inner = this._stack.pop().join('');
-    return this.raw(`<g${attributes(attrs)}>${inner}</g>`);
+    return this.raw(`<g${attributes(attrs)}>${makesLayer(attrs ?? {}) ? LAYER_GUARD : ''}${inner}</g>`);
   }
 
   /** A clip path made of what `draw` adds; returns its url(). */
@@ -173,31 +192,49 @@ export class Scene {
     return this._gradient('radialGradient', { cx, cy, r }, stops, !box);
   }
 
-  /** Gaussian blur filter of the given deviation, shared by every shape that uses it. */
+  /**
+   * Gaussian blur filter of the given deviation, shared by every shape that uses it. Drawn for a
+   * square of the picture, its region is that square with room for the blur to reach in.
+   */
   blur(deviation) {
     const key = `blur${deviation}`;
     if (!this._filters.has(key)) {
       const id = this.id('f');
-      this.def(
-        `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${num(deviation)}"/></filter>`,
-      );
+      const blur = `<feGaussianBlur stdDeviation="${num(deviation)}"/>`;
+      this.def((view) => {
+        if (!view) return `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%">${blur}</filter>`;
+        const m = Math.ceil(deviation * 3) + 4;
+        return `<filter id="${id}" filterUnits="userSpaceOnUse" x="${view.left - m}" y="${view.top - m}" width="${view.right - view.left + 2 * m}" height="${view.bottom - view.top + 2 * m}">${blur}</filter>`;
+      });
       this._filters.set(key, `url(#${id})`);
     }
     return this._filters.get(key);
   }
 
-  /** A grime texture filter: fractal noise coloured and thinned to the given opacity. */
-  noise(frequency, opacity, color = '#000', octaves = 3) {
-    const key = `noise${frequency}:${opacity}:${color}:${octaves}`;
+  /**
+   * A grime texture filter over the rectangle `box`: fractal noise coloured and thinned to the
+   * given opacity. Drawn for a square of the picture, the noise is kept to the part of the box
+   * inside it, and left out where none is.
+   */
+  noise(box, frequency, opacity, color = '#000', octaves = 3) {
+    const key = `noise${box.x},${box.y},${box.w},${box.h}:${frequency}:${opacity}:${color}:${octaves}`;
     if (!this._filters.has(key)) {
       const id = this.id('f');
       const seed = this.rand.int(1000);
-      this.def(
-        `<filter id="${id}" x="0" y="0" width="100%" height="100%" filterUnits="objectBoundingBox">` +
-          `<feTurbulence type="fractalNoise" baseFrequency="${frequency}" numOctaves="${octaves}" seed="${seed}" result="n"/>` +
-          `<feColorMatrix in="n" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  ${num(opacity * 2.5)} 0 0 0 ${num(-opacity * 0.9)}" result="a"/>` +
-          `<feFlood flood-color="${color}"/><feComposite in2="a" operator="in"/></filter>`,
-      );
+      const primitives =
+        `<feTurbulence type="fractalNoise" baseFrequency="${frequency}" numOctaves="${octaves}" seed="${seed}" result="n"/>` +
+        `<feColorMatrix in="n" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  ${num(opacity * 2.5)} 0 0 0 ${num(-opacity * 0.9)}" result="a"/>` +
+        `<feFlood flood-color="${color}"/><feComposite in2="a" operator="in"/>`;
+      this.def((view) => {
+        const v = view ?? { left: box.x, top: box.y, right: box.x + box.w, bottom: box.y + box.h };
+        const [x0, y0] = [Math.max(box.x, v.left), Math.max(box.y, v.top)];
+        const [x1, y1] = [Math.min(box.x + box.w, v.right), Math.min(box.y + box.h, v.bottom)];
+        const region = (x, y, w, h) =>
+          `filterUnits="userSpaceOnUse" x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}"`;
+        if (x1 <= x0 || y1 <= y0)
+          return `<filter id="${id}" ${region(v.left, v.top, v.right - v.left, v.bottom - v.top)}><feFlood flood-opacity="0"/></filter>`;
+        return `<filter id="${id}" ${region(x0, y0, x1 - x0, y1 - y0)}>${primitives}</filter>`;
+      });
       this._filters.set(key, `url(#${id})`);
     }
     return this._filters.get(key);
@@ -213,11 +250,24 @@ export class Scene {
     };
   }
 
-  svg() {
-    const body = this._stack[0].join('');
+  /**
+   * The picture as an SVG document; given a `view` (picture pixels) and an output `side`, only
+   * that square of it, drawn `side` pixels wide.
+   */
+  svg(view, side) {
+    const body = this._stack[0].join('').replaceAll(LAYER_GUARD, view ? guardShape(view) : '');
+    // Clip paths and masks are drawn where their user is: they need no guard of their own.
+    const defs = this._defs
+      .map((d) => (typeof d === 'function' ? d(view) : d))
+      .join('')
+      .replaceAll(LAYER_GUARD, '');
+    const [x, y, w, h] = view
+      ? [view.left, view.top, view.right - view.left, view.bottom - view.top]
+      : [0, 0, this.width, this.height];
+    const [outW, outH] = view ? [side, Math.round((side * h) / w)] : [this.width, this.height];
     return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">` +
-      `<defs>${this._defs.join('')}</defs>${body}</svg>`
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${outW}" height="${outH}" viewBox="${x} ${y} ${w} ${h}">` +
+      `<defs>${defs}</defs>${body}</svg>`
     );
   }
 }
