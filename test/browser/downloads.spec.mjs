@@ -107,7 +107,7 @@ export const tests = [
         await page.evaluate(() => navigator.serviceWorker.ready);
         await page.reload();
         await waitForRoute(page, 'home');
-        assert.equal(await cachedType(page, secondPicture), 'image/png');
+        assert.equal(await cachedType(page, secondPicture), 'image/webp');
 
         await site.close();
         await page.context().setOffline(true);
@@ -116,7 +116,7 @@ export const tests = [
           const bitmap = await createImageBitmap(await answer.blob());
           return { type: answer.headers.get('content-type'), width: bitmap.width };
         }, secondPicture);
-        assert.deepEqual(picture, { type: 'image/png', width: 1080 }, 'offline, the real picture');
+        assert.deepEqual(picture, { type: 'image/webp', width: 1080 }, 'offline, the real picture');
       } finally {
         await site.close().catch(() => {});
       }
