@@ -18,6 +18,18 @@ function reason(error: unknown): string {
  * A decoded story or mode file. Every way it can be wrong throws, after one console
  * error naming the file and the entry, so a content author can go straight to the fault.
  */
+/** What each console has been told already: a file read again (a prefetch, then its page) is named once. */
+const reported = new WeakMap<object, Set<string>>();
+
+function reportOnce(line: string): void {
+  const console = host().console;
+  let lines = reported.get(console);
+  if (!lines) reported.set(console, (lines = new Set()));
+  if (lines.has(line)) return;
+  lines.add(line);
+  console.error(line);
+}
+
 export class StoryFile {
   private constructor(
     readonly path: string,
@@ -29,13 +41,13 @@ export class StoryFile {
     try {
       text = await host().assets.loadText(path);
     } catch (error) {
-      host().console.error(`${path}: cannot be loaded: ${reason(error)}`);
+      reportOnce(`${path}: cannot be loaded: ${reason(error)}`);
       throw error;
     }
     try {
       return new StoryFile(path, JSON.parse(text));
     } catch (error) {
-      host().console.error(`${path}: not valid JSON: ${reason(error)}`);
+      reportOnce(`${path}: not valid JSON: ${reason(error)}`);
       throw error;
     }
   }
@@ -73,7 +85,7 @@ export class StoryFile {
     } catch (error) {
       const source = error instanceof FormatError ? ` ${JSON.stringify(error.source)}` : '';
       const missing = value === undefined ? ' (missing)' : '';
-      host().console.error(`${this.path}: ${entry(at, key)}: ${reason(error)}${source}${missing}`);
+      reportOnce(`${this.path}: ${entry(at, key)}: ${reason(error)}${source}${missing}`);
       throw error;
     }
   }
@@ -83,7 +95,7 @@ export class StoryFile {
       value === undefined
         ? `${this.path}: ${at} is missing (expected ${expected})`
         : `${this.path}: ${at} must be ${expected}, found ${describe(value)}`;
-    host().console.error(message);
+    reportOnce(message);
     throw new TypeError(message);
   }
 }

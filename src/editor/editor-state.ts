@@ -33,7 +33,11 @@ function stagesOf(file: Json, path: string): Json[] {
   return stories as Json[];
 }
 
-/** The target rectangle of a stage; an edge written as text keeps being written as text. */
+/**
+ * The target rectangle of a stage; an edge written as text keeps being written as text. The
+ * stage's close-up shows the old spot, so it goes with the move (the game then zooms onto the
+ * picture itself; `npm run content` draws a new one for a drawn episode).
+ */
 export function setStageRect(state: EditorState, path: string, index: number, rect: TargetRect): EditorState {
   return withFile(state, path, (file) => {
     const stage = stagesOf(file, path)[index];
@@ -42,6 +46,7 @@ export function setStageRect(state: EditorState, path: string, index: number, re
     const next: Json = { ...old };
     for (const edge of edges) next[edge] = typeof old[edge] === 'string' ? String(rect[edge]) : rect[edge];
     stage.rect = next;
+    delete stage.detail;
   });
 }
 
@@ -56,6 +61,8 @@ export function setStagePicture(
     const stage = stagesOf(file, path)[index];
     if (!stage) throw new Error(`${path}: no stage ${index}`);
     stage.image = name;
+    // A close-up of the old picture would not match the new one.
+    delete stage.detail;
   });
   return data === undefined ? next : { ...next, pictures: { ...next.pictures, [name]: data } };
 }

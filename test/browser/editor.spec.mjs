@@ -122,18 +122,13 @@ export const tests = [
         await page.waitForSelector('.status .ok', { timeout: 60_000 });
         assert.match(await page.locator('.status').innerText(), /Saved assets\/json\/story_chapter_1\.json\./);
         const saved = await readFile(join(publicDir, storyFile), 'utf8');
-        const expected = original.replace(
-          JSON.stringify({ stories: [{ rect }] }, null, 2)
-            .split('\n')
-            .slice(4, 10)
-            .join('\n'),
-          JSON.stringify({ stories: [{ rect: moved }] }, null, 2)
-            .split('\n')
-            .slice(4, 10)
-            .join('\n'),
-        );
+        // The close-up showed the old spot: it goes with the move.
+        const file = JSON.parse(original);
+        file.stories[0].rect = moved;
+        delete file.stories[0].detail;
+        const expected = `${JSON.stringify(file, null, 2)}\n`;
         assert.notEqual(expected, original);
-        assert.equal(saved, expected, "only the rectangle changes, in the file's own layout");
+        assert.equal(saved, expected, "only the rectangle and the close-up change, in the file's own layout");
 
         await page.click('text=Content check');
         await page.waitForFunction(
@@ -188,8 +183,8 @@ export const tests = [
             await Promise.all(['en', 'ko', 'ja'].map(async (l) => [l, await json(`assets/translations/${l}.json`)])),
           ),
         };
-        const pictureBytes = await readFile(join(publicDir, 'assets/images/story_images/story_chapter_2_01.png'));
-        const dropped = join(publicDir, '..', 'Cellar Door.png');
+        const pictureBytes = await readFile(join(publicDir, 'assets/images/story_images/story_chapter_2_01.webp'));
+        const dropped = join(publicDir, '..', 'Cellar Door.webp');
         await writeFile(dropped, pictureBytes);
 
         await page.goto(`${url}/src/editor/`);
@@ -198,7 +193,7 @@ export const tests = [
           'label.insert[title="A new stage here, at position 2 of story_chapter_1.json"] input',
           dropped,
         );
-        await page.waitForFunction(() => document.querySelector('main h2').textContent.includes('cellar_door.png'));
+        await page.waitForFunction(() => document.querySelector('main h2').textContent.includes('cellar_door.webp'));
         assert.match(await page.locator('main h2').innerText(), /^Stage 2 of "story" — story_chapter_1, stage 2/);
 
         // Texts left empty are named, and nothing is saved.
@@ -226,9 +221,9 @@ export const tests = [
         const stories = (await json(storyFile)).stories;
         assert.deepEqual(
           stories.map((s) => s.image),
-          [before.stories[0].image, 'cellar_door.png', ...before.stories.slice(1).map((s) => s.image)],
+          [before.stories[0].image, 'cellar_door.webp', ...before.stories.slice(1).map((s) => s.image)],
         );
-        assert.deepEqual(await readFile(join(publicDir, 'assets/images/story_images/cellar_door.png')), pictureBytes);
+        assert.deepEqual(await readFile(join(publicDir, 'assets/images/story_images/cellar_door.webp')), pictureBytes);
         for (const l of ['en', 'ko', 'ja']) {
           const texts = await json(`assets/translations/${l}.json`);
           assert.equal(texts.story_chapter_1_title_1, typed[l].title);

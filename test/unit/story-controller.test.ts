@@ -180,13 +180,18 @@ describe('format failures', () => {
     ['a missing stage array', '{ "stages": [] }', TypeError, 'stories is missing (expected an array)'],
     ['a root that is no object', '[]', TypeError, '(root) must be an object, found an array'],
     ['text that is not JSON', '{ "stories": [', SyntaxError, 'not valid JSON: '],
-  ])('%s fails the load and names the file and the entry once', async (_, text, kind, line) => {
-    fake.assets.files['assets/json/bad.json'] = text;
-    const failure = await StoryController.loadStoryByJsonName('bad.json').catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(kind);
-    expect(fake.console.errors()).toHaveLength(1);
-    expect(fake.console.errors()[0]).toContain(`assets/json/bad.json: ${line}`);
-  });
+  ])(
+    '%s fails the load and names the file and the entry once, however often it is read',
+    async (_, text, kind, line) => {
+      fake.assets.files['assets/json/bad.json'] = text;
+      const failure = await StoryController.loadStoryByJsonName('bad.json').catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(kind);
+      // Read again (the next stage's picture fetched ahead, then its page): still one line.
+      await expect(StoryController.loadStoryByJsonName('bad.json')).rejects.toBeInstanceOf(kind);
+      expect(fake.console.errors()).toHaveLength(1);
+      expect(fake.console.errors()[0]).toContain(`assets/json/bad.json: ${line}`);
+    },
+  );
 
   it('gives the rejected text as the source of "Invalid double"', async () => {
     fake.assets.files['assets/json/bad.json'] = stage(`{ ${edges}, "bottom": " 4 px" }`);

@@ -119,13 +119,15 @@ export async function checkContent(root: string): Promise<ContentReport> {
     problem(line);
   });
 
-  // A failing store call has already named the file and the entry on the console.
+  // A failing store call has already named the file and the entry on the console, this time or
+  // when the same file was read before (the store names each fault once).
   async function attempt<T>(load: () => Promise<T>): Promise<T | undefined> {
     const before = storeErrors;
     try {
       return await load();
     } catch (error) {
-      if (storeErrors === before) problem(reason(error));
+      const why = reason(error);
+      if (storeErrors === before && ![...problems].some((line) => line.endsWith(why))) problem(why);
       return undefined;
     }
   }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EditHistory } from '../../../src/editor/edit-history';
-import { insertStage, setStageRect, setText, type EditorState } from '../../../src/editor/editor-state';
+import {
+  insertStage,
+  setStagePicture,
+  setStageRect,
+  setText,
+  type EditorState,
+} from '../../../src/editor/editor-state';
 
 const rect = { left: 100, top: 100, right: 300, bottom: 300 };
 const stage = (image: string) => ({ image, rect });
@@ -161,5 +167,24 @@ describe('editing with undo', () => {
     expect(history.redo()).toBe(true);
     history.apply(setText(history.current, 'en', 'a_title_0', 'other'));
     expect(history.canRedo).toBe(false);
+  });
+});
+
+describe('a stage with a close-up', () => {
+  const detail = { image: 'a0_detail.webp', rect: { left: 80, top: 80, right: 320, bottom: 320 } };
+  const withDetail: EditorState = {
+    ...state,
+    files: { ...state.files, 'assets/json/a.json': { stories: [{ ...stage('a0.png'), detail }, stage('a1.png')] } },
+  };
+  const first = (s: EditorState) =>
+    (s.files['assets/json/a.json'] as { stories: Array<Record<string, unknown>> }).stories[0]!;
+
+  it.each([
+    ['a moved rectangle', (s: EditorState) => setStageRect(s, 'assets/json/a.json', 0, { ...rect, left: 120 })],
+    ['a new picture', (s: EditorState) => setStagePicture(s, 'assets/json/a.json', 0, 'other.png')],
+  ])('loses the close-up with %s: it showed the old spot', (_name, change) => {
+    expect(first(withDetail).detail).toEqual(detail);
+    expect(first(change(withDetail))).not.toHaveProperty('detail');
+    expect(first(withDetail).detail).toEqual(detail); // the state before is left as it was, for undo
   });
 });
