@@ -1,12 +1,23 @@
-// Downloads that stall or break off on a real network: a font stalled once (the retry brings it)
-// and cut halfway every time (the game goes on without it and says which file); a precache entry answered by a captive portal's page, healed on the next visit;
+// Downloads that stall or break off on a real network: a font and a stage picture, each stalled
+// once (the retry brings it) and cut halfway every time (the game goes on without it and says
+// which file); a precache entry answered by a captive portal's page, healed on the next visit;
 // a slow first visit. The faults are made here, by routes and a server of the test's own.
 import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tapUntilRoute, waitForRoute } from './lib/game.mjs';
-import { openAsPlayer, stageAt } from './lib/player.mjs';
-import { CONTROLS } from './lib/playthrough.mjs';
+import {
+  FRAME_TOP,
+  clearStage,
+  frameDifference,
+  openAsPlayer,
+  readImage,
+  shoot,
+  stageAt,
+  waitForPlayableStage,
+  waitGame,
+} from './lib/player.mjs';
+import { CONTROLS, advanceTo, chooseMode } from './lib/playthrough.mjs';
 import { serveDirectory } from './lib/static-server.mjs';
 
 export const name = 'downloads';
@@ -15,6 +26,9 @@ const TIMESCALE = 12;
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const secondPicture = `assets/images/story_images/${stageAt('story', 1).image}`;
 const font = 'assets/fonts/game-sans-kr-400.woff2';
+const FRAME = { left: 0, top: FRAME_TOP, right: 1080, bottom: FRAME_TOP + 1080 };
+/** The second story stage: no title card or scene before it once the first is behind. */
+const SECOND_STAGE = { 'story-last_story_index': 1, 'story-shownStory': 'story_chapter_1,intro_story' };
 
 /** The first request for `path` never gets an answer; later ones are served. */
 async function stallFirst(page, path) {
@@ -52,6 +66,27 @@ function gameErrors(ctx, page) {
     .filter((line) => !line.startsWith('Failed to load resource') && !line.includes('OTS parsing error'));
 }
 
+/** Opens the second story stage. */
+async function openSecondStage(page) {
+  await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode');
+  await chooseMode(page, 'story');
+  await advanceTo(page, 1);
+  await waitForPlayableStage(page, 1);
+}
+
+/** How far the stage's frame is from its picture, once it is within reach or `ms` has passed. */
+async function pictureOff(ctx, page, shot, ms) {
+  const image = await readImage(`story_images/${stageAt('story', 1).image}`);
+  const view = { left: 0, top: 0, right: image.width, bottom: image.height };
+  const end = Date.now() + ms;
+  for (;;) {
+    await waitGame(page, 1.6);
+    const frame = await shoot(ctx, page, shot);
+    const off = frameDifference(frame, image, view, FRAME, { left: 60, top: 540, right: 1020, bottom: 1260 });
+    if (off < 10 || Date.now() > end) return off;
+  }
+}
+
 export const tests = [
   {
     name: 'a font that stalls once: the retry brings it, and home comes up in it',
@@ -73,6 +108,34 @@ export const tests = [
       const errors = gameErrors(ctx, page);
       assert.equal(errors.length, 1, errors.join('\n'));
       assert.match(errors[0], new RegExp(`Fonts: ${font} could not be loaded`));
+    },
+  },
+  {
+    name: 'a stage picture that stalls once: the retry brings it, and the stage shows it',
+    timeout: 120_000,
+    async run(ctx) {
+      const page = await openWith(ctx, stallFirst, secondPicture, SECOND_STAGE);
+      await openSecondStage(page);
+      // The first try is given up after 15 s.
+      const off = await pictureOff(ctx, page, 'downloads-stalled-picture', 40_000);
+      assert.ok(off < 10, `the stage's picture shows (off by ${off.toFixed(1)} per channel)`);
+      ctx.expectNoConsoleErrors(page);
+    },
+  },
+  {
+    name: 'a stage picture cut halfway every time: one error names it, and the stage still plays',
+    timeout: 120_000,
+    async run(ctx) {
+      const page = await openWith(ctx, cutAlways, secondPicture, SECOND_STAGE);
+      await openSecondStage(page);
+      const end = Date.now() + 40_000;
+      while (gameErrors(ctx, page).length === 0 && Date.now() < end) await page.waitForTimeout(250);
+      const off = await pictureOff(ctx, page, 'downloads-cut-picture', 0);
+      assert.ok(off > 10, 'no half picture in the frame');
+      await clearStage(page, 'story', 1);
+      const errors = gameErrors(ctx, page);
+      assert.equal(errors.length, 1, errors.join('\n'));
+      assert.match(errors[0], new RegExp(`Image "${secondPicture}" could not be loaded`));
     },
   },
   {

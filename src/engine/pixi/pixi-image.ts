@@ -12,17 +12,19 @@ export class PixiImage implements EngineImage {
   }
 }
 
-/** Decodes the picture at `url`; works for any URL the browser can show (file, blob or data). */
+/**
+ * Fetches and decodes the picture at `url` (a file, blob or data URL). It is fetched, not handed to
+ * an image element: a try given up then really ends its request, so the retry is a new one and not
+ * queued behind a stalled download, and a body cut short fails instead of waiting.
+ */
 export async function loadPixiImage(url: string): Promise<PixiImage> {
-  let image: HTMLImageElement;
+  let image: ImageBitmap;
   try {
     image = await loadWithRetry(url, async (signal) => {
-      const img = new Image();
-      // Given up: stop the download, so the retry is not queued behind it.
-      signal.addEventListener('abort', () => img.removeAttribute('src'));
-      img.src = url;
-      await img.decode();
-      return img;
+      const response = await fetch(url, { signal });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      // Straight alpha, as an image element gives it: the renderer premultiplies on upload.
+      return createImageBitmap(await response.blob(), { premultiplyAlpha: 'none' });
     });
   } catch (cause) {
     throw new Error(`Unable to load image: ${url}`, { cause });
