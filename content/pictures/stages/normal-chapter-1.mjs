@@ -6,6 +6,8 @@ import { face, hand, figure } from '../pieces/people.mjs';
 import { floorLines } from '../pieces/furniture.mjs';
 import { lettering } from '../pieces/strokes.mjs';
 
+import { wornPlace } from '../pieces/dressing.mjs';
+
 export const episode = 'normal_chapter_1';
 
 /** The dead amusement park; a clown's face in the dark ticket booth. */
@@ -111,10 +113,39 @@ function amusementPark(s) {
       ],
       { fill: '#4a2a2a', opacity: 0.7 },
     );
+    // a gloved hand raised beside the face, one finger up
+    const g = hand(s, {
+      x: fx + 62,
+      y: fy + 26,
+      angle: 8,
+      scale: 0.5,
+      curl: 0,
+      fingers: 1,
+      thumb: false,
+      skin: '#8c8684',
+      outline: '#1a1416',
+      nails: '#8c8684',
+      opacity: 0.55,
+    });
     shadowFall(s, bx, by, bw, bh, [fx - 60, 0], [fx + 60, 0], 0.55);
-    s.target({ left: f.left - 22, top: f.top - 16, right: f.right + 22, bottom: Math.min(f.bottom, by + 210) });
+    s.target({
+      left: f.left - 22,
+      top: Math.min(f.top, g.top) - 16,
+      right: Math.max(f.right, g.right) + 8,
+      bottom: Math.min(Math.max(f.bottom, g.bottom), by + 210),
+    });
   });
   s.rect(bx + 90, by + 250, 80, 26, { fill: '#8a7a50', opacity: 0.5 });
+  wornPlace(s, {
+    wall: null,
+    floor: [0, 780, 1080, 300],
+    dark: '#080410',
+    light: '#c0a0d0',
+    palette: ['#2a1a30', '#3a2440', '#1a1020'],
+    paper: '#5a4a60',
+    cracks: 0,
+    motes: '#e0c8ff',
+  });
   veil(s, '#1a0830', 0.25, 'multiply');
   vignette(s, { r: 0.4, strength: 0.8 });
 }
@@ -202,6 +233,15 @@ function logCabin(s) {
   for (let i = 1; i < 5; i++)
     s.line(rx - 30 - i * 6, ry - i * 44, rx + 120 - i * 6, ry + 10 - i * 44, { stroke: '#3a1e0e', strokeWidth: 6 });
   s.rect(0, 1000, 1080, 80, { fill: '#0a0604' });
+  wornPlace(s, {
+    wall: [0, 0, 1080, 700],
+    floor: [0, 880, 1080, 200],
+    dark: '#0a0502',
+    light: '#e0a060',
+    palette: ['#3a2010', '#4a2a14', '#2a180c'],
+    paper: '#7a5a3a',
+    motes: '#ffb070',
+  });
   veil(s, '#3a0a00', 0.2, 'multiply');
   vignette(s, { cx: 400, cy: 700, r: 0.35, strength: 0.85 });
 }
@@ -248,17 +288,19 @@ function lighthouse(s) {
   const [lx, ly] = [540, 450];
   s.rect(lx - 230, ly + 300, 460, 60, { fill: '#2a2a2e' });
   s.rect(lx - 200, ly - 330, 400, 640, { rx: 180, fill: '#1a2a30', opacity: 0.9 });
+  const [fx, fy] = [lx - 78, ly - 175];
   const lensClip = s.clip(() => s.rect(lx - 200, ly - 330, 400, 640, { rx: 180 }));
   s.group({ clipPath: lensClip }, () => {
-    // the face, warped by the glass: stretched and split between the prism rings
-    s.group({ opacity: 0.3 }, () => {
+    // the face, warped by the glass: stretched and split between the prism rings, high in
+    // the lens where the lamp's core does not reach
+    s.group({ opacity: 0.26 }, () => {
       for (let r = -3; r <= 3; r++) {
         s.group(
-          { clipPath: s.clip(() => s.rect(lx - 200, ly - 40 + r * 36, 400, 36)), transform: `translate(${r * 5} 0)` },
+          { clipPath: s.clip(() => s.rect(lx - 200, fy - 40 + r * 36, 400, 36)), transform: `translate(${r * 5} 0)` },
           () => {
             face(s, {
-              cx: lx + r * 3,
-              cy: ly,
+              cx: fx + r * 3,
+              cy: fy,
               w: 120,
               h: 170,
               skin: '#7a9a98',
@@ -290,7 +332,7 @@ function lighthouse(s) {
       });
     }
   });
-  s.target({ left: lx - 100, top: ly - 110, right: lx + 100, bottom: ly + 130 });
+  s.target({ left: fx - 95, top: fy - 105, right: fx + 95, bottom: fy + 125 });
   s.rect(lx - 200, ly - 330, 400, 640, { rx: 180, fill: 'none', stroke: '#8a9a9a', strokeWidth: 6 });
   // the bright core and the rotating beam sweeping out
   beam(
@@ -308,6 +350,16 @@ function lighthouse(s) {
     24,
   );
   glow(s, lx + 60, ly, 160, '#fff8e0', 0.45);
+  wornPlace(s, {
+    wall: [0, 0, 1080, 560],
+    floor: [0, 600, 1080, 480],
+    dark: '#02060a',
+    light: '#a0b8c8',
+    palette: ['#1a2028', '#242c36', '#303a44'],
+    paper: '#4a5664',
+    cracks: 0,
+    motes: '#c8d8e8',
+  });
   veil(s, '#0a1a2a', 0.2, 'multiply');
   vignette(s, { r: 0.4, strength: 0.8 });
 }
@@ -397,6 +449,15 @@ function motel(s) {
     }),
   );
   s.rect(hx + 18, hy - 100, 50, 70, { fill: '#050304' });
+  wornPlace(s, {
+    wall: [0, 0, 1080, 560],
+    floor: [0, 600, 1080, 480],
+    dark: '#0a0208',
+    light: '#d0a0b0',
+    palette: ['#2a1420', '#3a1c2a', '#4a2434'],
+    paper: '#6a4a58',
+    motes: '#ffd0d8',
+  });
   veil(s, '#300a28', 0.25, 'multiply');
   vignette(s, { cx: 520, r: 0.35, strength: 0.85 });
 }
@@ -496,6 +557,14 @@ function parkingGarage(s) {
     s.poly(flatPlane(p, Y0, 440, 640, w, w + 0.03), { fill: i === 1 ? '#e8f0e8' : '#2a2e2e' });
   const [tx, ty] = p(540, Y0, 0.31);
   glow(s, tx, ty, 600, '#c8e0d0', 0.3);
+  wornPlace(s, {
+    wall: [0, 0, 1080, 460],
+    floor: [0, 580, 1080, 500],
+    dark: '#040504',
+    light: '#b0b8b0',
+    palette: ['#1a1c1a', '#2a2c2a', '#3a3c38'],
+    paper: '#5a5c58',
+  });
   veil(s, '#0a1410', 0.25, 'multiply');
   vignette(s, { r: 0.35, strength: 0.85 });
 }
@@ -581,6 +650,15 @@ function laundromat(s) {
   }
   s.rect(0, 920, 1080, 160, { fill: '#2a2e30' });
   s.rect(0, 920, 1080, 6, { fill: '#3a3e42' });
+  wornPlace(s, {
+    wall: [0, 0, 1080, 560],
+    floor: [0, 760, 1080, 320],
+    dark: '#04060a',
+    light: '#c8d0d8',
+    palette: ['#20242a', '#30343a', '#404650'],
+    paper: '#70747a',
+    motes: '#e0e8f0',
+  });
   veil(s, '#0a1018', 0.25, 'multiply');
   vignette(s, { r: 0.4, strength: 0.8 });
 }
@@ -621,25 +699,43 @@ function shrinePath(s) {
       { fill: '#0a0606' },
     );
     s.rect(lx - 60 * sc, ty + 40 * sc, rx - lx + 120 * sc, 26 * sc + 1, { fill: red });
-    // the mask hangs between the fourth and fifth gates from the end
-    if (i === 8) {
+    // zigzag paper streamers on the tie beam, yellowed and torn by the weather
+    if (i % 2 === 0 && i < 12) {
+      for (const u of [0.2, 0.55, 0.85]) {
+        const x = lx + (rx - lx) * (u + s.rand.jitter(0.05));
+        const y = ty + 66 * sc;
+        const z = 10 * sc;
+        s.polyline(
+          [
+            [x, y],
+            [x + z, y + z * 1.5],
+            [x - z * 0.4, y + z * 3],
+            [x + z * 0.8, y + z * 4.5],
+            [x - z * 0.2, y + z * 6],
+          ],
+          { stroke: '#8a8270', strokeWidth: 5 * sc, opacity: 0.5 + s.rand.next() * 0.2 },
+        );
+      }
+    }
+    // the mask hangs from a cedar bough off the path, where the lanterns barely reach
+    if (i === 10) {
       const w2 = w - 0.02;
-      const [mx, my] = p(540, 640, w2);
-      const k = p.scale(w2) * 4.4;
-      s.line(mx, p(540, 360, w2)[1], mx, my - 60 * k, { stroke: '#3a3a30', strokeWidth: 1.5 });
+      const [mx, my] = p(960, 700, w2);
+      const k = p.scale(w2) * 3.2;
+      s.line(mx, p(960, 300, w2)[1], mx, my - 60 * k, { stroke: '#3a3a30', strokeWidth: 1.5 });
       s.path(
         `M${mx},${my + 60 * k} L${mx - 30 * k},${my + 10 * k} L${mx - 46 * k},${my - 30 * k} L${mx - 40 * k},${my - 70 * k} L${mx - 20 * k},${my - 40 * k} L${mx + 20 * k},${my - 40 * k} L${mx + 40 * k},${my - 70 * k} L${mx + 46 * k},${my - 30 * k} L${mx + 30 * k},${my + 10 * k} Z`,
-        { fill: '#d8d4c8', opacity: 0.82 },
+        { fill: '#76685a', opacity: 0.85 },
       );
       s.path(`M${mx - 30 * k},${my - 12 * k} l18,6 M${mx + 30 * k},${my - 12 * k} l-18,6`, {
-        stroke: '#a02020',
+        stroke: '#7a1a14',
         strokeWidth: 3 * k,
-        opacity: 0.8,
+        opacity: 0.7,
       });
       s.ellipse(mx - 18 * k, my - 6 * k, 7 * k, 4 * k, { fill: '#0a0604' });
       s.ellipse(mx + 18 * k, my - 6 * k, 7 * k, 4 * k, { fill: '#0a0604' });
-      s.circle(mx - 18 * k, my - 6 * k, 2.2 * k, { fill: '#e8d070' });
-      s.circle(mx + 18 * k, my - 6 * k, 2.2 * k, { fill: '#e8d070' });
+      s.circle(mx - 18 * k, my - 6 * k, 1.6 * k, { fill: '#a08a40' });
+      s.circle(mx + 18 * k, my - 6 * k, 1.6 * k, { fill: '#a08a40' });
       target = { left: mx - 50 * k, top: my - 74 * k, right: mx + 50 * k, bottom: my + 64 * k };
     }
   }
@@ -658,6 +754,16 @@ function shrinePath(s) {
       glow(s, bx, by - 240 * sc, 260 * sc + 20, '#ff9020', 0.55);
     }
   }
+  wornPlace(s, {
+    wall: null,
+    floor: [260, 600, 560, 480],
+    dark: '#020402',
+    light: '#c09060',
+    palette: ['#2a1a0c', '#3a2410', '#1a2410'],
+    paper: '#5a4020',
+    cracks: 0,
+    motes: '#ffd090',
+  });
   veil(s, '#0a2010', 0.3, 'multiply');
   vignette(s, { cx: 540, cy: 500, r: 0.3, strength: 0.85 });
 }
@@ -747,6 +853,7 @@ function ricePaddy(s) {
       strokeWidth: 1.5,
       opacity: 0.25,
     });
+  wornPlace(s, { wall: null, floor: null, dark: '#100400', light: '#ff9060', cracks: 0, motes: null });
   vignette(s, { cx: 540, cy: 520, r: 0.45, strength: 0.7 });
 }
 

@@ -5,6 +5,9 @@ import { face, hand, figure, eyePair } from '../pieces/people.mjs';
 import { smoothPath } from '../../../tools/content/pictures/scene.mjs';
 import { sideWindow, frontDoor, books, table, chair, floorLines, ceilingLights } from '../pieces/furniture.mjs';
 
+import { wornPlace } from '../pieces/dressing.mjs';
+import { castShadow } from '../../../tools/content/pictures/finish.mjs';
+
 export const episode = 'story_chapter_1';
 
 const union = (...boxes) => ({
@@ -199,6 +202,14 @@ function classroom(s) {
       30,
     );
   }
+  wornPlace(s, {
+    wall: [0, 0, 1080, 560],
+    floor: [0, 820, 1080, 260],
+    dark: '#05070c',
+    light: '#9ab0d0',
+    palette: ['#1a2030', '#2a3040', '#3a4050'],
+    paper: '#5a6478',
+  });
   veil(s, '#0a1a3a', 0.25, 'multiply');
   vignette(s, { cx: 520, cy: 520, r: 0.35, strength: 0.8 });
 }
@@ -278,6 +289,14 @@ function corridor(s) {
       });
       const [hx, hy] = p(X0, y0 + cell / 2, cols[c + 1] - 0.008);
       s.rect(hx - 1.5, hy - 6, 3, 12, { fill: '#202224' });
+      // name cards, a few peeled, a few taped over
+      if (!ajar && s.rand.chance(0.45)) {
+        const [nx, ny] = p(X0, y0 + 14, cols[c] + 0.006);
+        const k = p.scale(cols[c]);
+        s.rect(nx + 2 * k, ny, 26 * k, 10 * k, { fill: s.rand.pick(['#8a8a80', '#9a9484', '#6a7078']), opacity: 0.55 });
+      }
+      if (!ajar && s.rand.chance(0.08))
+        s.poly(sidePlane(p, X0, y0 + 8, y0 + cell - 8, cols[c + 1] - 0.01, cols[c + 1] - 0.003), { fill: '#060606' });
       if (ajar) {
         // the door swung open toward the viewer
         const hinge = p(X0, y0 + 4, cols[c]);
@@ -299,9 +318,9 @@ function corridor(s) {
       spread: 0.06,
       palm: false,
       thumb: false,
-      skin: '#7d7b72',
-      outline: '#101010',
-      nails: '#6a665c',
+      skin: '#5c5c56',
+      outline: '#121312',
+      nails: '#4a4944',
     }),
   );
   shadowFall(
@@ -312,12 +331,33 @@ function corridor(s) {
     gap.bottom - gap.top + 100,
     [gap.right + 90, 0],
     [gap.left, 0],
-    0.5,
+    0.62,
   );
+  // indoor shoes left on the floor by the lockers
+  for (const [x, y, turn] of [
+    [150, 905, -20],
+    [196, 915, 10],
+    [330, 792, 35],
+    [690, 980, -60],
+  ]) {
+    s.group({ transform: `rotate(${turn} ${x} ${y})` }, () => {
+      s.ellipse(x, y, 34, 13, { fill: '#6a6c68' });
+      s.ellipse(x + 6, y - 2, 18, 7, { fill: '#1a1c1a' });
+      s.rect(x - 34, y + 4, 68, 5, { fill: '#3a5a7a', opacity: 0.6 });
+    });
+  }
   // dim fluorescent tubes
   for (const w of [0.05, 0.2, 0.4, 0.65]) s.poly(flatPlane(p, Y0, 480, 600, w, w + 0.04), { fill: '#3a3f3c' });
   glow(s, 540, 540, 260, '#0f3a20', 0.3);
   glow(s, 300, 620, 700, '#3a4a66', 0.2);
+  wornPlace(s, {
+    wall: [0, 0, 1080, 700],
+    floor: [180, 700, 720, 380],
+    dark: '#040806',
+    light: '#8aa090',
+    palette: ['#1a201c', '#2a302a', '#3a4038'],
+    paper: '#5a6458',
+  });
   veil(s, '#1a2230', 0.3, 'multiply');
   vignette(s, { r: 0.3, strength: 0.85 });
 }
@@ -484,6 +524,14 @@ function restroom(s) {
     [lx, 1080],
   );
   s.ellipse(560, 1000, 320, 40, { fill: '#c8d8d0', opacity: 0.08, filter: s.blur(10) });
+  wornPlace(s, {
+    wall: [0, 0, 1080, 620],
+    floor: [0, 720, 1080, 360],
+    dark: '#0a100c',
+    light: '#d8e8e0',
+    palette: ['#2a3430', '#3a4440', '#4a5450'],
+    paper: '#8a9890',
+  });
   veil(s, '#1a2a24', 0.22, 'multiply');
   vignette(s, { r: 0.35, strength: 0.85 });
 }
@@ -646,20 +694,52 @@ function musicRoom(s) {
   // the feet: white socks standing in the dark, no one above them
   const fy = uy1 - 4;
   const fx = (ux0 + ux1) / 2 + 70;
-  s.group({ transform: `translate(${fx} ${fy}) scale(1.3)` }, () => {
-    for (const side of [-1, 1]) {
-      const x = side * 36;
-      s.path(`M${x - 26},0 q-4,-22 14,-28 l4,-34 l20,0 l2,36 q16,10 14,26 z`, {
-        fill: '#b4b0a6',
-        stroke: '#2a2826',
-        strokeWidth: 2,
-      });
-      s.path(`M${x - 8},-62 l20,0 l0,10 l-20,0z`, { fill: '#c8c4b8', opacity: 0.7 });
-    }
-  });
-  s.target({ left: fx - 84, top: fy - 84, right: fx + 84, bottom: fy + 6 });
-  shadowFall(s, fx - 160, fy - 240, 320, 250, [0, fy - 240], [0, fy - 20], 0.75);
+  // seen from the side: heel, arch and toes, one foot a step behind the other; bare shins
+  // fade out above the sock cuffs into nothing
+  const shin = s.linear(
+    [
+      [0, '#8a8478', 0],
+      [1, '#8a8478', 0.75],
+    ],
+    0,
+    fy - 120,
+    0,
+    fy - 56,
+  );
+  for (const [dx, tone, k] of [
+    [-30, '#7c7a74', 0.92],
+    [26, '#9a978e', 1],
+  ]) {
+    const x = fx + dx;
+    const sole = fy - (1 - k) * 20;
+    s.rect(x - 9 * k, fy - 124, 20 * k, sole - 50 - (fy - 124), { fill: shin });
+    s.path(
+      `M${x - 12 * k},${sole - 56 * k} L${x + 12 * k},${sole - 56 * k} L${x + 13 * k},${sole - 26 * k} ` +
+        `Q${x + 20 * k},${sole - 22 * k} ${x + 40 * k},${sole - 14 * k} Q${x + 56 * k},${sole - 9 * k} ${x + 54 * k},${sole - 1 * k} ` +
+        `L${x - 14 * k},${sole} Q${x - 22 * k},${sole - 6 * k} ${x - 14 * k},${sole - 22 * k} Z`,
+      { fill: tone, stroke: '#1a1a1e', strokeWidth: 2 },
+    );
+    // cuff, toe seam and the shade under the arch
+    s.rect(x - 12 * k, sole - 58 * k, 25 * k, 9 * k, { fill: '#b0aca2', opacity: 0.6 });
+    s.path(`M${x + 36 * k},${sole - 15 * k} q8,10 2,15`, {
+      stroke: '#3a3a3e',
+      strokeWidth: 1.5,
+      fill: 'none',
+      opacity: 0.6,
+    });
+    s.ellipse(x + 18 * k, sole + 3, 44 * k, 5, { fill: '#000', opacity: 0.5, filter: s.blur(3) });
+  }
+  s.target({ left: fx - 56, top: fy - 110, right: fx + 88, bottom: fy + 8 });
+  shadowFall(s, fx - 160, fy - 240, 320, 250, [0, fy - 240], [0, fy - 60], 0.6);
   dust(s, 0, 300, 900, 700, { count: 60, color: '#c8d0f0', opacity: 0.25 });
+  wornPlace(s, {
+    wall: [0, 0, 1080, 600],
+    floor: [0, 800, 1080, 280],
+    dark: '#05060e',
+    light: '#8890b0',
+    palette: ['#181a28', '#24283a', '#30344a'],
+    paper: '#50566e',
+  });
   veil(s, '#101830', 0.25, 'multiply');
   vignette(s, { cx: 480, r: 0.35, strength: 0.85 });
 }
@@ -786,6 +866,15 @@ function library(s) {
   s.path(`M${lx - 26},${ly} L${lx + 26},${ly} L${lx + 12},${ly - 22} L${lx - 12},${ly - 22} Z`, { fill: '#2a3a20' });
   glow(s, lx, ly + 10, 420, '#ffb050', 0.75);
   glow(s, 420, 600, 600, '#a06020', 0.25);
+  wornPlace(s, {
+    wall: [0, 0, 1080, 500],
+    floor: [0, 700, 1080, 380],
+    dark: '#100804',
+    light: '#e0b070',
+    palette: ['#3a2414', '#4a3018', '#2a1a10'],
+    paper: '#8a6a40',
+    motes: '#ffd090',
+  });
   veil(s, '#2a1808', 0.2, 'multiply');
   vignette(s, { cx: 640, cy: 560, r: 0.3, strength: 0.85 });
 }
@@ -914,6 +1003,15 @@ function scienceLab(s) {
   s.rect(560, 890, 200, 14, { fill: '#4a4050' });
   s.path('M640,894 q0,-80 40,-80 q30,0 30,30', { stroke: '#6a6070', strokeWidth: 8, fill: 'none' });
   for (let i = 0; i < 3; i++) s.rect(330 + i * 60, 700, 24, 60, { rx: 6, fill: '#c8c0e0', opacity: 0.25 });
+  wornPlace(s, {
+    wall: [0, 0, 1080, 560],
+    floor: [0, 900, 1080, 180],
+    dark: '#0a0410',
+    light: '#b8a0d8',
+    palette: ['#20182a', '#302440', '#403050'],
+    paper: '#5a5070',
+    motes: '#c8b0f0',
+  });
   veil(s, '#30104a', 0.3, 'multiply');
   vignette(s, { cx: 620, r: 0.3, strength: 0.85 });
 }
@@ -992,12 +1090,12 @@ function gymnasium(s) {
       s.poly(sidePlane(p, x, 600 + i * 60, 640 + i * 60, 0.05, 0.9), { fill: i % 2 ? '#1e1a16' : '#262019' });
   }
   // the backboard high over the right of the stage, and its hoop
-  const board = facePlane(p, 0.92, 760, -120, 1140, 120);
+  const board = facePlane(p, 0.92, -60, -120, 320, 120);
   const bb = boundsOf(board);
-  s.line(...p(950, -500, 0.92), ...p(950, -120, 0.92), { stroke: '#1e1c1a', strokeWidth: 6 });
-  s.poly(board, { fill: '#2a2826', stroke: '#4a4640', strokeWidth: 4 });
-  s.poly(facePlane(p, 0.92, 900, 0, 1000, 90), { fill: 'none', stroke: '#5a544c', strokeWidth: 3 });
-  const [hx, hy] = p(950, 120, 0.9);
+  s.line(...p(130, -500, 0.92), ...p(130, -120, 0.92), { stroke: '#1e1c1a', strokeWidth: 6 });
+  s.poly(board, { fill: '#1c1a18', stroke: '#34302c', strokeWidth: 4 });
+  s.poly(facePlane(p, 0.92, 80, 0, 180, 90), { fill: 'none', stroke: '#5a544c', strokeWidth: 3 });
+  const [hx, hy] = p(130, 120, 0.9);
   s.ellipse(hx, hy + 6, 26, 7, { fill: 'none', stroke: '#6a3010', strokeWidth: 3 });
   for (let i = 0; i < 6; i++)
     s.line(hx - 24 + i * 10, hy + 8, hx - 18 + i * 7, hy + 40, { stroke: '#5a5650', strokeWidth: 1, opacity: 0.6 });
@@ -1009,19 +1107,85 @@ function gymnasium(s) {
       x: fx,
       y: top,
       height: 190,
-      color: '#0c0a0a',
+      color: '#1e0c0a',
       hair: 'none',
       dress: 'coat',
-      rim: '#6a2a22',
+      rim: '#5a2018',
       rimSide: -1,
     });
   });
   const hairTop = top + 190 * 0.86;
   s.path(
     `M${fx - 14},${hairTop} q-6,40 -12,70 M${fx - 6},${hairTop + 4} q-2,44 -4,80 M${fx + 4},${hairTop + 4} q2,44 6,84 M${fx + 12},${hairTop} q6,36 12,66`,
-    { stroke: '#0c0a0a', strokeWidth: 7, fill: 'none', strokeLinecap: 'round' },
+    { stroke: '#1c0a08', strokeWidth: 7, fill: 'none', strokeLinecap: 'round' },
   );
   s.target({ left: fx - 32, top: top - 4, right: fx + 32, bottom: hairTop + 88 });
+  // climbing ropes let down from the trusses, knotted at the end, and the nets of a second hoop
+  for (const [x, w, low] of [
+    [900, 0.5, 560],
+    [300, 0.62, 620],
+    [640, 0.7, 520],
+    [1240, 0.4, 700],
+  ]) {
+    const [ax, ay] = p(x, Y0 + 200, w);
+    const [bx, by] = p(x, low, w);
+    s.path(`M${ax},${ay} Q${ax + 6},${(ay + by) / 2} ${bx},${by}`, {
+      stroke: '#1e0c08',
+      strokeWidth: 9 * p.scale(w),
+      fill: 'none',
+    });
+    s.ellipse(bx, by, 8 * p.scale(w), 12 * p.scale(w), { fill: '#1e0c08' });
+  }
+  // a ball cart and balls that rolled away after the last practice
+  box3d(
+    s,
+    p,
+    { x0: -160, x1: 80, y0: 880, y1: Y1, w0: 0.3, w1: 0.4 },
+    { front: '#1a1410', top: '#24180e', side: '#100c08' },
+  );
+  for (const [x, y, r] of [
+    [150, 640, 16],
+    [190, 630, 16],
+    [170, 616, 15],
+    [820, 760, 22],
+    [330, 980, 30],
+    [960, 690, 18],
+  ]) {
+    s.circle(x, y, r, { fill: '#4a2410' });
+    s.path(`M${x - r},${y} Q${x},${y - r * 0.4} ${x + r},${y} M${x},${y - r} L${x},${y + r}`, {
+      stroke: '#120804',
+      strokeWidth: 1.5,
+      fill: 'none',
+    });
+    castShadow(
+      s,
+      [
+        [x - r, y + r * 0.8],
+        [x + r * 1.6, y + r * 0.8],
+        [x + r * 1.2, y + r * 1.2],
+        [x - r, y + r * 1.2],
+      ],
+      { opacity: 0.5, softness: 4 },
+    );
+  }
+  // a festival banner half taken down over the stage
+  s.path(
+    `M${st.left + 20},${st.top - 70} Q${(st.left + st.right) / 2},${st.top - 30} ${st.right - 160},${st.top - 60}`,
+    {
+      stroke: '#5a4a30',
+      strokeWidth: 22,
+      fill: 'none',
+      opacity: 0.55,
+    },
+  );
+  wornPlace(s, {
+    wall: [0, 0, 1080, 600],
+    floor: [0, 640, 1080, 440],
+    dark: '#080404',
+    light: '#c09070',
+    palette: ['#2a1a12', '#3a2418', '#4a3020'],
+    paper: '#6a5040',
+  });
   veil(s, '#200808', 0.2, 'multiply');
   vignette(s, { cx: 540, cy: 600, r: 0.3, strength: 0.9 });
 }
@@ -1212,6 +1376,15 @@ function nurseRoom(s) {
     );
   }
   glow(s, 1080, 420, 600, '#ff8a30', 0.35);
+  wornPlace(s, {
+    wall: [0, 0, 1080, 700],
+    floor: [0, 780, 1080, 300],
+    dark: '#1a0c04',
+    light: '#ffd0a0',
+    palette: ['#4a3020', '#5a4030', '#3a2818'],
+    paper: '#a08060',
+    motes: '#ffc080',
+  });
   veil(s, '#3a1a00', 0.2, 'multiply');
   vignette(s, { r: 0.35, strength: 0.8 });
 }
