@@ -857,4 +857,5 @@ function ricePaddy(s) {
   vignette(s, { cx: 540, cy: 520, r: 0.45, strength: 0.7 });
 }
 
-export const stages = [amusementPark, logCabin, lighthouse, motel, parkingGarage, laundromat, shrinePath, ricePaddy];
+// Easiest first: the shrine's mask is the episode's opener; the later places hide better.
+export const stages = [shrinePath, parkingGarage, laundromat, lighthouse, logCabin, motel, ricePaddy, amusementPark];
