@@ -130,11 +130,12 @@ export class PixiBackend implements RenderBackend {
   }
 
   /** Draws the frame, unless nothing in it has changed since the last one was drawn. */
-  render(): void {
-    if (!this.context.changed) return;
+  render(): boolean {
+    if (!this.context.changed) return false;
     this.context.changed = false;
     for (const group of this.context.blurred) group.refreshBlur();
     this.app.render();
+    return true;
   }
 
   private layout(): void {

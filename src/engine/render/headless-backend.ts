@@ -144,8 +144,9 @@ export class HeadlessBackend implements RenderBackend {
   onPointer(fn: (input: PointerInput) => void): void {
     this.pointerFn = fn;
   }
-  render(): void {
+  render(): boolean {
     this.renders++;
+    return true;
   }
   /** A pointer event in world coordinates, as the browser binding would deliver it. */
   pointer(phase: PointerInput['phase'], x: number, y: number, pointerId = 1): void {

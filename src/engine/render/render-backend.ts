@@ -74,5 +74,6 @@ export interface RenderBackend {
   /** The fixed world region shown, scaled uniformly to fit and centred; the anchor is where world (0, 0) sits. */
   setCamera(worldWidth: number, worldHeight: number, anchor: Anchor): void;
   onPointer(fn: (input: PointerInput) => void): void;
-  render(): void;
+  /** Draws the tree if anything in it changed since the last drawing; answers whether it drew. */
+  render(): boolean;
 }
