@@ -14,7 +14,7 @@ import type {
 } from '../render/render-backend';
 import { type CameraFit, fitCamera, viewToWorld } from './camera-fit';
 import { PixiGroup } from './pixi-group';
-import { loadPixiImage, type PixiImage, subPixiImage } from './pixi-image';
+import { loadPixiImage, type PixiImage, subPixiImage, unloadPixiImage } from './pixi-image';
 import { RenderContext } from './pixi-node';
 import { PixiShape } from './pixi-shape';
 import { PixiSprite } from './pixi-sprite';
@@ -115,6 +115,10 @@ export class PixiBackend implements RenderBackend {
     // sprite sheet takes several frames' time to upload.
     this.app.renderer.texture.initSource(image.texture.source);
     return image;
+  }
+  releaseImage(image: EngineImage): void {
+    this.context.changed = true;
+    unloadPixiImage(image as PixiImage);
   }
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
     return subPixiImage(image as PixiImage, x, y, width, height);

@@ -1,5 +1,6 @@
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import type { EngineImage } from '../render/render-backend';
+import { textureSizeFor } from './texture-limit';
 
 export class PixiImage implements EngineImage {
   constructor(readonly texture: Texture) {}
@@ -11,7 +12,10 @@ export class PixiImage implements EngineImage {
   }
 }
 
-/** Decodes the picture at `url`; works for any URL the browser can show (file, blob or data). */
+/**
+ * Decodes the picture at `url`; works for any URL the browser can show (file, blob or data). A
+ * picture larger than the texture limit is scaled down to it, keeping its size in picture units.
+ */
 export async function loadPixiImage(url: string): Promise<PixiImage> {
   const image = new Image();
   image.src = url;
@@ -20,7 +24,21 @@ export async function loadPixiImage(url: string): Promise<PixiImage> {
   } catch (cause) {
     throw new Error(`Unable to load image: ${url}`, { cause });
   }
-  return new PixiImage(new Texture({ source: new ImageSource({ resource: image }) }));
+  const size = textureSizeFor(image.naturalWidth, image.naturalHeight);
+  if (size.resolution === 1) return new PixiImage(new Texture({ source: new ImageSource({ resource: image }) }));
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error(`Unable to scale image: ${url}`);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, size.width, size.height);
+  return new PixiImage(new Texture({ source: new ImageSource({ resource: canvas, resolution: size.resolution }) }));
+}
+
+/** Frees the picture's copy on the GPU; drawn again, it is uploaded again. */
+export function unloadPixiImage(image: PixiImage): void {
+  image.texture.source.unload();
 }
 
 /** A frame of `image` (a sprite-sheet cell), sharing its pixels. Coordinates are relative to `image`. */

@@ -114,6 +114,7 @@ export class HeadlessBackend implements RenderBackend {
   readonly root = new HeadlessGroup();
   readonly imageSizes = new Map<string, { width: number; height: number }>();
   readonly missingImages = new Set<string>();
+  readonly releasedImages: HeadlessImage[] = [];
   camera: { width: number; height: number; anchor: Anchor } | undefined;
   renders = 0;
   private pointerFn: ((input: PointerInput) => void) | undefined;
@@ -134,6 +135,9 @@ export class HeadlessBackend implements RenderBackend {
     if (this.missingImages.has(url)) return Promise.reject(new Error(`Unable to load image: ${url}`));
     const size = this.imageSizes.get(url) ?? { width: 100, height: 100 };
     return Promise.resolve(new HeadlessImage(size.width, size.height, url));
+  }
+  releaseImage(image: EngineImage): void {
+    this.releasedImages.push(image as HeadlessImage);
   }
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
     return new HeadlessImage(width, height, (image as HeadlessImage).url, { x, y });
