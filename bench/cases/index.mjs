@@ -2,6 +2,7 @@
 // (lib/rows.mjs); ctx.runPage(file) runs a page of bench/pages and answers its rows; ctx.browser,
 // ctx.throttle, ctx.gameURL and ctx.gameDir drive the built game, ctx.referenceURL and
 // ctx.referenceDir the reference pages (lib/subjects.mjs).
+import { drops } from './drops.mjs';
 import { load } from './load.mjs';
 import { bloodPage, listScroll, sceneTyping, textHorror } from './scenes.mjs';
 import { sizes } from './sizes.mjs';
@@ -9,4 +10,15 @@ import { stageSuccess } from './stage-success.mjs';
 import { titleIdle } from './title-idle.mjs';
 import { typing } from './typing.mjs';
 
-export const cases = [load, titleIdle, stageSuccess, typing, sceneTyping, textHorror, bloodPage, listScroll, sizes];
+export const cases = [
+  load,
+  titleIdle,
+  stageSuccess,
+  typing,
+  sceneTyping,
+  textHorror,
+  bloodPage,
+  drops,
+  listScroll,
+  sizes,
+];
