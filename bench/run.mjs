@@ -31,7 +31,8 @@ async function runPage(browser, baseURL, throttle, file) {
   try {
     const page = await context.newPage();
     page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') console.log(`  [${file}] ${message.text()}`);
+      const shown = message.type() === 'error' || message.type() === 'warning';
+      if (shown && !message.text().includes('GL Driver Message')) console.log(`  [${file}] ${message.text()}`);
     });
     const failed = new Promise((_, reject) =>
       page.on('pageerror', (error) => reject(new Error(`${file}: ${error.message}`))),
@@ -128,27 +129,36 @@ async function main() {
   // The reference pages are served like the game, by the same plain server.
   const referenceDir = join(here, 'dist');
   const references = await serveDirectory(referenceDir);
-  const browser = await launchChromium();
   const rows = [];
+  const failures = [];
   try {
     const ctx = {
-      browser,
+      browser: undefined,
       throttle,
       gameDir,
       referenceDir,
       referenceURL: references.url,
-      runPage: (file) => runPage(browser, pages.url, throttle, file),
+      runPage: (file) => runPage(ctx.browser, pages.url, throttle, file),
       get gameURL() {
         if (!game) throw new Error('dist/ holds no build: run `npm run build` first');
         return game.url;
       },
     };
+    // A browser of its own for each case: what one case left in the shared GPU process (software
+    // WebGL) must not slow or stall the next. A failed case is reported and the others still run.
     for (const benchCase of chosen) {
       console.log(`running ${benchCase.name}…`);
-      rows.push(...(await benchCase.run(ctx)));
+      ctx.browser = await launchChromium();
+      try {
+        rows.push(...(await benchCase.run(ctx)));
+      } catch (error) {
+        console.error(error?.stack ?? error);
+        failures.push(`${benchCase.name}: ${error?.message ?? error}`);
+      } finally {
+        await ctx.browser.close();
+      }
     }
   } finally {
-    await browser.close();
     await game?.close();
     await references.close();
     await pages.close();
@@ -157,9 +167,10 @@ async function main() {
   printTable(rows, throttle);
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
-  const result = { date: new Date().toISOString(), cpuThrottle: throttle, rows };
+  const result = { date: new Date().toISOString(), cpuThrottle: throttle, rows, failures };
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   console.log(`\nwritten to ${join('bench', 'results', 'latest.json')}`);
+  if (failures.length > 0) throw new Error(`${failures.length} case(s) failed:\n${failures.join('\n')}`);
 }
 
 main().then(

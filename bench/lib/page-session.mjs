@@ -31,7 +31,10 @@ export async function openPage(ctx, url, { init = [], network, name = url } = {}
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') console.log(`  [${name}] ${message.text()}`);
+    if (message.type() !== 'error' && message.type() !== 'warning') return;
+    // The software GL's notes on its own performance are the same for every page.
+    if (message.text().includes('GL Driver Message')) return;
+    console.log(`  [${name}] ${message.text()}`);
   });
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
   await page.addInitScript(installFrameProbe, probeCapacity);
