@@ -155,7 +155,7 @@ export class PixiBackend implements RenderBackend {
     const densityChanged = this.context.resolution !== resolution || this.context.worldScale !== this.fit.scale;
     this.context.resolution = resolution;
     this.context.worldScale = this.fit.scale;
-    if (densityChanged) for (const text of this.context.texts) text.setResolution(this.context.deviceScale);
+    if (densityChanged) for (const text of this.context.texts) text.setResolution();
     // A resized canvas is blank until drawn: draw now rather than show a black frame.
     this.context.changed = true;
     this.render();
