@@ -35,6 +35,11 @@ export default tseslint.config(
             { target: './src/engine', from: game, message: 'The engine knows nothing of the game.' },
             { target: './src/host', from: game, message: 'The host knows nothing of the game.' },
             { target: './src', from: './tools/**', message: 'The game never imports the content tools.' },
+            {
+              target: [...game, './src/{engine,host}/**'],
+              from: './src/editor/**',
+              message: 'The game never imports the stage editor.',
+            },
           ],
         },
       ],
@@ -45,6 +50,26 @@ export default tseslint.config(
     },
   },
   { files: ['src/engine/pixi/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // A page's sequences run on its timeline, which stops with the frames and ends with the visit.
+    files: ['src/pages/**/*.ts', 'src/components/**/*.ts', 'src/style_text/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.property.name='clock'][property.name=/^(delay|wait)$/]",
+          message: "Schedule on the page's timeline, not on the host clock.",
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
+          name,
+          message: "Schedule on the page's timeline, not on a browser timer.",
+        })),
+      ],
+    },
+  },
   {
     files: ['**/*.mjs', 'tools/**', 'bench/**', 'test/browser/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

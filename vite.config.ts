@@ -1,19 +1,23 @@
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { editorPlugin } from './tools/editor/editor-plugin.mjs';
 
 /**
  * The install icons, scaled from the title picture at build time: Chromium will not install an
  * app whose only icon is larger than 1024 pixels.
  */
 const appIcons = [192, 512].map((size) => ({ size, src: `icons/icon-${size}.png` }));
+/** The tab's icon: small, so that the title picture is not fetched a second time for it. */
+const favicon = { size: 32, src: 'icons/favicon-32.png' };
 
 function appIconsPlugin(picture: string): Plugin {
   return {
     name: 'app-icons',
     apply: 'build',
     async generateBundle() {
-      for (const { size, src } of appIcons) {
+      for (const { size, src } of [...appIcons, favicon]) {
         this.emitFile({
           type: 'asset',
           fileName: src,
@@ -24,8 +28,50 @@ function appIconsPlugin(picture: string): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
+/**
+ * Where the game is served from, absolute, so that a deep link inside it still finds the bundle
+ * and the assets (`GAME_BASE=/games/hides/ npm run build` for a sub-folder).
+ */
+const base = process.env.GAME_BASE ?? '/';
+
+/**
+ * Every relative path of the game's page (assets, fonts, sounds) resolves against the base, whatever
+ * the URL. Only the game's own page: other pages (test pages, tools) keep their relative scripts.
+ */
+function baseElementPlugin(): Plugin {
+  return {
+    name: 'base-element',
+    transformIndexHtml: (_html, context) =>
+      context.path === '/index.html' ? [{ tag: 'base', attrs: { href: base }, injectTo: 'head-prepend' }] : [],
+  };
+}
+
+/**
+ * `_headers` for static hosts that read one (Netlify, Cloudflare Pages): the page's own policy as a
+ * header, where `frame-ancestors` works (a meta tag cannot carry it), and no content sniffing.
+ */
+function headersFilePlugin(): Plugin {
+  return {
+    name: 'headers-file',
+    apply: 'build',
+    generateBundle() {
+      const html = readFileSync('index.html', 'utf8');
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+      if (!policy) throw new Error('index.html has no Content-Security-Policy to write into _headers');
+      const lines = [
+        `${base}*`,
+        `  Content-Security-Policy: ${policy}; frame-ancestors 'self'`,
+        '  X-Content-Type-Options: nosniff',
+        '',
+      ];
+      this.emitFile({ type: 'asset', fileName: '_headers', source: lines.join('\n') });
+    },
+  };
+}
+
+// `vite --mode editor` (npm run editor) adds the stage editor's file access to the dev server.
+export default defineConfig(({ mode }) => ({
+  base,
   // A missing asset answers 404, not the page, so the game can say what is missing.
   appType: 'mpa',
   publicDir: 'public',
@@ -37,6 +83,9 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   plugins: [
+    baseElementPlugin(),
+    headersFilePlugin(),
+    ...(mode === 'editor' ? [editorPlugin()] : []),
     appIconsPlugin('public/assets/images/image.png'),
     VitePWA({
       // A new version waits for the next launch: reloading in the middle of a scene would lose it.
@@ -54,11 +103,15 @@ export default defineConfig({
         scope: './',
         icons: appIcons.map(({ size, src }) => ({ src, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
       },
-      workbox: {
+      // Our own worker, so that what it keeps is checked (src/service-worker/sw.ts).
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'sw.ts',
+      injectManifest: {
         // The game is played offline once installed: every picture, sound, story file and font too.
         globPatterns: ['**/*.{js,css,html,json,png,webp,mp3,wav,woff2}'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
   ],
-});
+}));

@@ -5,9 +5,7 @@ import { host } from './host/host';
 import type { Localisation } from './host/localisation';
 import type { Preferences } from './host/preferences';
 import { routeTable } from './route-table';
-
-export const worldWidth = 1080;
-export const worldHeight = 1920;
+import { worldHeight, worldWidth } from './world';
 
 /** The game object: camera, preferences, router and translation lookup. */
 export class GameController extends Game {

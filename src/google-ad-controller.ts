@@ -5,12 +5,18 @@ import type { Preferences } from './host/preferences';
 const adCountKey = 'adCount';
 /** An ads service that never answers a load must not hold the player on "next". */
 const loadTimeoutMs = 5000;
+/** An ad that has not come up (or gone) by then is given up as failing to show. */
+export const adShowTimeoutMs = 5000;
+/** The longest an ad may stay on screen before it is taken down: one that never reports closing. */
+export const adOnScreenLimitMs = 120_000;
 
 /** Counts next-button presses and shows an interstitial ad after every twelfth. */
 export class GoogleAdController {
   static _pref: Preferences | undefined;
   /** Loaded and not shown yet; at most one. */
   static loadedAd: InterstitialAd | null = null;
+  /** The ad on screen; the game is paused and muted while there is one. */
+  private static onScreen: InterstitialAd | undefined;
 
   static async initGoogleMobileAds(pref: Preferences): Promise<void> {
     this._pref = pref;
@@ -69,7 +75,7 @@ export class GoogleAdController {
       options.callbackFail?.();
       host().console.log(`Failed to load an interstitial ad: ${message}`);
     };
-    const timeout = clock.delay(loadTimeoutMs, () => fail(`no answer within ${loadTimeoutMs / 1000} s`));
+    const timeout = clock.realDelay(loadTimeoutMs, () => fail(`no answer within ${loadTimeoutMs / 1000} s`));
     host().ads.load(host().adUnitId, {
       onLoaded: (ad) => {
         this.loadedAd = ad;
@@ -82,7 +88,11 @@ export class GoogleAdController {
     });
   }
 
-  /** Shows the kept ad, loading one first when there is none; a failure to show counts as closed. */
+  /**
+   * Shows the kept ad, loading one first when there is none. While it is on screen the game's
+   * frames and sound are held; an ad that fails to show, or does not come up or go in time,
+   * counts as closed.
+   */
   static showInterstitialAd(onComplete: () => void, onFail: () => void): void {
     const ad = this.loadedAd;
     if (!ad) {
@@ -94,15 +104,64 @@ export class GoogleAdController {
       );
       return;
     }
+    if (this.onScreen) {
+      onFail();
+      return;
+    }
+    const clock = host().clock;
+    const giveUp = (ms: number) =>
+      clock.realDelay(ms, () => {
+        ad.dispose();
+        close(`no answer within ${ms / 1000} s`);
+      });
     let closed = false;
-    const close = () => {
+    let limit = giveUp(adShowTimeoutMs);
+    const restore = this.holdGame();
+    this.onScreen = ad;
+    const close = (failure?: string) => {
       // Some services report a failure after the dismissal, or the other way round.
       if (closed) return;
       closed = true;
+      limit.cancel();
+      this.onScreen = undefined;
+      restore();
+      if (failure !== undefined) host().console.log(`Failed to show an interstitial ad: ${failure}`);
       onComplete();
       if (this.loadedAd === ad) this.loadedAd = null;
     };
-    ad.setFullScreenCallbacks({ onDismissed: close, onFailedToShow: close });
-    ad.show();
+    ad.setFullScreenCallbacks({
+      onShown: () => {
+        if (closed) return;
+        limit.cancel();
+        limit = giveUp(adOnScreenLimitMs);
+      },
+      onDismissed: () => close(),
+      onFailedToShow: (error) => close(error.message),
+    });
+    try {
+      ad.show();
+    } catch (error) {
+      close(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** A back request while an ad is on screen belongs to the ad, never to the page under it. */
+  static handleBack(): boolean {
+    if (!this.onScreen) return false;
+    this.onScreen.requestClose?.();
+    return true;
+  }
+
+  /** Pauses the frame loop (so every page timeline stops) and mutes; gives back how it was. */
+  private static holdGame(): () => void {
+    const { clock, audio } = host();
+    const framesPaused = clock.framesPaused;
+    const muted = audio.muted;
+    clock.setFramesPaused(true);
+    audio.setMuted(true);
+    return () => {
+      clock.setFramesPaused(framesPaused);
+      audio.setMuted(muted);
+    };
   }
 }

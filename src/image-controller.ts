@@ -3,6 +3,7 @@ import type { EngineImage } from './engine/render/render-backend';
 import { SpriteAnimation } from './engine/sprite-animation';
 import { Vector2 } from './engine/vector2';
 import { host } from './host/host';
+import { AssetPaths } from './asset-paths';
 
 const imagesFolder = 'assets/images/';
 
@@ -106,7 +107,7 @@ export class SpriteController {
     switch (key) {
       case SpriteKey.ok:
         return new SpriteData({
-          imageName: 'sprite_ok.png',
+          imageName: AssetPaths.images.spriteOk,
           frameCount: 20,
           frameTime: 0.02,
           cellSize: new Vector2(490, 490),
@@ -115,7 +116,7 @@ export class SpriteController {
         });
       case SpriteKey.fail:
         return new SpriteData({
-          imageName: 'sprite_fail.png',
+          imageName: AssetPaths.images.spriteFail,
           frameCount: 17,
           frameTime: 0.02,
           cellSize: new Vector2(160, 160),

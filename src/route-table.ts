@@ -14,11 +14,12 @@ import { Test2Page, TestPage } from './pages/test-pages';
 import { TextHorrorPage } from './pages/text-horror-page';
 import { ThirdStoryBPage } from './pages/third-story-b-page';
 import { ThirdStoryPage } from './pages/third-story-page';
+import type { RouteName } from './route-params';
 import { RoutePageNotifier } from './utils/plus-route';
 
 /** The sixteen routes, in order; each builds its page with no arguments. */
-export function routeTable(): Map<string, RoutePageNotifier> {
-  const builders: Array<[string, () => Component]> = [
+export function routeTable(): Map<RouteName, RoutePageNotifier> {
+  const builders: Array<[RouteName, () => Component]> = [
     ['home', () => new HomePage()],
     ['mode', () => new ModePage()],
     ['play', () => new PlayPage()],

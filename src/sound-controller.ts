@@ -51,6 +51,8 @@ export class SoundController {
   private static readonly reportedPaths = new Set<string>();
   static prevBgmPath = '';
   static prevBgmVolume = 1;
+  /** Music requests so far, a stop included: a load finishing under an older number is stale. */
+  private static bgmRequests = 0;
 
   /** Start-up: the sound setting's store, and fresh players on the current audio host. */
   static async initialize(): Promise<void> {
@@ -87,29 +89,34 @@ export class SoundController {
   }
 
   /**
-   * Switches the music. The play request lasts until the track is stopped, so with sound on
-   * the track is recorded as the last music when it stops; with sound off at once.
+   * Switches the music; the newest request wins. A track is the last music from the moment it
+   * is asked for, so a track overtaken while it loads never plays, and one stopped while it
+   * loads (the game hidden, sound switched off) is what `playPrevBgm` brings back.
+   * The play request lasts until the track is stopped.
    */
   static async playBgm(path: string, volume: number): Promise<void> {
     const key = assetKey(path);
     if (key !== this.prevBgmPath) this.stopBgm();
-    if (this.enable) {
-      const bgm = this.bgm;
-      try {
-        await bgm.setSource(key);
-      } catch (e) {
-        this.reportMissing(key, e);
-        return;
-      }
-      bgm.setVolume(volume);
-      await bgm.play();
-    }
+    const request = ++this.bgmRequests;
     this.prevBgmPath = key;
     this.prevBgmVolume = volume;
+    if (!this.enable) return;
+    const bgm = this.bgm;
+    try {
+      await bgm.setSource(key);
+    } catch (e) {
+      this.reportMissing(key, e);
+      return;
+    }
+    // A newer track, or a stop, came while this one loaded: the player is theirs.
+    if (request !== this.bgmRequests) return;
+    bgm.setVolume(volume);
+    await bgm.play();
   }
 
   static stopBgm(): void {
     host().console.log('mbs_stop');
+    this.bgmRequests++;
     this.bgm.pause();
   }
 

@@ -133,8 +133,10 @@ export class StoryController {
     return `${mode}-last_story_index`;
   }
 
+  /** A stored index below the first stage is no progress: the mode starts as on a fresh install. */
   static getSavedStoryIndex(pref: Preferences, mode: string): number {
-    return pref.getInt(StoryController.getPrefKey(mode)) ?? 0;
+    const saved = pref.getInt(StoryController.getPrefKey(mode)) ?? 0;
+    return saved >= 0 ? saved : 0;
   }
 
   /** The store persists in the background; nothing waits for it. */

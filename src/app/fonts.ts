@@ -1,3 +1,4 @@
+import { loadWithRetry } from '../engine/retry-load';
 import { setDefaultFontFamily } from '../engine/text/text-style';
 import { host } from '../host/host';
 import type { Locale } from '../host/localisation';
@@ -30,10 +31,13 @@ export async function loadFonts(locale: Locale): Promise<void> {
   await Promise.all(
     faces.weights.map(async (weight) => {
       const url = fontFileUrl(faces, family, weight);
-      const face = new FontFace(family.family, `url(${url}) format("woff2")`, { weight: String(weight) });
-      document.fonts.add(face);
       try {
-        await face.load();
+        // A face that failed stays failed: each try is a new one, added only once it has loaded.
+        const face = await loadWithRetry(url, async () => {
+          const next = new FontFace(family.family, `url(${url}) format("woff2")`, { weight: String(weight) });
+          return next.load();
+        });
+        document.fonts.add(face);
       } catch (e) {
         host().console.error(`Fonts: ${url} could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
       }

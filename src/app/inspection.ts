@@ -1,13 +1,17 @@
 import type { GameController } from '../game-controller';
 import { BasePage } from '../pages/base-page';
 import { HomePage } from '../pages/home-page';
+import type { PageState } from '../pages/page-state';
 import { PlayPage } from '../pages/play-page';
+import type { StageState } from '../pages/stage-state';
 
 /** What a browser test may read about the running game; nothing here changes it. */
 export interface Inspection {
   route(): string | undefined;
   page(): string | undefined;
-  /** The page on top has started (its black cover is gone) and is not closing: it takes a player's taps. */
+  /** The state of the page on top: loading, covered, open, closing or gone. */
+  pageState(): PageState | undefined;
+  /** The page on top is open: it takes a player's taps. */
   interactive(): boolean;
   /** The page on top has begun its closing sequence. */
   closing(): boolean;
@@ -15,6 +19,9 @@ export interface Inspection {
     mode: string;
     index: number;
     hitRect: { left: number; top: number; right: number; bottom: number } | null;
+    /** opening, judging, result or leaving. */
+    state: StageState;
+    /** Taps on the picture are judged now. */
     inputEnabled: boolean;
     resultShown: boolean;
   } | null;
@@ -48,13 +55,13 @@ export interface FrameRecord {
   drawn: boolean;
   route: string | undefined;
   /** The top page: still loading, drawn under its black cover, or shown. */
-  pageState: PageState;
+  pageState: FramePageState;
   /** The top page takes a player's taps (on the title page: once START has sharpened). */
   takesTaps: boolean;
 }
 
-type PageState = 'loading' | 'covered' | 'shown';
-const pageStates: readonly PageState[] = ['loading', 'covered', 'shown'];
+type FramePageState = 'loading' | 'covered' | 'shown';
+const pageStates: readonly FramePageState[] = ['loading', 'covered', 'shown'];
 
 /** Frames kept; older ones are overwritten. At 60 frames a second, over five minutes. */
 const keptFrames = 20_000;
@@ -81,7 +88,14 @@ class FrameLog {
     });
   }
 
-  add(script: number, dt: number, drawn: boolean, route: string | undefined, state: PageState, takesTaps: boolean) {
+  add(
+    script: number,
+    dt: number,
+    drawn: boolean,
+    route: string | undefined,
+    state: FramePageState,
+    takesTaps: boolean,
+  ) {
     const i = this.count % keptFrames;
     this.end[i] = performance.now();
     this.script[i] = script;
@@ -132,10 +146,7 @@ export function exposeInspection(game: GameController): void {
   if (new URLSearchParams(location.search).get('test') !== '1') return;
   const log = new FrameLog();
   const topPage = () => BasePage.routeToPage(game.router.currentRoute);
-  const interactive = () => {
-    const page = topPage();
-    return page !== null && page.isMounted && page.isPageStarted && !page.isPageClosing;
-  };
+  const interactive = () => topPage()?.pageState === 'open';
   const record = (script: number, dt: number, drawn: boolean) => {
     const router = game.router;
     const route = router.currentRoute;
@@ -145,7 +156,7 @@ export function exposeInspection(game: GameController): void {
       dt,
       drawn,
       route ? router.routeName(route) : undefined,
-      !page?.isMounted ? 'loading' : page.blackCover ? 'covered' : 'shown',
+      !page?.isMounted || page.pageState === 'loading' ? 'loading' : page.blackCover ? 'covered' : 'shown',
       interactive() && (!(page instanceof HomePage) || page.isOpened),
     );
   };
@@ -155,8 +166,9 @@ export function exposeInspection(game: GameController): void {
       return r ? game.router.routeName(r) : undefined;
     },
     page: () => topPage()?.constructor.name,
+    pageState: () => topPage()?.pageState,
     interactive,
-    closing: () => topPage()?.isPageClosing ?? false,
+    closing: () => topPage()?.pageState === 'closing',
     stage: () => {
       const page = BasePage.routeToPage(game.router.routeOf('play'));
       if (!(page instanceof PlayPage)) return null;
@@ -165,6 +177,7 @@ export function exposeInspection(game: GameController): void {
         mode: page.modeKey,
         index: page.stageIndex,
         hitRect: r ? { left: r.left, top: r.top, right: r.right, bottom: r.bottom } : null,
+        state: page.stageState,
         inputEnabled: page.isInputEnabled,
         resultShown: page.isResultStage(),
       };

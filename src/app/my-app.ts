@@ -1,5 +1,6 @@
 import { PixiBackend } from '../engine/pixi/pixi-backend';
 import { GameController } from '../game-controller';
+import { GoogleAdController } from '../google-ad-controller';
 import { host } from '../host/host';
 import type { LifecycleState } from '../host/system';
 import { BasePage } from '../pages/base-page';
@@ -36,6 +37,7 @@ export class MyApp {
 
   /** Closes the current page and pops its route, or leaves the app on the first page. */
   onBack(): void {
+    if (GoogleAdController.handleBack()) return;
     const game = this.gameView;
     if (!game) return;
     let router;
@@ -49,6 +51,6 @@ export class MyApp {
       host().system.leaveApp();
       return;
     }
-    page.closePageAni(page.backButton, () => router.pop());
+    page.closePageAni(page.backButton, () => page.popPage());
   }
 }

@@ -8,8 +8,9 @@ import { GroupCommand, TimeCommand } from '../utils/command';
 import { Curtain } from './curtain';
 import type { CurtainTweenData } from './curtain-tween-data';
 import { FrameComponent } from './frame-component';
+import { AssetPaths } from '../asset-paths';
 
-const shadowImageName = 'board_shadow.png';
+const shadowImageName = AssetPaths.images.boardShadow;
 
 /**
  * A page's backdrop: a picture shown through a frame, zoomed onto `focusingRect`, between
@@ -24,7 +25,8 @@ export class CurtainBox extends PositionComponent {
   topCurtain: Curtain | null = null;
   bottomCurtain: Curtain | null = null;
   frameComponent: FrameComponent | null = null;
-  readonly tweenCommand = new GroupCommand();
+  /** The curtains' current tween; each `tweenCurtain` makes a new one. */
+  tweenCommand = new GroupCommand();
 
   constructor(frameRect: Rect, image: EngineImage | null, priority: number) {
     super({ position: new Vector2(0, 0), priority });
@@ -131,13 +133,12 @@ export class CurtainBox extends PositionComponent {
   }
 
   /**
-   * Refills `tweenCommand` with the steps, each starting where the previous one ends; a
-   * completion callback set on it earlier stays.
+   * Replaces `tweenCommand` with the steps, each starting where the previous one ends. The tween
+   * it replaces is dropped with whatever was waiting for its end.
    */
   tweenCurtain(steps: readonly CurtainTweenData[]): GroupCommand {
-    const tween = this.tweenCommand;
-    tween.clear();
-    tween.reset();
+    const tween = new GroupCommand();
+    this.tweenCommand = tween;
     let from = this._curtainRect;
     for (const step of steps) {
       step.fromRect = from;

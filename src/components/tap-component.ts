@@ -2,15 +2,19 @@ import type { Component } from '../engine/component';
 import type { TapCallbacks, TapEvent } from '../engine/input';
 import { PositionComponent } from '../engine/position-component';
 import { Anchor, Vector2 } from '../engine/vector2';
-import { host } from '../host/host';
 
-/** A press held longer than this is not a tap. */
-const tapMaxMs = 200;
+/**
+ * A press held longer than this is not a tap. No control has a long-press action, and a busy
+ * phone stretches ordinary presses well past 200 ms.
+ */
+const tapMaxMs = 500;
+/** How a held control is drawn, so the player sees the press was taken. */
+const heldOpacity = 0.6;
 
 /** A tappable rectangle; what it looks like comes from its children. */
 export class TapComponent extends PositionComponent implements TapCallbacks {
   pressedCallback: ((component: TapComponent) => void) | undefined;
-  /** Milliseconds since the epoch of the last tap down. */
+  /** The time stamp of the last tap down, in the pointer events' milliseconds. */
   tapDownTime = 0;
 
   constructor(options: {
@@ -29,13 +33,19 @@ export class TapComponent extends PositionComponent implements TapCallbacks {
     this.pressedCallback = options.pressedCallback;
   }
 
-  onTapDown(_event: TapEvent): void {
-    this.tapDownTime = host().clock.inputNow();
+  onTapDown(event: TapEvent): void {
+    this.tapDownTime = event.timeStamp;
+    this.decorator.dim = heldOpacity;
   }
 
   onTapUp(event: TapEvent): void {
-    if (host().clock.inputNow() - this.tapDownTime > tapMaxMs) return;
+    this.decorator.dim = 1;
+    if (event.timeStamp - this.tapDownTime > tapMaxMs) return;
     this.onPressed(event);
+  }
+
+  onTapCancel(): void {
+    this.decorator.dim = 1;
   }
 
   onPressed(_event: TapEvent): void {

@@ -3,6 +3,7 @@ import type { Vector2 } from '../engine/vector2';
 import { ImageController } from '../image-controller';
 import type { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { AssetPaths } from '../asset-paths';
 
 /** The small "next" mark that blinks while a typing run is in progress. */
 export class TypingDropdownComponent extends SpriteComponent {
@@ -19,7 +20,7 @@ export class TypingDropdownComponent extends SpriteComponent {
   }
 
   override async onLoad(): Promise<void> {
-    const image = await ImageController.tryLoad('icon_next_chat.png');
+    const image = await ImageController.tryLoad(AssetPaths.images.nextChat);
     if (!image) return;
     this.sprite = new Sprite(image);
     this.size.setFrom(this.sprite.srcSize);

@@ -30,6 +30,20 @@ export interface LayerEffect {
 export class DecoratorChain {
   private readonly links: Decorator[] = [new TransformDecorator()];
   private cached: LayerEffect | undefined;
+  private _dim = 1;
+
+  /**
+   * A factor on the layer's opacity kept apart from the links, which fades replace: a held
+   * control's dim stays through a fade and goes when the press ends. 1 is none.
+   */
+  get dim(): number {
+    return this._dim;
+  }
+  set dim(value: number) {
+    if (value === this._dim) return;
+    this._dim = value;
+    this.cached = undefined;
+  }
 
   get length(): number {
     return this.links.length;
@@ -55,7 +69,7 @@ export class DecoratorChain {
   /** Nested layers multiply their opacities; nested Gaussian blurs add in variance. */
   get effect(): LayerEffect {
     if (this.cached) return this.cached;
-    let alpha = 1;
+    let alpha = this._dim;
     let vx = 0;
     let vy = 0;
     for (const d of this.links) {

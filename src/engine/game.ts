@@ -130,34 +130,62 @@ export class Game extends Component {
         (c): c is PositionComponent & DragCallbacks => c instanceof PositionComponent && isDraggable(c),
       );
       this.presses.set(input.pointerId, { start: p, last: p, tap, drag, dragging: false });
-      tap?.onTapDown?.({ localPosition: toLocal(tap, p), worldPosition: p });
+      tap?.onTapDown?.({ localPosition: toLocal(tap, p), worldPosition: p, timeStamp: input.timeStamp });
       return;
     }
     const press = this.presses.get(input.pointerId);
     if (!press) return;
-    if (input.phase === 'move') {
-      if (!press.dragging && Math.hypot(p.x - press.start.x, p.y - press.start.y) > dragSlop) {
-        press.dragging = true;
-        press.tap?.onTapCancel?.();
-        press.tap = null;
-        if (press.drag?.isMounted) press.drag.onDragStart?.();
-      }
-      if (press.dragging && press.drag?.isMounted) {
-        press.drag.onDragUpdate?.({
-          localStartPosition: press.drag.absoluteToLocal(press.last),
-          localEndPosition: press.drag.absoluteToLocal(p),
-        });
-      }
-      press.last = p;
+    if (input.phase === 'cancel') {
+      this.presses.delete(input.pointerId);
+      this.endPress(press);
       return;
     }
+    // A release far from the press is the end of a drag even when no move was seen on the way.
+    this.movePress(press, p);
+    if (input.phase === 'move') return;
     this.presses.delete(input.pointerId);
+    const tap = press.tap;
+    // A release counts only on the control that was pressed, where nothing has come over it.
+    if (tap && tap.isMounted && this.topmost(p, isTappable) === tap) {
+      tap.onTapUp?.({ localPosition: toLocal(tap, p), worldPosition: p, timeStamp: input.timeStamp });
+    } else {
+      this.endPress(press);
+    }
+  }
+
+  private movePress(press: Press, p: Vector2): void {
+    if (!press.dragging && Math.hypot(p.x - press.start.x, p.y - press.start.y) > dragSlop) {
+      press.dragging = true;
+      press.tap?.onTapCancel?.();
+      press.tap = null;
+      if (press.drag?.isMounted) press.drag.onDragStart?.();
+    }
+    if (press.dragging && press.drag?.isMounted) {
+      press.drag.onDragUpdate?.({
+        localStartPosition: press.drag.absoluteToLocal(press.last),
+        localEndPosition: press.drag.absoluteToLocal(p),
+      });
+    }
+    press.last = p;
+  }
+
+  /** A press that ends without a tap: the pressed control lets go, a drag ends. */
+  private endPress(press: Press): void {
     if (press.dragging) {
       if (press.drag?.isMounted) press.drag.onDragEnd?.();
-    } else if (press.tap?.isMounted) {
-      if (input.phase === 'up') press.tap.onTapUp?.({ localPosition: toLocal(press.tap, p), worldPosition: p });
-      else press.tap.onTapCancel?.();
+    } else {
+      press.tap?.onTapCancel?.();
     }
+  }
+
+  /**
+   * Ends every press in flight without a tap. The router calls it when its top route changes:
+   * a press begun on a page that is then covered must not act on it.
+   */
+  cancelPresses(): void {
+    const presses = [...this.presses.values()];
+    this.presses.clear();
+    for (const press of presses) this.endPress(press);
   }
 
   /** The topmost mounted component at a world point that passes the test. */

@@ -6,6 +6,8 @@ export interface TapEvent {
   localPosition: Vector2;
   /** In world coordinates. */
   worldPosition: Vector2;
+  /** When the pointer event happened, in milliseconds on the input's own clock; only differences mean anything. */
+  timeStamp: number;
 }
 
 export interface DragUpdateEvent {

@@ -1,4 +1,5 @@
 import { Component } from './component';
+import { findGame } from './game';
 
 /** One named screen of the router. It builds its page on its first push and keeps it. */
 export class Route extends Component {
@@ -12,18 +13,22 @@ export class Route extends Component {
     return this._page;
   }
 
-  /** Called after this route became the top of the stack. */
-  onPush(_previousRoute: Route | null): void {}
+  /** Called after this route became the top of the stack, with what its push carried. */
+  onPush(_previousRoute: Route | null, _data: unknown): void {}
   /** Called when this route is popped, before it is detached. */
   onPop(_nextRoute: Route | null): void {}
 
-  didPush(previousRoute: Route | null): void {
+  didPush(previousRoute: Route | null, data: unknown): void {
     if (!this._page) {
       this._page = this.builder();
+      this.onPageBuilt(this._page);
       void this.add(this._page).catch((e: unknown) => this.reportLoadFailure(e));
     }
-    this.onPush(previousRoute);
+    this.onPush(previousRoute, data);
   }
+
+  /** The page has just been built, before it loads. */
+  protected onPageBuilt(_page: Component): void {}
 
   didPop(nextRoute: Route | null): void {
     this.onPop(nextRoute);
@@ -68,9 +73,10 @@ export class RouterComponent extends Component {
 
   /**
    * Shows the named route on top: nothing if it already is; with `replace` the top route is
-   * popped first; a route already in the stack moves up, any other is attached.
+   * popped first; a route already in the stack moves up, any other is attached. `data` goes to
+   * the route with its push.
    */
-  pushNamed(name: string, options: { replace?: boolean } = {}): void {
+  pushNamed(name: string, options: { replace?: boolean; data?: unknown } = {}): void {
     const route = this.routes.get(name);
     if (!route) throw new RangeError(`Invalid argument: there is no route named "${name}".`);
     if (route === this.currentRoute) return;
@@ -89,12 +95,19 @@ export class RouterComponent extends Component {
     this.stack.forEach((r, index) => {
       r.priority = index - this.stack.length;
     });
-    route.didPush(previous);
+    route.didPush(previous, options.data);
+    this.topChanged();
   }
 
   pop(): void {
     if (this.stack.length === 0) throw new Error('Cannot pop: the router has no route.');
     this.popTop(this.stack[this.stack.length - 2] ?? null);
+    this.topChanged();
+  }
+
+  /** A press begun on the page that was on top must not act once another page is. */
+  private topChanged(): void {
+    findGame(this)?.cancelPresses();
   }
 
   private popTop(nextRoute: Route | null): void {

@@ -11,17 +11,18 @@ export interface TimerHandle {
 export interface Clock {
   /** Milliseconds since the epoch, on this clock's (possibly scaled) timeline. */
   now(): number;
-  /**
-   * Milliseconds of the player's own time, never scaled: how long a finger was down is the
-   * player's, and a faster clock for tests and demos must not turn taps into long presses.
-   */
-  inputNow(): number;
   /** Runs `fn` once after `ms` milliseconds of clock time. */
   delay(ms: number, fn: () => void): TimerHandle;
+  /**
+   * Runs `fn` once after `ms` milliseconds of the player's own time, never scaled: waits a player
+   * sits through (an ad's countdown) and the patience given to an outside service.
+   */
+  realDelay(ms: number, fn: () => void): TimerHandle;
   /** Resolves after `ms` milliseconds of clock time. */
   wait(ms: number): Promise<void>;
   /** Calls `fn` once per frame with the elapsed seconds; returns an unsubscribe function. */
   onFrame(fn: (dt: number) => void): () => void;
   /** Stops and restarts frame delivery (the page being hidden, an ad on screen). */
   setFramesPaused(paused: boolean): void;
+  readonly framesPaused: boolean;
 }

@@ -10,3 +10,10 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
 }
+
+/**
+ * How two copies of one key (this tab's and another's) become one: the value chosen last, the
+ * highest count, or every entry of a comma-separated record.
+ */
+export type MergeRule = 'latest' | 'furthest' | 'union';
+export type MergeRuleFor = (key: string) => MergeRule;

@@ -1,56 +1,57 @@
-import { Color } from '../engine/color';
-import { Curves, type Curve } from '../engine/curves';
-import { PaintDecorator } from '../engine/decorator';
 import { findGame } from '../engine/game';
-import { Paint } from '../engine/paint';
+import type { Curve } from '../engine/curves';
 import { PositionComponent } from '../engine/position-component';
-import { Rect } from '../engine/rect';
+import type { Rect } from '../engine/rect';
 import type { EngineImage } from '../engine/render/render-backend';
 import type { Route } from '../engine/router';
-import { RectangleComponent } from '../engine/shape-components';
-import { Sprite, SpriteComponent } from '../engine/sprite';
+import type { RectangleComponent } from '../engine/shape-components';
 import { Vector2 } from '../engine/vector2';
-import { CurtainBox } from '../components/curtain-box';
-import { CurtainTweenData } from '../components/curtain-tween-data';
-import { TapComponent } from '../components/tap-component';
+import type { CurtainBox } from '../components/curtain-box';
+import type { CurtainTweenData } from '../components/curtain-tween-data';
+import type { TapComponent } from '../components/tap-component';
 import type { GameController } from '../game-controller';
-import { GoogleAdController } from '../google-ad-controller';
-import { host } from '../host/host';
-import { ImageController } from '../image-controller';
-import { SoundController } from '../sound-controller';
-import { BaseCommand, BranchCommand, CallbackCommand, GroupCommand, TimeCommand } from '../utils/command';
-import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
-import type { RoutePageNotifier } from '../utils/plus-route';
+import type { GotoArgs, RouteName } from '../route-params';
+import type { BaseCommand, GroupCommand } from '../utils/command';
+import { CallbackCommand } from '../utils/command';
+import { Timeline, type TimelineHandle } from '../utils/timeline';
+import { worldSize } from '../world';
+import { initAds } from './parts/ad-gate';
+import { createBackImageButton, createImageButton } from './parts/button-factory';
+import { PageCurtains } from './parts/page-curtains';
+import { PageFades } from './parts/page-fades';
+import { pageStateMachine, type PageState } from './page-state';
 
-/** How long a page waits for the ads service before it starts anyway. */
-const adsInitTimeoutMs = 3000;
+/** A timeline that has ended: a page that is not being visited schedules nothing. */
+function endedTimeline(): Timeline {
+  const timeline = new Timeline();
+  timeline.cancel();
+  return timeline;
+}
 
 /**
- * Every screen of the game. A page loads once, is entered and left as its route is
- * shown and covered, starts behind a black cover 500 ms after it is both loaded and
- * entered, and leaves through its closing sequence.
+ * Every screen of the game. A page loads once; each visit (from its route's push or uncovering
+ * to its leaving) has a timeline of its own that the frame loop drives and the leaving cancels.
+ * A visit opens under a black cover for 500 ms, then the page starts and takes input until its
+ * closing sequence leads on.
  */
-export class BasePage extends PositionComponent {
-  curtainBox: CurtainBox | null = null;
-  pageLoaded = false;
-  pageEntered = false;
-  /** The black cover is gone and the page shows; false again once it is left. */
-  isPageStarted = false;
-  /** A close has begun and the page has not been left yet. */
-  isPageClosing = false;
-  /** Counts the entries: a start belongs to the latest one. */
-  private entryCount = 0;
-  tweenGroup: PositionComponent[] = [];
-  exitButton: PositionComponent | null = null;
+export class BasePage<P = unknown> extends PositionComponent {
+  private readonly machine = pageStateMachine();
+  private enterWhenLoaded = false;
+  private params: P | undefined;
+  private readonly fades = new PageFades(this);
+  private readonly curtains = new PageCurtains(this);
+  private pageCommandHandle: TimelineHandle | null = null;
+  private readonly componentHandles = new Map<PositionComponent, TimelineHandle>();
+  /** The sequences of the current visit. */
+  timeline: Timeline = endedTimeline();
+  /** The route that shows this page; overlays (the title card) have none. */
+  route: Route | null = null;
   backButton: TapComponent | null = null;
-  readonly componentCommands = new Map<PositionComponent, BaseCommand>();
-  finishedComponents: PositionComponent[] = [];
   pageCommand: BaseCommand = new CallbackCommand(() => false);
-  blackCover: RectangleComponent | null = null;
-  frameFlickerCommand: GroupCommand | null = null;
+  readonly componentCommands = new Map<PositionComponent, BaseCommand>();
 
   constructor(options: { priority?: number } = {}) {
-    super({ position: new Vector2(0, 0), size: new Vector2(1080, 1920), priority: options.priority });
+    super({ position: Vector2.zero(), size: worldSize(), priority: options.priority });
   }
 
   private _game: GameController | undefined;
@@ -71,6 +72,10 @@ export class BasePage extends PositionComponent {
     return game;
   }
 
+  get pageState(): PageState {
+    return this.machine.state;
+  }
+
   get delayNewPageMilliseconds(): number {
     return 500;
   }
@@ -81,262 +86,219 @@ export class BasePage extends PositionComponent {
   // ---- life -------------------------------------------------------------------
 
   override async onLoad(): Promise<void> {
-    await this.initAds();
-    this.pageLoaded = true;
-    this.checkMountAndEnterPage();
+    await initAds(this.game.pref);
+    this.fades.showCover();
+    if (this.enterWhenLoaded) this.openVisit();
+    else this.machine.to('gone');
   }
 
-  /** A hung or failing ads service never holds a page up. */
-  private async initAds(): Promise<void> {
-    const clock = host().clock;
-    let timer: { cancel(): void } | undefined;
-    const timeout = new Promise<void>((resolve) => {
-      timer = clock.delay(adsInitTimeoutMs, resolve);
-    });
-    const init = GoogleAdController.initGoogleMobileAds(this.game.pref).catch((e: unknown) => {
-      host().console.warn(`Ads service failed to start: ${e instanceof Error ? e.message : String(e)}`);
-    });
-    await Promise.race([init, timeout]);
-    timer?.cancel();
+  /** What the push that showed the page carried; read once, so an uncovering finds none. */
+  receiveParams(params: unknown): void {
+    this.params = params as P | undefined;
   }
 
-  checkMountAndEnterPage(): void {
-    if (!this.pageLoaded) return;
-    if (!this.blackCover) {
-      this.blackCover = new RectangleComponent({
-        size: new Vector2(1080, 1920),
-        paint: Paint.fill(Color.black),
-        priority: 0,
-      });
-      void this.add(this.blackCover);
-    }
-    if (!this.pageEntered) return;
-    const entry = this.entryCount;
-    host().clock.delay(this.delayNewPageMilliseconds, () => {
-      // Left, or entered again, meanwhile: the latest entry starts the page, once.
-      if (!this.pageEntered || entry !== this.entryCount) return;
-      if (this.blackCover) {
-        this.remove(this.blackCover);
-        this.blackCover = null;
-      }
-      this.isPageStarted = true;
-      // A close begun under the cover goes on; the start would undo it and strand the page.
-      if (!this.isPageClosing) this.onStartPage();
-    });
+  protected takeParams(): P | undefined {
+    const params = this.params;
+    this.params = undefined;
+    return params;
   }
 
   onEnterPage(): void {
-    this.entryCount++;
-    this.pageEntered = true;
-    this.checkMountAndEnterPage();
+    this.timeline.cancel();
+    this.timeline = new Timeline();
+    this.fades.exitButton = null;
+    if (this.machine.is('loading')) this.enterWhenLoaded = true;
+    else this.openVisit();
   }
 
   onExitPage(): void {
-    this.pageEntered = false;
-    this.isPageStarted = false;
-    this.isPageClosing = false;
-    this.exitButton = null;
+    this.enterWhenLoaded = false;
+    this.timeline.cancel();
+    this.fades.exitButton = null;
+    this.machine.to('gone');
   }
 
   /** Shows the page again as it was before its close, when what the close led to has failed. */
   reopenPage(): void {
-    this.isPageClosing = false;
-    this.exitButton = null;
-    this.entryCount++;
-    this.checkMountAndEnterPage();
+    if (!this.machine.is('closing')) return;
+    this.timeline.cancel();
+    this.timeline = new Timeline();
+    this.fades.exitButton = null;
+    this.openVisit();
+  }
+
+  /** Under the black cover for a moment, then the page starts, unless a close has begun meanwhile. */
+  private openVisit(): void {
+    this.machine.to('covered');
+    this.fades.showCover();
+    const flicker = this.curtains.frameFlickerCommand;
+    if (flicker) this.timeline.start(flicker);
+    this.timeline.after(this.delayNewPageMilliseconds / 1000, () => {
+      this.fades.removeCover();
+      if (this.machine.to('open')) this.onStartPage();
+    });
   }
 
   onStartPage(): void {
-    this.exitButton = null;
+    this.fades.exitButton = null;
     this.applyTweenGroup(0);
-    this.pageCommand = new GroupCommand([
-      new TimeCommand(this.delayStartTweenSeconds),
-      new TimeCommand(1, (t) => {
-        this.applyTweenGroup(t);
-        return true;
-      }),
-    ]);
+    this.setPageCommand(this.fades.openCommand(this.delayStartTweenSeconds));
+  }
+
+  /** Whether the player's taps reach the page now. */
+  get acceptsInput(): boolean {
+    return this.machine.is('open');
   }
 
   override update(dt: number): void {
-    this.frameFlickerCommand?.update(dt);
-    this.pageCommand.update(dt);
-    for (const [component, command] of this.componentCommands) {
-      if (command.update(dt) !== true) this.finishedComponents.push(component);
-    }
-    if (this.finishedComponents.length > 0) {
-      for (const c of this.finishedComponents) this.componentCommands.delete(c);
-      this.finishedComponents = [];
-    }
+    this.timeline.update(dt);
   }
 
+  /** The page's main sequence; a new one ends the one before. */
+  setPageCommand(command: BaseCommand): void {
+    this.pageCommandHandle?.cancel();
+    this.pageCommand = command;
+    this.pageCommandHandle = this.timeline.start(command);
+  }
+
+  /** A component's own sequence on the page's timeline; a new one for it ends the one before. */
   replaceCommand(component: PositionComponent, command: BaseCommand): void {
+    this.componentHandles.get(component)?.cancel();
     this.componentCommands.set(component, command);
+    const handle = this.timeline.start(command, () => {
+      if (this.componentHandles.get(component) !== handle) return;
+      this.componentHandles.delete(component);
+      this.componentCommands.delete(component);
+    });
+    this.componentHandles.set(component, handle);
   }
 
   // ---- navigation ------------------------------------------------------------------
 
-  gotoPage(
-    name: string,
-    options: { replace?: boolean; callbackNextPage?: (page: BasePage | null) => void } = {},
-  ): void {
-    // A page that replaces itself is detached by the push and no longer reaches the game.
-    const router = this.game.router;
-    router.pushNamed(name, { replace: options.replace ?? false });
-    options.callbackNextPage?.(BasePage.routeToPage(router.currentRoute));
+  /** Whether this page's route is the one shown; only then may the page lead anywhere. */
+  get isOnTop(): boolean {
+    return this.route !== null && this.route === this._game?.router.currentRoute;
   }
 
+  /**
+   * Shows a route above this one, or in its place with `replace`. A page that is no longer on
+   * top leads nowhere: a late call from a page already left does nothing.
+   */
+  gotoPage<K extends RouteName>(name: K, ...[options]: GotoArgs<K>): void {
+    if (!this.isOnTop) return;
+    const o = (options ?? {}) as { replace?: boolean; params?: unknown };
+    this.game.router.pushNamed(name, { replace: o.replace ?? false, data: o.params });
+  }
+
+  /** Pops this page's own route; nothing if another route is on top of it. */
   popPage(): void {
-    this.game.router.pop();
+    if (this.isOnTop) this.game.router.pop();
   }
 
   get currentRoute(): Route | undefined {
     return this.game.router.currentRoute;
   }
 
-  get currentPage(): BasePage | null {
-    return BasePage.routeToPage(this.currentRoute);
-  }
-
   static routeToPage(route: Route | undefined): BasePage | null {
-    return (route as RoutePageNotifier | undefined)?.page instanceof BasePage ? (route!.page as BasePage) : null;
+    const page = route?.page;
+    return page instanceof BasePage ? (page as BasePage) : null;
   }
 
   // ---- tween group -------------------------------------------------------------------
 
+  get tweenGroup(): readonly PositionComponent[] {
+    return this.fades.tweenGroup;
+  }
+
+  /** The control that is closing the page, if a close has begun. */
+  get exitButton(): PositionComponent | null {
+    return this.fades.exitButton;
+  }
+
+  /** The black cover, while the page opens under it. */
+  get blackCover(): RectangleComponent | null {
+    return this.fades.blackCover;
+  }
+
   addTweenGroup(component: PositionComponent): void {
-    this.tweenGroup.push(component);
-    void this.add(component);
+    this.fades.add(component);
   }
 
   removeTweenGroup(component: PositionComponent): void {
-    const i = this.tweenGroup.indexOf(component);
-    if (i >= 0) this.tweenGroup.splice(i, 1);
-    this.remove(component);
+    this.fades.remove(component);
   }
 
   /** Swaps a tween-group member for a new one, hidden until the page's start fades it in. */
   renewTweenGroupMember<T extends PositionComponent>(old: PositionComponent, renewed: T): T {
-    if (this.tweenGroup.includes(old)) this.removeTweenGroup(old);
-    this.addTweenGroup(renewed);
-    this.applyTweenGroup(0);
+    if (this.fades.tweenGroup.includes(old)) this.fades.remove(old);
+    this.fades.add(renewed);
+    this.fades.apply(0);
     return renewed;
   }
 
-  /** Every member but the control that is closing the page fades as one layer. */
   applyTweenGroup(opacity: number): void {
-    for (const member of this.tweenGroup) {
-      if (member === this.exitButton) continue;
-      member.decorator.replaceLast(PlusPaintDecorator.alpha(opacity));
-    }
+    this.fades.apply(opacity);
   }
 
   // ---- curtain box -----------------------------------------------------------------
 
+  get curtainBox(): CurtainBox | null {
+    return this.curtains.curtainBox;
+  }
+
+  get frameFlickerCommand(): GroupCommand | null {
+    return this.curtains.frameFlickerCommand;
+  }
+
   initCurtainBox(frameRect: Rect, options: { image?: EngineImage | null } = {}): void {
-    if (this.curtainBox) {
-      this.remove(this.curtainBox);
-      this.curtainBox = null;
-    }
-    this.curtainBox = new CurtainBox(frameRect, options.image ?? null, -1);
-    void this.add(this.curtainBox);
-    const setBlur = (sigma: number) => {
-      this.curtainBox?.frameComponent?.decorator.replaceLast(PaintDecorator.blur(sigma, 0));
-    };
-    const flicker = new GroupCommand([
-      new TimeCommand(0.1, (t) => {
-        setBlur(t * 10);
-        return true;
-      }),
-      new TimeCommand(0.1, (t) => {
-        setBlur((1 - t) * 10);
-        return true;
-      }),
-      new CallbackCommand(() => host().random.nextDouble() * 300 > 1),
-    ]);
-    flicker.onComplete = (group) => group.reset();
-    this.frameFlickerCommand = flicker;
+    this.curtains.init(frameRect, options.image ?? null);
   }
 
   toCurtainTweenData(curve: Curve, duration: number, height: number, centerY: number): CurtainTweenData {
-    return new CurtainTweenData(Rect.fromCenter(new Vector2(0, centerY), 0, height), duration, curve);
+    return PageCurtains.tweenData(curve, duration, height, centerY);
   }
 
   startExitCurtainBox(): void {
-    const box = this.curtainBox;
-    if (!box) return;
-    const c = box.frameRect.center.y;
-    const h = box.curtainRect.bottom - box.curtainRect.top;
-    box.tweenCurtain([
-      this.toCurtainTweenData(Curves.easeInQuad, 0.3, h, c),
-      this.toCurtainTweenData(Curves.easeInQuad, 1.0, 0, c),
-    ]);
+    this.curtains.startExit();
   }
 
   // ---- closing ------------------------------------------------------------------------
 
+  /**
+   * Closes the page: the curtains close, the pressed control blurs away, the others fade out,
+   * and 2.5 s later `then` leads on. Only an open page (or one still under its cover) closes; a
+   * close by a control is not started again, one without a control starts over, and only the
+   * latest leads on.
+   */
   closePageAni(component: PositionComponent | null, then: () => void): void {
-    if (this.exitButton) return;
-    this.exitButton = component;
-    this.isPageClosing = true;
+    if (this.fades.exitButton || !this.machine.to('closing')) return;
+    this.fades.exitButton = component;
     this.startExitCurtainBox();
     this.startExitButtonAni(then);
   }
 
   startExitButtonAni(then: () => void): void {
-    this.pageCommand = new BranchCommand([
-      new TimeCommand(1.5, (t) => {
-        const e = Curves.easeIn.transform(t);
-        this.exitButton?.decorator.replaceLast(PlusPaintDecorator.alphaBlur(e * 500, e * 500, 1 - t));
-        return true;
-      }),
-      this.createCloseButtonAniCommand((opacity) => this.applyTweenGroup(opacity), then),
-    ]);
+    this.setPageCommand(this.fades.closeCommand(then));
   }
 
+  /** 0.5 s, a one-second fade through `fade`, a second of stillness, then `then`. */
   createCloseButtonAniCommand(fade: (opacity: number) => void, then: () => void): GroupCommand {
-    return new GroupCommand([
-      new TimeCommand(0.5),
-      new TimeCommand(1, (t) => {
-        fade(1 - t);
-        return true;
-      }),
-      new TimeCommand(1),
-      new CallbackCommand(() => {
-        then();
-        return false;
-      }),
-    ]);
+    return PageFades.fadeOutCommand(fade, then);
   }
 
   // ---- buttons ------------------------------------------------------------------------
 
-  async createImageButton(
+  createImageButton(
     imageName: string,
     onPressed: (button: TapComponent) => void,
     position: Vector2,
     size: Vector2,
   ): Promise<TapComponent> {
-    // Without its picture the button still takes taps where it would be drawn.
-    const image = await ImageController.tryLoad(imageName);
-    return new TapComponent({
-      size,
-      position,
-      children: image ? [new SpriteComponent({ sprite: new Sprite(image), position: new Vector2(0, 0) })] : [],
-      pressedCallback: (button) => {
-        void SoundController.play('assets/audio/sfx/click.mp3');
-        onPressed(button);
-      },
-    });
+    return createImageButton(imageName, onPressed, position, size);
   }
 
   async createBackImageButton(onPressed: (button: TapComponent) => void): Promise<TapComponent> {
-    this.backButton = await this.createImageButton(
-      'image_back.png',
-      onPressed,
-      new Vector2(50, 120),
-      new Vector2(150, 250),
-    );
+    this.backButton = await createBackImageButton(onPressed);
     return this.backButton;
   }
 }

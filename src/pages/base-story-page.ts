@@ -3,41 +3,45 @@ import type { TapEvent } from '../engine/input';
 import type { PositionComponent } from '../engine/position-component';
 import { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
 import { Vector2 } from '../engine/vector2';
+import { AssetPaths } from '../asset-paths';
 import { host } from '../host/host';
-import type { Preferences } from '../host/preferences';
+import { storyRoutes, type StoryContinuation, type StoryParams, type StoryRouteName } from '../route-params';
+import { ShownStoryRecord } from '../shown-story-record';
 import { SoundController } from '../sound-controller';
+import { applyName } from '../stage-texts';
 import { StoryController } from '../story-controller';
 import { StyleText } from '../style_text/style-text';
 import { StyleTextNode } from '../style_text/style-text-node';
 import { StyleTextParser } from '../style_text/style-text-parser';
 import { TypingPageStyleTextComponent } from '../style_text/typing-page-style-text-component';
+import { worldSize } from '../world';
 import { BasePage } from './base-page';
 import { EpisodePage } from './episode-page';
-import { PlayPage } from './play-page';
 
-export type StoryContinuation = (storyPage: BaseStoryPage | null) => void;
+export type { StoryContinuation } from '../route-params';
+
+/** How long a scene waits on its opened page before it types. */
+const typingDelaySeconds = 1;
+
+function isStoryRoute(name: string): name is StoryRouteName {
+  return (storyRoutes as readonly string[]).includes(name);
+}
 
 /**
  * A story scene: a translated text typed out screen by screen. Also the story flow that
  * shows, between stages, each episode's title card and each story event's scene once.
  */
-export class BaseStoryPage extends BasePage {
+export class BaseStoryPage<P = StoryParams> extends BasePage<P> {
   storyTypingStyleTextComponent: TypingPageStyleTextComponent | undefined;
-  callbackDone: ((page: BaseStoryPage) => void) | undefined;
+  callbackDone: ((page: BaseStoryPage<P>) => void) | undefined;
   displayPageList: string[] | undefined;
-  isClosing = false;
 
   override async onLoad(): Promise<void> {
     const style = new DocumentStyle({
       text: new InlineTextStyle({ color: Color.fromARGB32(0xffffffff), fontSize: StyleTextNode.defaultStyle.fontSize }),
       paragraph: { textAlign: 'center' },
     });
-    this.storyTypingStyleTextComponent = new TypingPageStyleTextComponent(
-      new Vector2(1080, 1920),
-      new Vector2(0, 0),
-      style,
-      [],
-    );
+    this.storyTypingStyleTextComponent = new TypingPageStyleTextComponent(worldSize(), Vector2.zero(), style, []);
     this.addTweenGroup(this.storyTypingStyleTextComponent);
     if (this.displayPageList) this.setData(this.displayPageList);
     await super.onLoad();
@@ -58,7 +62,7 @@ export class BaseStoryPage extends BasePage {
   }
 
   toDisplayPageList(key: string): string[] {
-    return PlayPage.applyName(this.game, this.game.tr(key)).split('%p');
+    return applyName(this.game, this.game.tr(key)).split('%p');
   }
 
   override onEnterPage(): void {
@@ -69,10 +73,19 @@ export class BaseStoryPage extends BasePage {
       text.styleText = new StyleText('');
     }
     super.onEnterPage();
+    const params = this.takeParams();
+    if (params) this.beginScene(params);
+  }
+
+  /** A push brings the scene's text and what follows it; the typing starts a moment later. */
+  protected beginScene(params: P): void {
+    const { story, then } = params as StoryParams;
+    this.setData(this.toDisplayPageList(story));
+    this.callbackDone = then as unknown as (page: BaseStoryPage<P>) => void;
+    void this.timeline.wait(typingDelaySeconds).then(() => this.startTypingAni());
   }
 
   override onStartPage(): void {
-    this.isClosing = false;
     this.applyTweenGroup(1);
   }
 
@@ -82,15 +95,15 @@ export class BaseStoryPage extends BasePage {
 
   onTapUp(_event: TapEvent): void {
     const text = this.storyTypingStyleTextComponent;
-    if (!text) return;
+    if (!text || !this.acceptsInput) return;
     if (text.isDone) this.onDone(text);
     else text.skipCurrentCommand();
   }
 
+  /** The scene is over: it closes, then hands on to what follows it. */
   onDone(component: PositionComponent): void {
-    if (this.isClosing) return;
-    this.isClosing = true;
-    void SoundController.play('assets/audio/sfx/click.mp3');
+    if (this.pageState === 'closing') return;
+    void SoundController.play(AssetPaths.sfx.click);
     this.closePageAni(component, () => this.callbackDone?.(this));
   }
 
@@ -108,17 +121,8 @@ export class BaseStoryPage extends BasePage {
       continuation(null);
       return;
     }
-    const route = page.game.router.hasRoute(story) ? story : 'common_story';
-    page.gotoPage(route, {
-      callbackNextPage: (next) => {
-        if (!(next instanceof BaseStoryPage)) return;
-        next.setData(next.toDisplayPageList(story));
-        next.callbackDone = continuation;
-        host().clock.delay(1000, () => {
-          void next.startTypingAni();
-        });
-      },
-    });
+    const route = isStoryRoute(story) ? story : 'common_story';
+    page.gotoPage(route, { params: { story, then: continuation } });
   }
 
   /** Before a stage: the episode's title card and the stage's scene, each once per mode. */
@@ -137,8 +141,8 @@ export class BaseStoryPage extends BasePage {
       else if (remainder < 0) break;
       remainder -= episode.length;
     }
-    if (found && !BaseStoryPage.hasShownStory(pref, mode, found.episodeKey)) {
-      BaseStoryPage.addShownStory(pref, mode, found.episodeKey);
+    if (found && !ShownStoryRecord.hasShownStory(pref, mode, found.episodeKey)) {
+      ShownStoryRecord.addShownStory(pref, mode, found.episodeKey);
       const card = new EpisodePage();
       card.episodeText = StoryController.indexToEpisodeTitle(page.game, found.index);
       card.titleText = page.game.tr(found.title);
@@ -147,27 +151,15 @@ export class BaseStoryPage extends BasePage {
       card.onEnterPage();
       await card.startPageAni();
       router.remove(card);
+      // Left while the card showed (a back request): the flow goes no further.
+      if (!page.isOnTop) return;
     }
     const story = await StoryController.loadEpisodeEventByStoryIndex(mode, storyIndex);
-    if (story !== '' && !BaseStoryPage.hasShownStory(pref, mode, story)) {
-      BaseStoryPage.addShownStory(pref, mode, story);
+    if (story !== '' && !ShownStoryRecord.hasShownStory(pref, mode, story)) {
+      ShownStoryRecord.addShownStory(pref, mode, story);
       void BaseStoryPage.showStoryPage(page, mode, storyIndex, continuation);
       return;
     }
     continuation(null);
-  }
-
-  static _getShownStoryKey(mode: string): string {
-    return `${mode}-shownStory`;
-  }
-
-  static addShownStory(pref: Preferences, mode: string, key: string): void {
-    const old = pref.getString(BaseStoryPage._getShownStoryKey(mode)) ?? '';
-    void pref.setString(BaseStoryPage._getShownStoryKey(mode), old === '' ? key : `${old},${key}`);
-  }
-
-  static hasShownStory(pref: Preferences, mode: string, key: string): boolean {
-    const stored = pref.getString(BaseStoryPage._getShownStoryKey(mode)) ?? '';
-    return stored.split(',').some((piece) => piece === key);
   }
 }

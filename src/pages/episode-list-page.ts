@@ -6,17 +6,17 @@ import { Vector2 } from '../engine/vector2';
 import { ListViewComponent } from '../components/list-view-component';
 import { RoundRectangleComponent } from '../components/round-rectangle-component';
 import { TapComponent } from '../components/tap-component';
+import type { EpisodeListParams } from '../route-params';
 import { StoryController } from '../story-controller';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
-import { StoryListPage } from './story-list-page';
 
 function createListView(): ListViewComponent<TapComponent> {
   return new ListViewComponent<TapComponent>(new Vector2(55, 240), new Vector2(970, 1503));
 }
 
 /** The episodes of a mode, open up to the episode of the saved stage. */
-export class EpisodeListPage extends BasePage {
+export class EpisodeListPage extends BasePage<EpisodeListParams> {
   listView: ListViewComponent<TapComponent> = createListView();
   modeKey = 'story';
 
@@ -25,6 +25,12 @@ export class EpisodeListPage extends BasePage {
     this.addTweenGroup(this.listView);
     this.applyTweenGroup(0);
     await super.onLoad();
+  }
+
+  override onEnterPage(): void {
+    super.onEnterPage();
+    const params = this.takeParams();
+    if (params) this.modeKey = params.mode;
   }
 
   override onMount(): void {
@@ -54,12 +60,7 @@ export class EpisodeListPage extends BasePage {
           this.createItem(label, title, (row) => {
             if (!open) return;
             this.closePageAni(row, () =>
-              this.gotoPage('story_list', {
-                replace: true,
-                callbackNextPage: (next) => {
-                  if (next instanceof StoryListPage) void next.setData(mode, episode.episodeKey);
-                },
-              }),
+              this.gotoPage('story_list', { replace: true, params: { mode, episodeKey: episode.episodeKey } }),
             );
           }),
         );

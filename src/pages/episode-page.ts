@@ -7,10 +7,11 @@ import { RectangleComponent } from '../engine/shape-components';
 import { TextComponent, TextPaint } from '../engine/text-component';
 import { FontWeight, InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
-import { host } from '../host/host';
+import { AssetPaths } from '../asset-paths';
 import { SoundController } from '../sound-controller';
 import { BaseCommand, BranchCommand, GroupCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { worldSize } from '../world';
 import { BasePage } from './base-page';
 
 function setOpacity(c: PositionComponent, opacity: number): void {
@@ -51,9 +52,7 @@ export class EpisodePage extends BasePage {
     await super.onLoad();
     void this.add(this.episodeLabel);
     void this.add(this.titleLabel);
-    void this.add(
-      new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(Color.black), priority: -1 }),
-    );
+    void this.add(new RectangleComponent({ size: worldSize(), paint: Paint.fill(Color.black), priority: -1 }));
     setOpacity(this.episodeLabel, 0);
     setOpacity(this.titleLabel, 0);
   }
@@ -61,14 +60,17 @@ export class EpisodePage extends BasePage {
   override onStartPage(): void {
     super.onStartPage();
     SoundController.stopBgm();
-    void SoundController.play('assets/audio/sfx/episode.mp3', { volume: 0.3 });
+    void SoundController.play(AssetPaths.sfx.episode, { volume: 0.3 });
     if (this.pageAni) return; // the story flow has started the card already
     setOpacity(this.episodeLabel, 0);
     setOpacity(this.titleLabel, 0);
     void this.startPageAni();
   }
 
-  /** About 6.5 s. A call while it runs joins that run: two runs would fight over the texts. */
+  /**
+   * About 6.5 s on this visit's timeline. A call while it runs joins that run: two runs would
+   * fight over the texts.
+   */
   startPageAni(): Promise<void> {
     this.pageAni ??= this.runPageAni().finally(() => {
       this.pageAni = null;
@@ -79,7 +81,8 @@ export class EpisodePage extends BasePage {
   private async runPageAni(): Promise<void> {
     const label = this.episodeLabel;
     const title = this.titleLabel;
-    const run = (command: BaseCommand) => BaseCommand.run(command);
+    const timeline = this.timeline;
+    const run = (command: BaseCommand) => BaseCommand.run(command, timeline);
     await run(
       new BranchCommand([
         new TimeCommand(1, (t) => {
@@ -102,7 +105,7 @@ export class EpisodePage extends BasePage {
         ]),
       ]),
     );
-    await host().clock.wait(1500);
+    await timeline.wait(1.5);
     await run(
       new TimeCommand(1, (t) => {
         const a = Curves.easeOutSine.transform(1 - t);
@@ -111,6 +114,6 @@ export class EpisodePage extends BasePage {
         return true;
       }),
     );
-    await host().clock.wait(1500);
+    await timeline.wait(1.5);
   }
 }

@@ -11,8 +11,10 @@ import { StoryController } from '../story-controller';
 import { StyleText } from '../style_text/style-text';
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
 import { BasePage } from './base-page';
+import { ShownStoryRecord } from '../shown-story-record';
 import { BaseStoryPage } from './base-story-page';
 import { firstLineOnly } from './list-row-label';
+import { AssetPaths } from '../asset-paths';
 
 const mode = 'story';
 
@@ -36,7 +38,7 @@ export class EpisodeStoryPage extends BasePage {
 
   override onStartPage(): void {
     super.onStartPage();
-    void SoundController.playBgm('assets/audio/bgm/main_bg.mp3', 1);
+    void SoundController.playBgm(AssetPaths.bgm.main, 1);
     void this.listView.mounted.then(() => this.updateDataset());
   }
 
@@ -69,7 +71,7 @@ export class EpisodeStoryPage extends BasePage {
   }
 
   canUseStory(story: string): boolean {
-    return BaseStoryPage.hasShownStory(this.game.pref, mode, story);
+    return ShownStoryRecord.hasShownStory(this.game.pref, mode, story);
   }
 
   private onRowTapped(i: number): void {

@@ -14,6 +14,7 @@ import { SoundController } from '../sound-controller';
 import { CallbackCommand, GroupCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
+import { AssetPaths } from '../asset-paths';
 
 const curtainCenterY = 766;
 
@@ -32,10 +33,10 @@ export class HomePage extends BasePage {
   }
 
   override async onLoad(): Promise<void> {
-    const image = await ImageController.tryLoad('image.png');
+    const image = await ImageController.tryLoad(AssetPaths.images.title);
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
-    this.soundOnImage = await ImageController.tryLoad('icon_sound_on.png');
-    this.soundOffImage = await ImageController.tryLoad('icon_sound_off.png');
+    this.soundOnImage = await ImageController.tryLoad(AssetPaths.images.soundOn);
+    this.soundOffImage = await ImageController.tryLoad(AssetPaths.images.soundOff);
 
     this.startButton = new TextButtonComponent({
       pressedCallback: (button) => this.onStartPressed(button),
@@ -57,7 +58,7 @@ export class HomePage extends BasePage {
         children: [this.soundComponent],
       }),
     );
-    const episodeMenu = await ImageController.tryLoad('icon_episode_menu.png');
+    const episodeMenu = await ImageController.tryLoad(AssetPaths.images.episodeMenu);
     this.addTweenGroup(
       new TapComponent({
         pressedCallback: (button) => this.closePageAni(button, () => this.gotoPage('episode_story')),
@@ -82,7 +83,7 @@ export class HomePage extends BasePage {
 
   private onStartPressed(button: TapComponent): void {
     if (this.exitButton || !this.isOpened) return;
-    void SoundController.play('assets/audio/sfx/click.mp3');
+    void SoundController.play(AssetPaths.sfx.click);
     this.closePageAni(button, () => this.gotoPage('mode'));
   }
 
@@ -101,7 +102,7 @@ export class HomePage extends BasePage {
   override onStartPage(): void {
     super.onStartPage();
     this.openPageAni();
-    void SoundController.playBgm('assets/audio/bgm/main_bg.mp3', 1);
+    void SoundController.playBgm(AssetPaths.bgm.main, 1);
   }
 
   openPageAni(): void {

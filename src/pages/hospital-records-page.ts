@@ -2,14 +2,16 @@ import { PositionComponent } from '../engine/position-component';
 import { Vector2 } from '../engine/vector2';
 import { BloodComponent } from '../components/blood-component';
 import { host } from '../host/host';
+import { AssetPaths } from '../asset-paths';
 import { SoundController } from '../sound-controller';
+import { worldSize } from '../world';
 import { BaseStoryPage } from './base-story-page';
 
 /** The hospital records: the text types over drops of blood that keep coming. */
 export class HospitalRecordsPage extends BaseStoryPage {
   readonly bloodLayer = new PositionComponent({
-    position: new Vector2(0, 0),
-    size: new Vector2(1080, 1920),
+    position: Vector2.zero(),
+    size: worldSize(),
     priority: -1,
   });
   bloodTime = -1;
@@ -23,18 +25,17 @@ export class HospitalRecordsPage extends BaseStoryPage {
 
   override onStartPage(): void {
     super.onStartPage();
-    void SoundController.playBgm('assets/audio/bgm/ending.mp3', 0.1);
+    void SoundController.playBgm(AssetPaths.bgm.ending, 0.1);
     void this.bloodLayer.add(new BloodComponent(this.bloodPosition.clone(), 60));
-    void host()
-      .clock.wait(100)
-      .then(() => {
-        void this.bloodLayer.add(new BloodComponent(this.bloodPosition.plus(new Vector2(60, 60)), 40));
-        return host().clock.wait(400);
-      });
+    this.timeline.after(0.1, () => {
+      void this.bloodLayer.add(new BloodComponent(this.bloodPosition.plus(new Vector2(60, 60)), 40));
+    });
   }
 
   override update(dt: number): void {
     super.update(dt);
+    // Drops come only while the scene is being visited.
+    if (this.pageState === 'gone' || this.pageState === 'loading') return;
     this.bloodTime -= dt;
     if (this.bloodTime >= 0) return;
     this.bloodTime = this.getRandomBloodTime();

@@ -12,7 +12,7 @@ import { SoundController } from '../sound-controller';
 import { StoryController } from '../story-controller';
 import { BasePage } from './base-page';
 import { BaseStoryPage } from './base-story-page';
-import { PlayPage } from './play-page';
+import { AssetPaths } from '../asset-paths';
 
 /** Choose the story or the normal mode; either leads to its saved stage. */
 export class ModePage extends BasePage {
@@ -20,7 +20,7 @@ export class ModePage extends BasePage {
     this.initCurtainBox(Rect.zero);
     this.addTweenGroup(
       await this.createBackImageButton((button) => {
-        void SoundController.play('assets/audio/sfx/click.mp3');
+        void SoundController.play(AssetPaths.sfx.click);
         this.closePageAni(button, () => this.popPage());
       }),
     );
@@ -58,11 +58,12 @@ export class ModePage extends BasePage {
   private onModePressed(button: TapComponent, mode: string): void {
     if (this.exitButton) return;
     SoundController.stopBgm();
-    void SoundController.play('assets/audio/sfx/click.mp3');
+    void SoundController.play(AssetPaths.sfx.click);
     this.closePageAni(button.parent as PositionComponent, () => {
       const index = StoryController.getSavedStoryIndex(this.game.pref, mode);
-      BaseStoryPage.gotoStoryPage(this, mode, index, () => {
-        PlayPage.gotoPlayPage(this, mode, index, { replace: true });
+      // The scene, if one shows, is on top then and gives its place to the stage.
+      BaseStoryPage.gotoStoryPage(this, mode, index, (storyPage) => {
+        (storyPage ?? this).gotoPage('play', { replace: true, params: { mode, stage: index } });
       }).catch(() => {
         // The story store has named the file at fault; the page opens again for another choice.
         this.reopenPage();

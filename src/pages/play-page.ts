@@ -10,35 +10,43 @@ import { Anchor, Vector2 } from '../engine/vector2';
 import { CurtainTweenData } from '../components/curtain-tween-data';
 import { TapComponent } from '../components/tap-component';
 import { TypingDropdownComponent } from '../components/typing-dropdown-component';
-import type { GameController } from '../game-controller';
+import { AssetPaths, storyImagesFolder } from '../asset-paths';
 import { GoogleAdController } from '../google-ad-controller';
-import type { TimerHandle } from '../host/clock';
 import { host } from '../host/host';
 import { ImageController, SpriteController, SpriteKey } from '../image-controller';
+import type { PlayParams } from '../route-params';
+import { openStage } from '../saved-progress';
 import { SoundController } from '../sound-controller';
+import { getStoryText, getStoryTitle } from '../stage-texts';
 import type { StoryData } from '../story-data';
 import { StoryController } from '../story-controller';
 import { StyleText } from '../style_text/style-text';
 import { StyleTextElementComponent, VerticalTextAlignment } from '../style_text/style-text-element-component';
 import { StyleTextParser } from '../style_text/style-text-parser';
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
-import { BranchCommand, GroupCommand, TimeCommand, CallbackCommand } from '../utils/command';
+import { TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
 import { BaseStoryPage } from './base-story-page';
-import { StoryListPage } from './story-list-page';
-
-type Game = Pick<GameController, 'tr'>;
+import { stageStateMachine, type StageState } from './stage-state';
 
 function setOpacity(component: PositionComponent, opacity: number): void {
   component.decorator.replaceLast(PlusPaintDecorator.alpha(opacity));
+}
+
+/** A one-second fade of some components, in or out. */
+function fadeCommand(components: readonly PositionComponent[], fadeIn: boolean): TimeCommand {
+  return new TimeCommand(1, (t) => {
+    for (const c of components) setOpacity(c, fadeIn ? t : 1 - t);
+    return true;
+  });
 }
 
 /**
  * The stage: a picture in the curtain box's frame, the stage number and title; a tap on
  * the hidden spot plays the result and leads on to the next stage.
  */
-export class PlayPage extends BasePage {
+export class PlayPage extends BasePage<PlayParams> {
   stageFrameRect = Rect.fromCenter(new Vector2(540, 900), 1080, 1080);
   hitRect: Rect | undefined;
   nextStage!: TapComponent;
@@ -49,16 +57,36 @@ export class PlayPage extends BasePage {
   dropdownComponent: TypingDropdownComponent | null = null;
   dataList: readonly StoryData[] = [];
   modeKey = '';
-  isInputEnabled = false;
-  focusCommand: GroupCommand | null = null;
   failComponentPool: SpriteAnimationComponent[] = [];
   descTypingStyleTextComponent!: TypingStyleTextComponent;
-  successTimer: TimerHandle | null = null;
-  isCleared = false;
-  effectCommand = new BranchCommand([]);
-  isNextPressed = false;
+  private readonly stage = stageStateMachine();
+  /** "next" acts once its fade-in has ended. */
+  private nextReady = false;
+  /** The stage the push asked for (-1: the saved one). */
+  private requestedStage = -1;
+  /** Counts the stages loaded, so that a picture arriving late goes only to its own stage. */
+  private stageLoads = 0;
   /** The stage that the story flow leads to while it shows a title card or a scene. */
   private pendingStageIndex: number | null = null;
+
+  get stageState(): StageState {
+    return this.stage.state;
+  }
+
+  /** The picture is judged: the page is open and the stage waits for its find. */
+  get isInputEnabled(): boolean {
+    return this.acceptsInput && this.stage.is('judging');
+  }
+
+  /** The success sequence has ended: "next" acts. */
+  get isNextReady(): boolean {
+    return this.stage.is('result') && this.nextReady;
+  }
+
+  /** The hidden spot has been found on this stage. */
+  get isCleared(): boolean {
+    return this.stage.is('result', 'leaving');
+  }
 
   override async onLoad(): Promise<void> {
     const ok = await SpriteController.loadByKey(SpriteKey.ok);
@@ -90,7 +118,7 @@ export class PlayPage extends BasePage {
         text: new InlineTextStyle({ color: Color.fromARGB32(0xffd13434), fontSize: 55, fontWeight: FontWeight.bold }),
         paragraph: { textAlign: 'center' },
       }),
-      new StyleText(PlayPage.getStoryTitle(this.game, this.dataList, this.stageIndex)),
+      new StyleText(getStoryTitle(this.game, this.dataList, this.stageIndex)),
     );
     this.addTweenGroup(this.titleComponent);
     this.addTweenGroup(
@@ -101,7 +129,7 @@ export class PlayPage extends BasePage {
     );
     this.addTweenGroup(
       await this.createImageButton(
-        'image_menu.png',
+        AssetPaths.images.menu,
         (button) => {
           this.closePageAni(button, () => this.gotoStoryList());
         },
@@ -111,7 +139,6 @@ export class PlayPage extends BasePage {
     );
     this.applyTweenGroup(0);
 
-    this.isNextPressed = false;
     this.nextStage = new TapComponent({
       size: new Vector2(500, 150),
       anchor: Anchor.centerRight,
@@ -143,41 +170,38 @@ export class PlayPage extends BasePage {
     this.dropdownComponent = new TypingDropdownComponent(new Vector2(864, 1824), this.descTypingStyleTextComponent);
     void this.add(this.dropdownComponent);
     if (this.modeKey === '') this.modeKey = 'story';
-    void this.setData(this.modeKey, this.stageIndex);
+    // The stage asked for by the push (or the saved one) now that its parts exist.
+    void this.setData(this.modeKey, this.requestedStage);
     await super.onLoad();
   }
 
   /** Loads a stage into the page; progress only moves forwards. */
   async setData(mode: string, index: number): Promise<void> {
     this.modeKey = mode;
-    this.isCleared = false;
-    const pref = this.game.pref;
-    const saved = StoryController.getSavedStoryIndex(pref, mode);
+    this.stage.to('opening');
+    const load = ++this.stageLoads;
     let list: readonly StoryData[];
     try {
       list = await StoryController.loadStoryByModeKey(mode);
     } catch {
       return; // the store has said what is wrong; the page keeps what it shows
     }
+    if (load !== this.stageLoads) return; // another stage was asked for meanwhile
     this.dataList = list;
     if (list.length === 0) {
       host().console.error(`Mode "${mode}" has no stages to play.`);
       return;
     }
-    let stage = index;
-    if (index === -1) stage = saved;
-    else if (index >= saved) StoryController.setSavedStoryIndex(pref, mode, index);
-    // Saved progress from longer story files opens the last stage; the saved value stays.
-    stage = Math.min(Math.max(stage, 0), list.length - 1);
+    const stage = openStage(this.game.pref, mode, index, list.length);
     this.stageIndex = stage;
     if (this.stageNumberComponent) this.stageNumberComponent.text = `${stage + 1}`;
-    if (this.titleComponent)
-      this.titleComponent.styleText = new StyleText(PlayPage.getStoryTitle(this.game, list, stage));
+    if (this.titleComponent) this.titleComponent.styleText = new StyleText(getStoryTitle(this.game, list, stage));
     const data = list[stage]!;
     this.hitRect = Rect.fromCenter(data.rect.center, data.rect.width * 1.3, data.rect.height * 1.3);
-    ImageController.load(`story_images/${data.image}`).then(
+    ImageController.load(`${storyImagesFolder}${data.image}`).then(
       (image) => {
-        if (this.curtainBox) this.curtainBox.image = image;
+        // Only the stage the page is on shows its picture.
+        if (load === this.stageLoads && this.curtainBox) this.curtainBox.image = image;
       },
       () => {},
     );
@@ -185,103 +209,81 @@ export class PlayPage extends BasePage {
 
   override onStartPage(): void {
     super.onStartPage();
-    void SoundController.playBgm('assets/audio/bgm/play_bg.mp3', 0.2);
+    void SoundController.playBgm(AssetPaths.bgm.play, 0.2);
     const box = this.curtainBox;
     if (!box) return;
     box.focusingRect = box.fullFocusingRect;
     box.frameRect = this.stageFrameRect;
-    const tween = box.tweenCurtain([
+    const opening = box.tweenCurtain([
       new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 1000), 1, Curves.easeIn),
     ]);
-    tween.onComplete = (group) => {
-      this.isInputEnabled = true;
-      group.onComplete = undefined;
+    // Taps are judged once the curtains have opened, if this visit is still open then.
+    const visit = this.timeline;
+    opening.onComplete = () => {
+      if (!visit.isCancelled && this.acceptsInput) this.stage.to('judging');
     };
   }
 
   override onEnterPage(): void {
-    const pending = this.pendingStageIndex;
-    if (pending !== null) {
-      // Entered while the story flow shows a scene: the system back has left the scene,
-      // so go on as if it had ended.
-      this.enterStage(pending);
+    const params = this.takeParams();
+    if (params) {
+      this.pendingStageIndex = null;
+      this.modeKey = params.mode;
+      this.requestedStage = params.stage;
+      void this.setData(params.mode, params.stage);
+    } else if (this.pendingStageIndex !== null) {
+      // Uncovered while the story flow shows a scene (the scene ended, or the system back
+      // left it): go on to the stage it led to.
+      this.enterStage(this.pendingStageIndex);
       return;
     }
+    this.stage.to('opening');
     super.onEnterPage();
     if (GoogleAdController.checkShowAd()) GoogleAdController.loadInterstitialAd(null);
   }
 
-  override update(dt: number): void {
-    super.update(dt);
-    this.focusCommand?.update(dt);
-    this.effectCommand.update(dt);
-  }
-
   /**
    * After a success only the curtain closes: the page stays and "next" still leads on. Before
-   * one the page is leaving: a hit now would start the result over the close and drop it.
+   * one the page is leaving, and taps are no longer judged.
    */
   override closePageAni(component: PositionComponent | null, then: () => void): void {
     if (this.isCleared) {
       this.startExitCurtainBox();
       return;
     }
-    this.isInputEnabled = false;
     super.closePageAni(component, then);
   }
 
+  /** Covered or left, the page keeps no result on show; it opens its stage afresh. */
   override onExitPage(): void {
     super.onExitPage();
-    // Entered again, the page judges taps only once its curtains have opened.
-    this.isInputEnabled = false;
-    if (this.isResultStage()) {
-      if (this.dropdownComponent) this.dropdownComponent.isEnabled = false;
-      const next = this.nextStage;
-      const desc = this.descTypingStyleTextComponent;
-      this.replaceCommand(
-        next,
-        new GroupCommand([
-          new TimeCommand(1, (t) => {
-            setOpacity(next, 1 - t);
-            setOpacity(desc, 1 - t);
-            return true;
-          }),
-          new CallbackCommand(() => {
-            this.remove(next);
-            this.remove(desc);
-            return false;
-          }),
-        ]),
-      );
-    }
+    this.stage.to('opening');
+    this.hideResult();
     this.curtainBox?.tweenCurtain([
       new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 0), 1, Curves.easeOut),
     ]);
   }
 
+  /** The result's parts (next, the message) are on the page: from 0.4 s after a hit. */
   isResultStage(): boolean {
     return this.nextStage !== undefined && this.contains(this.nextStage);
   }
 
-  // ---- navigation ------------------------------------------------------------------
-
-  static gotoPlayPage(page: BasePage, mode: string, index: number, options: { replace?: boolean } = {}): void {
-    page.gotoPage('play', {
-      replace: options.replace ?? false,
-      callbackNextPage: (next) => {
-        if (next instanceof PlayPage) void next.setData(mode, index);
-      },
-    });
+  private hideResult(): void {
+    if (this.dropdownComponent) this.dropdownComponent.isEnabled = false;
+    if (this.contains(this.nextStage)) this.remove(this.nextStage);
+    if (this.contains(this.descTypingStyleTextComponent)) this.remove(this.descTypingStyleTextComponent);
+    if (this.contains(this.okComponent)) this.remove(this.okComponent);
   }
 
+  // ---- navigation ------------------------------------------------------------------
+
   gotoStoryList(options: { replace?: boolean } = {}): void {
+    const data = this.dataList[this.stageIndex];
+    if (!data) return;
     this.gotoPage('story_list', {
       replace: options.replace ?? false,
-      callbackNextPage: (next) => {
-        if (next instanceof StoryListPage && this.stageIndex < this.dataList.length) {
-          void next.setData(this.modeKey, this.dataList[this.stageIndex]!.episodeKey);
-        }
-      },
+      params: { mode: this.modeKey, episodeKey: data.episodeKey },
     });
   }
 
@@ -289,40 +291,21 @@ export class PlayPage extends BasePage {
     this.pendingStageIndex = index;
     void BaseStoryPage.gotoStoryPage(this, this.modeKey, index, (storyPage) => {
       if (this.pendingStageIndex !== index) return; // gone on already
-      this.pendingStageIndex = null;
-      storyPage?.popPage();
-      this.enterStage(index);
+      // The scene pops itself; uncovered, this page goes on to the pending stage.
+      if (storyPage) storyPage.popPage();
+      else this.enterStage(index);
     });
   }
 
   private enterStage(index: number): void {
     this.pendingStageIndex = null;
     if (index < this.dataList.length) {
+      this.requestedStage = index;
       void this.setData(this.modeKey, index);
       this.onEnterPage();
     } else {
       this.gotoStoryList({ replace: true });
     }
-  }
-
-  // ---- stage texts ------------------------------------------------------------------
-
-  static getStoryTitle(game: Game, list: readonly StoryData[], index: number): string {
-    return PlayPage.getDataText(game, list, index, 'title');
-  }
-  static getStoryText(game: Game, list: readonly StoryData[], index: number): string {
-    return PlayPage.getDataText(game, list, index, 'message');
-  }
-  static getDataText(game: Game, list: readonly StoryData[], index: number, field: string): string {
-    if (index < 0 || index >= list.length) return '';
-    const data = list[index]!;
-    return PlayPage.applyName(game, game.tr(`${data.episodeKey}_${field}_${data.chapterIndex}`));
-  }
-  static applyName(game: Game, text: string): string {
-    return text
-      .replaceAll('{n}', game.tr('prot_name'))
-      .replaceAll('{n1}', game.tr('anta_name'))
-      .replaceAll('{n_f}', game.tr('prot_full_name'));
   }
 
   // ---- judging ----------------------------------------------------------------------
@@ -340,14 +323,29 @@ export class PlayPage extends BasePage {
   }
 
   onClickedToSuccess(p: Vector2): void {
-    if (this.contains(this.okComponent) || this.successTimer || this.isCleared) return;
-    this.isCleared = true;
-    this.isInputEnabled = false;
-    void SoundController.play('assets/audio/sfx/ok.wav', { volume: 1.0 });
-    this.successTimer = host().clock.delay(400, () => this.startResult(p));
+    if (!this.stage.to('result')) return;
+    this.nextReady = false;
+    void SoundController.play(AssetPaths.sfx.ok, { volume: 1.0 });
+    void this.playResult(p);
   }
 
-  private startResult(p: Vector2): void {
+  /**
+   * The success sequence, from the hit: 0.4 s the mark draws itself at the tap and the controls
+   * go; 1.9 s the frame zooms onto the spot and the result music starts; 2.9 s the message
+   * types; 3.4–4.4 s "next" fades in, and acts from then on.
+   */
+  private async playResult(p: Vector2): Promise<void> {
+    const timeline = this.timeline;
+    await timeline.wait(0.4);
+    this.showResultParts(p);
+    timeline.after(1.5, () => this.startFocus());
+    timeline.after(2.5, () => this.showMessage());
+    await timeline.wait(3);
+    await timeline.run(fadeCommand([this.nextStage], true));
+    this.nextReady = true;
+  }
+
+  private showResultParts(p: Vector2): void {
     const ok = this.okComponent;
     ok.position.setFrom(p);
     void this.add(ok);
@@ -361,30 +359,13 @@ export class PlayPage extends BasePage {
     setOpacity(desc, 1);
     desc.styleText = new StyleText('');
     desc.clearCommand();
-    this.replaceCommand(desc, new TimeCommand(2.5, undefined, () => this.showMessage()));
-    this.replaceCommand(
-      next,
-      new GroupCommand(
-        [
-          new TimeCommand(3),
-          new TimeCommand(1, (t) => {
-            setOpacity(next, t);
-            return true;
-          }),
-        ],
-        () => {
-          this.successTimer = null;
-        },
-      ),
-    );
-    host().clock.delay(1500, () => this.startFocus());
   }
 
   private startFocus(): void {
     this.remove(this.okComponent);
-    void SoundController.play('assets/audio/sfx/ok_focus.wav', { volume: 0.3 });
+    void SoundController.play(AssetPaths.sfx.okFocus, { volume: 0.3 });
     SoundController.stopBgm();
-    void SoundController.playBgm('assets/audio/bgm/result_bg.mp3', 0.1);
+    void SoundController.playBgm(AssetPaths.bgm.result, 0.1);
     const box = this.curtainBox;
     if (!box || !this.hitRect) return;
     const f0 = box.focusingRect;
@@ -392,7 +373,7 @@ export class PlayPage extends BasePage {
     const r0 = box.frameRect;
     const ft = this.hitRect;
     const target = Rect.fromCenter(new Vector2(540, 690), 1080, 1080);
-    this.focusCommand = new GroupCommand([
+    void this.timeline.run(
       new TimeCommand(1, (t) => {
         const s = Curves.easeIn.transform(t);
         const b = this.curtainBox;
@@ -403,11 +384,11 @@ export class PlayPage extends BasePage {
         }
         return true;
       }),
-    ]);
+    );
   }
 
   private showMessage(): void {
-    const text = PlayPage.getStoryText(this.game, this.dataList, this.stageIndex);
+    const text = getStoryText(this.game, this.dataList, this.stageIndex);
     let styled: StyleText;
     try {
       styled = StyleTextParser.parse(text);
@@ -424,37 +405,37 @@ export class PlayPage extends BasePage {
   }
 
   private onNextPressed(): void {
-    if (this.isNextPressed || this.successTimer) return;
-    GoogleAdController.checkAd(() => {
-      this.onExitPage();
-      host().clock.delay(2000, () => {
-        this.isNextPressed = false;
-        this.gotoPlayStage(this.stageIndex + 1);
-      });
-    });
-    this.isNextPressed = true;
+    if (!this.nextReady || !this.stage.to('leaving')) return;
+    GoogleAdController.checkAd(() => void this.leaveStage());
+  }
+
+  /** The result fades and the curtains close; 2 s later the story flow leads to the next stage. */
+  private async leaveStage(): Promise<void> {
+    const timeline = this.timeline;
+    if (this.dropdownComponent) this.dropdownComponent.isEnabled = false;
+    const parts = [this.nextStage, this.descTypingStyleTextComponent];
+    void timeline.run(fadeCommand(parts, false)).then(() => this.hideResult());
+    this.curtainBox?.tweenCurtain([
+      new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 0), 1, Curves.easeOut),
+    ]);
+    await timeline.wait(2);
+    this.gotoPlayStage(this.stageIndex + 1);
   }
 
   onClickedToFail(p: Vector2): void {
     const mark = this.getFailComponent();
     if (!mark) return;
-    void SoundController.play('assets/audio/sfx/fail.mp3', { volume: 0.2 });
+    void SoundController.play(AssetPaths.sfx.fail, { volume: 0.2 });
     mark.position.setFrom(p);
     void this.add(mark);
     mark.decorator.removeLast();
     mark.ticker?.reset();
-    const fade = new GroupCommand([
-      new TimeCommand(1),
-      new TimeCommand(1, (t) => {
-        setOpacity(mark, 1 - t);
-        return true;
-      }),
-    ]);
-    this.effectCommand.add(fade);
-    host().clock.delay(2000, () => {
-      this.returnFailComponent(mark);
-      this.effectCommand.remove(fade);
-    });
+    const timeline = this.timeline;
+    void timeline.wait(1).then(() => timeline.run(fadeCommand([mark], false)));
+    // Back in the pool at 2 s, or when the visit ends.
+    const back = () => this.returnFailComponent(mark);
+    timeline.after(2, back);
+    timeline.onCancel(back);
   }
 
   createEffectComponent(animation: SpriteAnimation): SpriteAnimationComponent {
@@ -467,6 +448,6 @@ export class PlayPage extends BasePage {
 
   returnFailComponent(mark: SpriteAnimationComponent): void {
     if (this.contains(mark)) this.remove(mark);
-    this.failComponentPool.push(mark);
+    if (!this.failComponentPool.includes(mark)) this.failComponentPool.push(mark);
   }
 }

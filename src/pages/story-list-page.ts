@@ -9,22 +9,23 @@ import { ListViewComponent } from '../components/list-view-component';
 import { RoundRectangleComponent } from '../components/round-rectangle-component';
 import { TapComponent } from '../components/tap-component';
 import { ImageController } from '../image-controller';
+import type { StoryListParams } from '../route-params';
+import { getStoryTitle } from '../stage-texts';
 import { SoundController } from '../sound-controller';
 import type { EpisodeData, StoryData } from '../story-data';
 import { StoryController } from '../story-controller';
 import { StyleText } from '../style_text/style-text';
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
 import { BasePage } from './base-page';
-import { EpisodeListPage } from './episode-list-page';
-import { PlayPage } from './play-page';
 import { firstLineOnly } from './list-row-label';
+import { AssetPaths } from '../asset-paths';
 
 function createListView(): ListViewComponent {
   return new ListViewComponent(new Vector2(55, 240), new Vector2(970, 1503));
 }
 
 /** The stages of one episode, open up to the saved progress. */
-export class StoryListPage extends BasePage {
+export class StoryListPage extends BasePage<StoryListParams> {
   listView: ListViewComponent = createListView();
   modeKey = 'story';
   episodeKey = 'story_chapter_1';
@@ -39,7 +40,7 @@ export class StoryListPage extends BasePage {
 
   override async onLoad(): Promise<void> {
     this.addTweenGroup(await this.createBackImageButton((button) => this.closePageAni(button, () => this.popPage())));
-    const dropdown = await ImageController.tryLoad('icon_dropdown.png');
+    const dropdown = await ImageController.tryLoad(AssetPaths.images.dropdown);
     this.episodeTitleComponent = new TextComponent({
       text: '에피소드 01',
       position: new Vector2(350, 75),
@@ -60,17 +61,19 @@ export class StoryListPage extends BasePage {
         : [this.episodeTitleComponent],
       pressedCallback: (button) =>
         this.closePageAni(button, () => {
-          this.gotoPage('episode_list', {
-            callbackNextPage: (next) => {
-              if (next instanceof EpisodeListPage) next.modeKey = this.modeKey;
-            },
-          });
+          this.gotoPage('episode_list', { params: { mode: this.modeKey } });
         }),
     });
     this.addTweenGroup(header);
     this.addTweenGroup(this.listView);
     this.applyTweenGroup(0);
     await super.onLoad();
+  }
+
+  override onEnterPage(): void {
+    super.onEnterPage();
+    const params = this.takeParams();
+    if (params) void this.setData(params.mode, params.episodeKey);
   }
 
   override onMount(): void {
@@ -103,7 +106,7 @@ export class StoryListPage extends BasePage {
   }
 
   createItem(i: number): PositionComponent {
-    const label = this.canUseStory(i) ? PlayPage.getStoryTitle(this.game, this.episodeStoryList ?? [], i) : '???';
+    const label = this.canUseStory(i) ? getStoryTitle(this.game, this.episodeStoryList ?? [], i) : '???';
     const text = new TypingStyleTextComponent(
       new Vector2(840, 100),
       new Vector2(77, 50),
@@ -130,7 +133,7 @@ export class StoryListPage extends BasePage {
     void StoryController.indexToStoryIndex(this.modeKey, this.episodeKey, i).then(
       (s) => {
         if (!this.canUseStory(i)) return;
-        this.closePageAni(this.listView, () => PlayPage.gotoPlayPage(this, this.modeKey, s));
+        this.closePageAni(this.listView, () => this.gotoPage('play', { params: { mode: this.modeKey, stage: s } }));
       },
       () => {},
     );
@@ -141,6 +144,6 @@ export class StoryListPage extends BasePage {
     // A page uncovered by a pop is not mounted again; its rows must still show today's progress.
     this.updateDataset();
     this.listView.topScroll();
-    void SoundController.playBgm('assets/audio/bgm/main_bg.mp3', 1.0);
+    void SoundController.playBgm(AssetPaths.bgm.main, 1.0);
   }
 }

@@ -7,6 +7,7 @@ import { Vector2 } from '../engine/vector2';
 import { StyleText } from '../style_text/style-text';
 import { StyleTextParser } from '../style_text/style-text-parser';
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
+import type { TestParams } from '../route-params';
 import { BasePage } from './base-page';
 
 /** A square that carries a translucent green bar. */
@@ -23,7 +24,7 @@ export class TestRectComponent extends RectangleComponent {
 }
 
 /** Tries the typing text; each trip to the second page and back adds one square to a column. */
-export class TestPage extends BasePage {
+export class TestPage extends BasePage<TestParams> {
   readonly squareHolder = new PositionComponent();
   typingText: TypingStyleTextComponent | undefined;
   itemCount = 0;
@@ -45,6 +46,11 @@ export class TestPage extends BasePage {
     void this.add(text);
     text.styleText = StyleTextParser.parse(this.game.tr('story_chapter_1_message_19'));
     void text.startTypingAni();
+  }
+
+  override onEnterPage(): void {
+    super.onEnterPage();
+    if (this.takeParams()?.addItem) void this.addTestItem();
   }
 
   override onStartPage(): void {
@@ -80,10 +86,6 @@ export class Test2Page extends BasePage {
   }
 
   onTapUp(): void {
-    this.gotoPage('test', {
-      callbackNextPage: (next) => {
-        if (next instanceof TestPage) void next.addTestItem();
-      },
-    });
+    this.gotoPage('test', { params: { addItem: true } });
   }
 }

@@ -6,19 +6,45 @@ import { TextComponent, TextPaint } from '../engine/text-component';
 import { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
 import { host } from '../host/host';
+import type { TextHorrorParams } from '../route-params';
 import { StyleText } from '../style_text/style-text';
 import { VerticalTextAlignment } from '../style_text/style-text-element-component';
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
+import { CallbackCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { worldHeight, worldSize, worldWidth } from '../world';
 import { BasePage } from './base-page';
+import { Interlude } from './parts/interlude';
 
 const red = Color.fromARGB32(0xffff0000);
+const floodCopies = 50;
+
+/** Seconds before copy `i` of the flood: 100 ms for the first, 2 ms for the last. */
+function floodWait(i: number): number {
+  return Math.trunc((1 - i / floodCopies) * 100) / 1000;
+}
 
 /** One line typed in red, scattered fifty times over a flooding red, typed again in white, then black. */
-export class TextHorrorPage extends BasePage {
+export class TextHorrorPage extends BasePage<TextHorrorParams> {
   /** What the current run has put on the page; the next run starts on a page cleared of it. */
   private shown: Component[] = [];
+  private readonly interlude = new Interlude(this);
 
+  override onEnterPage(): void {
+    super.onEnterPage();
+    const params = this.takeParams();
+    if (!params) return;
+    this.interlude.begin(params.then);
+    params.score?.(this.timeline);
+    void this.startShowText(params.text).then(() => this.interlude.end());
+  }
+
+  override onExitPage(): void {
+    super.onExitPage();
+    this.interlude.left();
+  }
+
+  /** About 8 s on this visit's timeline, and the typing of the two texts. */
   async startShowText(text: string): Promise<void> {
     this.removeAll(this.shown);
     this.shown = [];
@@ -26,52 +52,67 @@ export class TextHorrorPage extends BasePage {
       this.shown.push(c);
       void this.add(c);
     };
-    const clock = host().clock;
+    const timeline = this.timeline;
     const redText = this.createTypingText(text, red);
     show(redText);
     await redText.startTypingAni();
-    await clock.wait(1000);
+    await timeline.wait(1);
 
-    const redCover = new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(red) });
+    const redCover = new RectangleComponent({ size: worldSize(), paint: Paint.fill(red) });
     redCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
     show(redCover);
+    // Fifty copies, the waits between them shrinking from 100 ms to 2 ms (2.543 s in all); when
+    // several fall due within one frame, they all come in it.
     const random = host().random;
-    for (let i = 0; i < 50; i++) {
-      await clock.wait(Math.trunc((1 - i / 50) * 100));
-      const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
-      show(
-        new TextComponent({
-          text,
-          position: new Vector2(u1 * 1080, u2 * 1920),
-          anchor: Anchor.center,
-          angle: (u4 * 360 * Math.PI) / 180,
-          textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
-        }),
-      );
-      redCover.decorator.replaceLast(PlusPaintDecorator.alpha(i / 50));
-    }
+    let copies = 0;
+    let elapsed = 0;
+    let nextAt = floodWait(0);
+    await timeline.run(
+      new CallbackCommand((dt) => {
+        elapsed += dt;
+        while (copies < floodCopies && elapsed >= nextAt - 1e-9) {
+          const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
+          show(
+            new TextComponent({
+              text,
+              position: new Vector2(u1 * worldWidth, u2 * worldHeight),
+              anchor: Anchor.center,
+              angle: (u4 * 360 * Math.PI) / 180,
+              textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
+            }),
+          );
+          redCover.decorator.replaceLast(PlusPaintDecorator.alpha(copies / floodCopies));
+          copies++;
+          nextAt += floodWait(copies);
+        }
+        return copies < floodCopies;
+      }),
+    );
     redCover.decorator.replaceLast(PlusPaintDecorator.alpha(1));
-    await clock.wait(500);
+    await timeline.wait(0.5);
 
     const whiteText = this.createTypingText(text, Color.white);
     whiteText.timePerChar = 0.01;
     show(whiteText);
     await whiteText.startTypingAni();
-    await clock.wait(2000);
+    await timeline.wait(2);
 
-    const blackCover = new RectangleComponent({ size: new Vector2(1080, 1920), paint: Paint.fill(Color.black) });
+    const blackCover = new RectangleComponent({ size: worldSize(), paint: Paint.fill(Color.black) });
     blackCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
     show(blackCover);
-    for (let i = 0; i < 100; i++) {
-      blackCover.decorator.replaceLast(PlusPaintDecorator.alpha(i / 100));
-      await clock.wait(10);
-    }
-    await clock.wait(1000);
+    // To 99 % black in steps of 1 % every 10 ms.
+    await timeline.run(
+      new TimeCommand(1, (t) => {
+        blackCover.decorator.replaceLast(PlusPaintDecorator.alpha(Math.min(Math.floor(t * 100), 99) / 100));
+        return true;
+      }),
+    );
+    await timeline.wait(1);
   }
 
   createTypingText(text: string, color: Color): TypingStyleTextComponent {
     return new TypingStyleTextComponent(
-      new Vector2(1080, 300),
+      new Vector2(worldWidth, 300),
       new Vector2(540, 960),
       new DocumentStyle({ text: new InlineTextStyle({ color, fontSize: 50 }), paragraph: { textAlign: 'center' } }),
       new StyleText(text),

@@ -4,21 +4,25 @@ import { Paint } from '../engine/paint';
 import { RectangleComponent } from '../engine/shape-components';
 import { Vector2 } from '../engine/vector2';
 import { host } from '../host/host';
+import type { RedLinesParams } from '../route-params';
 import { SoundController } from '../sound-controller';
 import { TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { worldSize } from '../world';
 import { BaseStoryPage } from './base-story-page';
+import { Interlude } from './parts/interlude';
 
 const shakeRed = Color.fromARGB(255, 209, 52, 52);
 
 /** Slow red lines that shake, flush the screen red, then blur away. */
-export class ThirdStoryBPage extends BaseStoryPage {
+export class ThirdStoryBPage extends BaseStoryPage<RedLinesParams> {
   readonly backgroundRect = new RectangleComponent({
-    size: new Vector2(1080, 1920),
-    position: new Vector2(0, 0),
+    size: worldSize(),
+    position: Vector2.zero(),
     paint: new Paint(),
     priority: -1,
   });
+  private readonly interlude = new Interlude(this);
 
   override onLoad(): Promise<void> {
     const load = super.onLoad();
@@ -27,6 +31,19 @@ export class ThirdStoryBPage extends BaseStoryPage {
     return load;
   }
 
+  /** The lines start at once, and the page hands back when they are over. */
+  protected override beginScene(params: RedLinesParams): void {
+    this.setData(this.toDisplayPageList(params.story));
+    this.interlude.begin(params.then);
+    void this.startTypingAni().then(() => this.interlude.end());
+  }
+
+  override onExitPage(): void {
+    super.onExitPage();
+    this.interlude.left();
+  }
+
+  /** About 9 s on this visit's timeline. */
   override async startTypingAni(): Promise<void> {
     void super.startTypingAni();
     const text = this.storyTypingStyleTextComponent;
@@ -41,7 +58,8 @@ export class ThirdStoryBPage extends BaseStoryPage {
       text?.position.setFrom(p);
       this.backgroundRect.position.setFrom(p);
     };
-    await this.stepByHand(
+    const timeline = this.timeline;
+    await timeline.run(
       new TimeCommand(5, (t) => {
         const x = random.nextInt(50);
         const y = random.nextInt(50);
@@ -50,7 +68,7 @@ export class ThirdStoryBPage extends BaseStoryPage {
         return true;
       }),
     );
-    await this.stepByHand(
+    await timeline.run(
       new TimeCommand(3, (t) => {
         text?.decorator.replaceLast(PaintDecorator.blur(t * 1000, t * 1000));
         this.backgroundRect.paint = Paint.fill(Color.lerp(shakeRed, Color.black, t));
@@ -58,11 +76,6 @@ export class ThirdStoryBPage extends BaseStoryPage {
       }),
     );
     SoundController.stopBgm();
-    await host().clock.wait(1000);
-  }
-
-  /** 1/60 s of command time per step, 16 ms apart. */
-  private async stepByHand(command: TimeCommand): Promise<void> {
-    while (command.update(1 / 60)) await host().clock.wait(Math.trunc(1000 / 60));
+    await timeline.wait(1);
   }
 }

@@ -1,4 +1,5 @@
 import type { PositionComponent } from '../engine/position-component';
+import { AssetPaths } from '../asset-paths';
 import { host } from '../host/host';
 import { SoundController } from '../sound-controller';
 import { BaseStoryPage } from './base-story-page';
@@ -11,24 +12,14 @@ export class ThirdStoryPage extends BaseStoryPage {
   }
 
   override async startTypingAni(): Promise<void> {
-    void SoundController.playBgm('assets/audio/bgm/story_third.mp3', 0.3);
+    void SoundController.playBgm(AssetPaths.bgm.storyThird, 0.3);
     await super.startTypingAni();
   }
 
+  /** The red lines come first; the scene closes once they have ended (or were left). */
   override onDone(component: PositionComponent): void {
-    // Back from its ending the page is closing; taps then must not start the ending again.
-    if (this.exitButton) return;
-    void SoundController.play('assets/audio/sfx/story_second_scream.mp3', { volume: 1 });
-    this.gotoPage('third_story_b', {
-      callbackNextPage: (next) => {
-        if (!(next instanceof BaseStoryPage)) return;
-        void (async () => {
-          next.setData(next.toDisplayPageList('third_story_b'));
-          await next.startTypingAni();
-          next.popPage();
-          super.onDone(component);
-        })();
-      },
-    });
+    if (this.pageState === 'closing') return;
+    void SoundController.play(AssetPaths.sfx.storySecondScream, { volume: 1 });
+    this.gotoPage('third_story_b', { params: { story: 'third_story_b', then: () => super.onDone(component) } });
   }
 }

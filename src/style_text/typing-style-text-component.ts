@@ -1,6 +1,5 @@
 import type { DocumentStyle } from '../engine/text/text-style';
 import type { Anchor, Vector2 } from '../engine/vector2';
-import { host } from '../host/host';
 import { CallbackCommand, GroupCommand } from '../utils/command';
 import { StyleText, StyleTextGroup, type BaseStyleText } from './style-text';
 import { StyleTextElementComponent, VerticalTextAlignment } from './style-text-element-component';
@@ -29,6 +28,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   onChangePage: ((page: number) => void) | undefined;
   isTyping = false;
   typingCommand: GroupCommand | null = null;
+  /** Those waiting for the run to finish or be cleared. */
+  private runWaiters: Array<(run: GroupCommand | null) => void> = [];
 
   constructor(
     boxSize: Vector2,
@@ -197,13 +198,16 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     });
     this.typingCommand = new GroupCommand(commands, () => {
       this.isTyping = false;
+      this.settleRun();
     });
-    const clock = host().clock;
-    for (;;) {
-      await clock.wait(100);
-      const command = this.typingCommand;
-      if (!command || command.index >= command.commands.length) return command;
-    }
+    return new Promise((resolve) => this.runWaiters.push(resolve));
+  }
+
+  /** Answers those waiting with the run as it is now: the finished run, or null once cleared. */
+  private settleRun(): void {
+    const waiters = this.runWaiters;
+    this.runWaiters = [];
+    for (const resolve of waiters) resolve(this.typingCommand);
   }
 
   override update(dt: number): void {
@@ -216,6 +220,7 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
 
   clearCommand(): void {
     this.typingCommand = null;
+    this.settleRun();
   }
 
   /**

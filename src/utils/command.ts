@@ -1,4 +1,4 @@
-import { host } from '../host/host';
+import type { Timeline } from './timeline';
 
 /**
  * A small time-driven step of an animation. Its owner calls `update(dt)` once per
@@ -10,13 +10,12 @@ export abstract class BaseCommand {
   abstract reset(): void;
 
   /**
-   * Steps a command by itself, off the frame loop: 1/30 s of command time per step,
-   * about 33 ms apart on the host clock, the first step at once.
+   * Steps a command by itself at 30 steps a second: 1/30 s of command time per step, 1/30 s
+   * apart on the owner's timeline, the first step at once.
    */
-  static async run(command: BaseCommand): Promise<void> {
+  static async run(command: BaseCommand, timeline: Timeline): Promise<void> {
     const step = 1 / 30;
-    const pauseMs = Math.trunc(step * 1000);
-    while (command.update(step)) await host().clock.wait(pauseMs);
+    while (command.update(step)) await timeline.wait(step);
   }
 }
 

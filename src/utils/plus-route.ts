@@ -2,7 +2,7 @@ import type { Component } from '../engine/component';
 import { Route } from '../engine/router';
 import { BasePage } from '../pages/base-page';
 
-/** A route that turns router notifications into page enter and exit. */
+/** A route that turns router notifications into page enter and exit, and hands its page the push's data. */
 export class RoutePageNotifier extends Route {
   constructor(builder: () => Component) {
     super(builder);
@@ -10,11 +10,15 @@ export class RoutePageNotifier extends Route {
 
   /** Its page, once built, when it is a page of the game. */
   get basePage(): BasePage | null {
-    const page = this.page;
-    return page instanceof BasePage ? page : null;
+    return BasePage.routeToPage(this);
   }
 
-  override onPush(previousRoute: Route | null): void {
+  protected override onPageBuilt(page: Component): void {
+    if (page instanceof BasePage) page.route = this;
+  }
+
+  override onPush(previousRoute: Route | null, data: unknown): void {
+    this.basePage?.receiveParams(data);
     this.callEnterPage();
     if (previousRoute instanceof RoutePageNotifier) previousRoute.callExitPage();
   }

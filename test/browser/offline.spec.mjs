@@ -74,7 +74,7 @@ async function playIntoTheStory(ctx, page, name) {
 /** The files the service worker precaches, as paths relative to the site. */
 function precachedPaths() {
   const sw = readFileSync(join(distDir, 'sw.js'), 'utf8');
-  return new Set([...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]));
+  return new Set([...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]));
 }
 
 function siteFiles(dir = distDir) {
@@ -86,11 +86,11 @@ function siteFiles(dir = distDir) {
 
 export const tests = [
   {
-    name: 'every file of the build but the service worker itself is precached',
+    name: 'every file of the build but the service worker itself and the host headers is precached',
     async run() {
       const precached = precachedPaths();
       const missing = siteFiles().filter(
-        (path) => path !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(path) && !precached.has(path),
+        (path) => !['sw.js', '_headers'].includes(path) && !/^workbox-[\w-]+\.js$/.test(path) && !precached.has(path),
       );
       assert.deepEqual(missing, [], 'files that would be missing offline');
       for (const kind of ['png', 'mp3', 'json', 'woff2']) {

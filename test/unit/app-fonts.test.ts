@@ -53,13 +53,15 @@ describe('loading the fonts at start-up', () => {
     },
   );
 
-  it('names a file that fails and goes on with the others', async () => {
+  it('names a file that fails twice and goes on with the others, without adding the failed face', async () => {
     const host = installFakeHost();
     const added = stubFonts(['game-sans-jp-700']);
     await loadFonts('ja');
     expect(host.console.errors()).toEqual([
       'Fonts: assets/fonts/game-sans-jp-700.woff2 could not be loaded: A network error occurred.',
     ]);
-    expect(added.map((f) => f.loaded)).toEqual([true, false]);
+    expect(added.map((f) => [f.source, f.loaded])).toEqual([
+      ['url(assets/fonts/game-sans-jp-400.woff2) format("woff2")', true],
+    ]);
   });
 });

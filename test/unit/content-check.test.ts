@@ -11,7 +11,7 @@ describe('content check', () => {
     const report = await checkContent(join(fixtures, 'clean'));
     expect(report.problems).toEqual([]);
     expect(report.summary).toBe(
-      'content check: clean; checked 2 mode files, 4 story files (6 stages), 1 stage pictures, 3 translation files (33 keys in use), 1 code files',
+      'content check: clean; checked 2 mode files, 4 story files (6 stages), 1 stage pictures, 3 translation files (33 keys in use), 2 code files',
     );
   });
 
@@ -29,9 +29,10 @@ describe('content check', () => {
       expect.stringMatching(/^assets\/json\/broken\.json: not valid JSON: /),
       'assets/json/story.json: story_event[1].story_index must be an integer, found "3"',
       'assets/json/normal.json: chapter_list must be an array, found an object',
-      'src/pages/broken-page.ts:8: sound "assets/audio/sfx/missing.mp3" not found (public/assets/audio/sfx/missing.mp3)',
-      'src/pages/broken-page.ts:9: sound "sfx/fear_laugh.mp3" not found (public/assets/audio/sfx/fear_laugh.mp3); also used by src/pages/broken-page.ts:10',
-      'src/pages/broken-page.ts:12: image "icon_missing.png" not found (public/assets/images/icon_missing.png)',
+      'src/pages/broken-page.ts:12: "written_here.png" is an asset path: name it in src/asset-paths.ts',
+      'AssetPaths.images.missing: image "icon_missing.png" not found (public/assets/images/icon_missing.png)',
+      'AssetPaths.sfx.missing: sound "assets/audio/sfx/missing.mp3" not found (public/assets/audio/sfx/missing.mp3)',
+      'AssetPaths.sfx.laugh: sound "sfx/fear_laugh.mp3" not found (public/assets/audio/sfx/fear_laugh.mp3); also used by AssetPaths.sfx.laughAgain',
       'assets/translations/en.json: "code_only_key" is missing (used by src/pages/broken-page.ts:13)',
       'assets/translations/en.json: "next" must be a text, found 5',
       'assets/translations/ko.json: "a_title_0" is missing (used by assets/json/a.json stories[0])',
@@ -64,6 +65,6 @@ describe('content check', () => {
     );
     expect(failure?.code).toBe(1);
     expect(failure?.stdout).toContain('assets/json/bad-edge.json: stories[1].rect.left: Invalid double "wide"\n');
-    expect(failure?.stdout).toMatch(/\ncontent check: 20 problems; checked /);
+    expect(failure?.stdout).toMatch(/\ncontent check: 21 problems; checked /);
   }, 30_000);
 });

@@ -100,3 +100,56 @@ describe('the continuation of one press runs exactly once', () => {
     expect(fake.clock.pendingTimers).toBe(0);
   });
 });
+
+describe('an ad on screen', () => {
+  it.each([
+    { framesPaused: false, muted: false },
+    { framesPaused: true, muted: false },
+    { framesPaused: false, muted: true },
+  ])('holds frames and sound while it shows and gives back %j', async (before) => {
+    const { fake, press, moved } = await fresh(11);
+    fake.clock.setFramesPaused(before.framesPaused);
+    fake.audio.setMuted(before.muted);
+    const state = () => ({ framesPaused: fake.clock.framesPaused, muted: fake.audio.muted });
+    press();
+    expect(state()).toEqual(before); // nothing held while the ad loads
+    const ad = fake.ads.answerLoaded();
+    expect(state()).toEqual({ framesPaused: true, muted: true });
+    ad.reportShown();
+    ad.dismiss();
+    expect([state(), moved()]).toEqual([before, 1]);
+  });
+
+  it('takes every back request while it is up, and passes it to the ad', async () => {
+    const { fake, press, GoogleAdController } = await fresh(11);
+    expect(GoogleAdController.handleBack()).toBe(false);
+    press();
+    const ad = fake.ads.answerLoaded();
+    ad.reportShown();
+    expect([GoogleAdController.handleBack(), GoogleAdController.handleBack(), ad.closeRequests]).toEqual([
+      true,
+      true,
+      2,
+    ]);
+    ad.dismiss();
+    expect(GoogleAdController.handleBack()).toBe(false);
+  });
+
+  it.each([
+    { what: 'an ad that never comes up', shown: false, limitMs: 5000, reason: 'no answer within 5 s' },
+    { what: 'an ad that never reports closing', shown: true, limitMs: 120_000, reason: 'no answer within 120 s' },
+  ])('gives up on $what as a failed show: taken down, the game given back and moved on', async (c) => {
+    const { fake, press, moved, GoogleAdController } = await fresh(11);
+    press();
+    const ad = fake.ads.answerLoaded();
+    if (c.shown) ad.reportShown();
+    await fake.clock.tick(c.limitMs - 1);
+    expect([moved(), ad.disposed, fake.clock.framesPaused]).toEqual([0, false, true]);
+    await fake.clock.tick(1);
+    expect([moved(), ad.disposed, fake.clock.framesPaused, fake.audio.muted]).toEqual([1, true, false, false]);
+    expect([fake.prefs.values.get('adCount'), GoogleAdController.loadedAd]).toEqual([0, null]);
+    expect(fake.console.lines.map((l) => l.line)).toEqual([`Failed to show an interstitial ad: ${c.reason}`]);
+    ad.dismiss();
+    expect(moved()).toBe(1);
+  });
+});

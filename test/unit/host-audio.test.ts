@@ -1,69 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserAudioHost, type SoundEngine, type SoundTrack } from '../../src/host/browser/browser-audio';
+import { BrowserAudioHost } from '../../src/host/browser/browser-audio';
 import { settle } from '../../src/host/testing/fake-clock';
-
-class FakeTrack implements SoundTrack {
-  calls: string[] = [];
-  volume = 1;
-  loop = false;
-  unloaded = false;
-  private endFns: Array<() => void> = [];
-  constructor(readonly path: string) {}
-  play(): void {
-    this.calls.push('play');
-  }
-  pause(): void {
-    this.calls.push('pause');
-  }
-  stop(): void {
-    this.calls.push('stop');
-  }
-  seekToStart(): void {
-    this.calls.push('seek');
-  }
-  setVolume(volume: number): void {
-    this.volume = volume;
-  }
-  setLoop(loop: boolean): void {
-    this.loop = loop;
-  }
-  onEnd(fn: () => void): void {
-    this.endFns.push(fn);
-  }
-  unload(): void {
-    this.unloaded = true;
-  }
-  /** The source reached its end. */
-  end(): void {
-    for (const fn of this.endFns) fn();
-  }
-}
-
-/** Loads answer when the test says; "missing/…" paths fail. */
-class FakeEngine implements SoundEngine {
-  readonly tracks: FakeTrack[] = [];
-  private pending: Array<() => void> = [];
-  muted = false;
-  open(path: string): Promise<FakeTrack> {
-    return new Promise((resolve, reject) => {
-      this.pending.push(() => {
-        if (path.startsWith('missing/')) return reject(new Error(`Unable to load audio asset: ${path}`));
-        const track = new FakeTrack(path);
-        this.tracks.push(track);
-        resolve(track);
-      });
-    });
-  }
-  async answer(): Promise<void> {
-    const answers = this.pending;
-    this.pending = [];
-    for (const a of answers) a();
-    await settle();
-  }
-  setMuted(muted: boolean): void {
-    this.muted = muted;
-  }
-}
+import { FakeSoundEngine } from './support/fake-sound-engine';
 
 function tracker(p: Promise<void>) {
   const t = { done: false };
@@ -74,7 +12,7 @@ function tracker(p: Promise<void>) {
 }
 
 async function playerWith(path: string) {
-  const engine = new FakeEngine();
+  const engine = new FakeSoundEngine();
   const host = new BrowserAudioHost(engine);
   const player = host.createPlayer();
   const ready = player.setSource(path);
@@ -116,7 +54,7 @@ describe('browser audio player', () => {
   );
 
   it('applies volume and loop set before the source to the loaded track', async () => {
-    const engine = new FakeEngine();
+    const engine = new FakeSoundEngine();
     const player = new BrowserAudioHost(engine).createPlayer();
     player.setVolume(0.2);
     player.setLoop(true);
@@ -136,7 +74,7 @@ describe('browser audio player', () => {
   });
 
   it('rejects a missing asset and then has nothing to play', async () => {
-    const engine = new FakeEngine();
+    const engine = new FakeSoundEngine();
     const player = new BrowserAudioHost(engine).createPlayer();
     const failed = expect(player.setSource('missing/nothing.mp3')).rejects.toThrow('missing/nothing.mp3');
     await engine.answer();
@@ -162,7 +100,7 @@ describe('browser audio player', () => {
   });
 
   it('a source that loads after dispose is dropped', async () => {
-    const engine = new FakeEngine();
+    const engine = new FakeSoundEngine();
     const player = new BrowserAudioHost(engine).createPlayer();
     const ready = player.setSource('assets/audio/sfx/click.mp3');
     player.dispose();
@@ -173,7 +111,7 @@ describe('browser audio player', () => {
   });
 
   it('mutes through the engine and remembers it', () => {
-    const engine = new FakeEngine();
+    const engine = new FakeSoundEngine();
     const host = new BrowserAudioHost(engine);
     host.setMuted(true);
     expect([host.muted, engine.muted]).toEqual([true, true]);

@@ -90,11 +90,20 @@ describe('browser clock', () => {
     expect(dts).toEqual([0.016 * 4, 0.034 * 4].map((d) => expect.closeTo(d, 9)));
   });
 
-  it('keeps input time unscaled, so a quick press stays a tap at any time scale', () => {
-    const { source, clock } = setUp(8);
-    const down = clock.inputNow();
-    source.pass(50);
-    expect(clock.inputNow() - down).toBeCloseTo(50, 9);
+  it("runs real delays on the player's time at any time scale, even while frames are paused", () => {
+    const { source, clock } = setUp(12);
+    const fired: string[] = [];
+    clock.delay(1000, () => fired.push('scaled'));
+    const real = clock.realDelay(1000, () => fired.push('real'));
+    clock.realDelay(500, () => fired.push('cancelled')).cancel();
+    clock.setFramesPaused(true);
+    source.pass(999);
+    expect(fired).toEqual(['scaled']);
+    source.pass(1);
+    expect(fired).toEqual(['scaled', 'real']);
+    real.cancel();
+    source.pass(10_000);
+    expect(fired).toEqual(['scaled', 'real']);
   });
 
   it.each([1, 3])('clamps a long real gap (a hidden tab coming back) at scale %d', (scale) => {

@@ -23,26 +23,11 @@ class RecordingView implements HouseAdView {
   }
 }
 
-function setUp(before = { framesPaused: false, muted: false }, makeView?: (onClose: () => void) => HouseAdView) {
+function setUp(makeView?: (onClose: () => void) => HouseAdView) {
   const clock = new FakeClock();
-  const takeover = {
-    clock: {
-      framesPaused: before.framesPaused,
-      setFramesPaused(p: boolean) {
-        this.framesPaused = p;
-      },
-    },
-    audio: {
-      muted: before.muted,
-      setMuted(m: boolean) {
-        this.muted = m;
-      },
-    },
-  };
   const views: RecordingView[] = [];
   const provider = new HouseAdsProvider(
-    clock,
-    takeover,
+    (ms, fn) => clock.realDelay(ms, fn),
     makeView ??
       ((onClose) => {
         const view = new RecordingView(onClose);
@@ -62,13 +47,13 @@ function setUp(before = { framesPaused: false, muted: false }, makeView?: (onClo
     await clock.tick(houseAdLoadMs);
     const ad = loaded!;
     ad.setFullScreenCallbacks({
+      onShown: () => events.push('shown'),
       onDismissed: () => events.push('dismissed'),
       onFailedToShow: (e) => events.push(`failed: ${e.message}`),
     });
     return ad;
   };
-  const state = () => ({ framesPaused: takeover.clock.framesPaused, muted: takeover.audio.muted });
-  return { clock, provider, views, events, loadAd, state };
+  return { clock, provider, views, events, loadAd };
 }
 
 describe('house ads', () => {
@@ -83,42 +68,36 @@ describe('house ads', () => {
     expect(loaded).toHaveLength(1);
   });
 
-  it.each([
-    { framesPaused: false, muted: false },
-    { framesPaused: true, muted: false },
-    { framesPaused: false, muted: true },
-  ])('counts down, closes only after the countdown, and restores %j', async (before) => {
-    const { clock, provider, views, events, loadAd, state } = setUp(before);
+  it('reports itself shown, counts down, and closes only after the countdown', async () => {
+    const { clock, views, events, loadAd } = setUp();
     const ad = await loadAd();
     ad.show();
-    expect(state()).toEqual({ framesPaused: true, muted: true });
+    expect(events).toEqual(['shown']);
     const view = views[0]!;
     expect(view.shown).toEqual([String(houseAdCountdownSeconds)]);
 
     await clock.tick(houseAdCountdownSeconds * 1000 - 1);
     expect(view.shown).toEqual(['5', '4', '3', '2', '1']);
     view.close();
-    expect(provider.handleBack()).toBe(true);
-    expect(events).toEqual([]);
+    ad.requestClose!();
+    expect(events).toEqual(['shown']);
 
     await clock.tick(1);
     expect(view.shown.at(-1)).toBe('close');
     view.close();
     view.close();
-    expect(events).toEqual(['dismissed']);
+    expect(events).toEqual(['shown', 'dismissed']);
     expect(view.removed).toBe(true);
-    expect(state()).toEqual(before);
-    expect(provider.handleBack()).toBe(false);
     expect(clock.pendingTimers).toBe(0);
   });
 
   it('closes by a back request once the close control is up', async () => {
-    const { clock, provider, events, loadAd } = setUp();
+    const { clock, events, loadAd } = setUp();
     const ad = await loadAd();
     ad.show();
     await clock.tick(houseAdCountdownSeconds * 1000);
-    expect(provider.handleBack()).toBe(true);
-    expect(events).toEqual(['dismissed']);
+    ad.requestClose!();
+    expect(events).toEqual(['shown', 'dismissed']);
   });
 
   it.each([
@@ -138,46 +117,35 @@ describe('house ads', () => {
         return view;
       },
     ],
-  ])('reports a failure to show, and gives back frames and sound, when the overlay %s', async (_, makeView) => {
-    const { clock, events, loadAd, state } = setUp({ framesPaused: false, muted: false }, makeView);
+  ])('reports a failure to show when the overlay %s', async (_, makeView) => {
+    const { clock, events, loadAd } = setUp(makeView);
     const ad = await loadAd();
     ad.show();
     await clock.tick(10_000);
-    expect(events).toEqual(['failed: no document body']);
-    expect(state()).toEqual({ framesPaused: false, muted: false });
+    expect(events.filter((e) => e !== 'shown')).toEqual(['failed: no document body']);
+    expect(clock.pendingTimers).toBe(0);
   });
 
-  it('reports a failure to show for an ad shown twice, or while another is on screen', async () => {
-    const { clock, views, events, loadAd, state } = setUp();
-    const first = await loadAd();
-    const second = await loadAd();
-    first.show();
-    second.show();
-    expect(events).toEqual(['failed: Another ad is on screen.']);
-    expect(views).toHaveLength(1);
-    expect(state()).toEqual({ framesPaused: true, muted: true });
-
+  it('reports a failure to show for an ad shown twice', async () => {
+    const { clock, views, events, loadAd } = setUp();
+    const ad = await loadAd();
+    ad.show();
     await clock.tick(houseAdCountdownSeconds * 1000);
     views[0]!.close();
-    first.show();
-    expect(events).toEqual([
-      'failed: Another ad is on screen.',
-      'dismissed',
-      'failed: This ad has already been shown.',
-    ]);
-    expect(state()).toEqual({ framesPaused: false, muted: false });
+    ad.show();
+    expect(events).toEqual(['shown', 'dismissed', 'failed: This ad has already been shown.']);
+    expect(views).toHaveLength(1);
   });
 
   it('disposing an ad on screen takes it down without a report', async () => {
-    const { clock, views, events, loadAd, state } = setUp();
+    const { clock, views, events, loadAd } = setUp();
     const ad = await loadAd();
     ad.show();
     await clock.tick(2000);
     ad.dispose();
     expect(views[0]!.removed).toBe(true);
-    expect(state()).toEqual({ framesPaused: false, muted: false });
     await clock.tick(10_000);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['shown']);
     expect(views[0]!.shown).toEqual(['5', '4', '3']);
   });
 });

@@ -19,7 +19,7 @@ function detector(languages: string | string[] | undefined): LanguageDetectorMod
   return { type: 'languageDetector', detect: () => languages };
 }
 
-async function start(languages: string | string[] | undefined, missing: string[] = []) {
+async function start(languages: string | string[] | undefined, missing: string[] = [], cut: string[] = []) {
   const loads: string[] = [];
   const console = new FakeConsole();
   const root = { lang: '' };
@@ -30,9 +30,10 @@ async function start(languages: string | string[] | undefined, missing: string[]
     loadText: (path) => {
       loads.push(path);
       const lng = /([a-z]+)\.json$/.exec(path)![1]!;
-      return missing.includes(lng) || !files[lng]
-        ? Promise.reject(new Error(`Unable to load asset: "${path}" (HTTP 404)`))
-        : Promise.resolve(JSON.stringify(files[lng]));
+      if (missing.includes(lng) || !files[lng])
+        return Promise.reject(new Error(`Unable to load asset: "${path}" (HTTP 404)`));
+      const text = JSON.stringify(files[lng]);
+      return Promise.resolve(cut.includes(lng) ? text.slice(0, text.length / 2) : text);
     },
   });
   await loc.init();
@@ -71,5 +72,15 @@ describe('browser localisation', () => {
     expect(console.errors()).toEqual([
       'Unable to read the translations "assets/translations/ja.json": Unable to load asset: "assets/translations/ja.json" (HTTP 404)',
     ]);
+  });
+
+  it.each([
+    { what: 'missing', missing: ['en'], cut: [] },
+    { what: 'cut halfway', missing: [], cut: ['en'] },
+    { what: 'cut halfway, with the Korean one missing', missing: ['ko'], cut: ['en'] },
+  ])('fails to start, rather than show bare keys, when the English file is $what', async ({ missing, cut }) => {
+    await expect(start(['ko-KR'].filter(() => missing.includes('ko')).concat('en'), missing, cut)).rejects.toThrow(
+      'The translations "assets/translations/en.json" could not be read.',
+    );
   });
 });

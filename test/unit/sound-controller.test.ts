@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeAudioPlayer } from '../../src/host/testing/fake-services';
+import type { SoundController as SoundControllerType } from '../../src/sound-controller';
+import { FakeSoundEngine } from './support/fake-sound-engine';
 
 const click = 'assets/audio/sfx/click.mp3';
 const mainBg = 'assets/audio/bgm/main_bg.mp3';
 const playBg = 'assets/audio/bgm/play_bg.mp3';
+const resultBg = 'assets/audio/bgm/result_bg.mp3';
 
 /** The service is static: every test gets its own copy of the modules and a fresh fake host. */
 async function fresh(prefs: Record<string, unknown> = {}) {
@@ -77,14 +80,60 @@ describe('sound effects', () => {
   });
 });
 
+/** The service over the browser's players, on a sound engine whose loads finish when the test says. */
+async function freshOnEngine() {
+  const parts = await fresh();
+  const { BrowserAudioHost } = await import('../../src/host/browser/browser-audio');
+  const { setHost } = await import('../../src/host/host');
+  const engine = new FakeSoundEngine();
+  setHost({ ...parts.fake, audio: new BrowserAudioHost(engine) });
+  await parts.SoundController.initialize();
+  return { ...parts, engine };
+}
+
+describe('music requests that overlap', () => {
+  // play_bg is still loading when the stage's result asks for result_bg; either may load first.
+  it.each([
+    ['the newer track loads first', [resultBg, playBg]],
+    ['the older track loads first', [playBg, resultBg]],
+  ])('the newest request wins when %s', async (_name, loadOrder) => {
+    const { SoundController, engine } = await freshOnEngine();
+    void SoundController.playBgm(playBg, 0.2);
+    void SoundController.playBgm(resultBg, 0.1);
+    for (const path of loadOrder) await engine.answer(path);
+    expect(engine.audible()).toEqual([[resultBg, 0.1]]);
+
+    // Hidden and shown again: the last music is the newest track, at its own volume.
+    SoundController.stopBgm();
+    await engine.answer();
+    expect(engine.audible()).toEqual([]);
+    SoundController.playPrevBgm();
+    await engine.answer();
+    expect(engine.audible()).toEqual([[resultBg, 0.1]]);
+    expect([SoundController.prevBgmPath, SoundController.prevBgmVolume]).toEqual([resultBg, 0.1]);
+  });
+
+  it.each([
+    ['the music is stopped (the game hidden)', (sc: typeof SoundControllerType) => sc.stopBgm()],
+    ['sound is switched off', (sc: typeof SoundControllerType) => (sc.enable = false)],
+  ])('a track still loading when %s does not start', async (_name, act) => {
+    const { SoundController, engine } = await freshOnEngine();
+    void SoundController.playBgm(playBg, 0.2);
+    act(SoundController);
+    await engine.answer();
+    expect(engine.audible()).toEqual([]);
+    expect(SoundController.prevBgmPath).toBe(playBg);
+  });
+});
+
 describe('music', () => {
-  it('plays a track on one looping player and records it as the last music when it stops', async () => {
+  it('plays a track on one looping player, the last music from its request on', async () => {
     const { SoundController, settle, fake } = await fresh();
     void SoundController.playBgm(mainBg, 0.7);
     await settle();
     const bgm = SoundController.bgm as FakeAudioPlayer;
     expect([bgm.source, bgm.volume, bgm.loop, bgm.playing]).toEqual([mainBg, 0.7, true, true]);
-    expect(SoundController.prevBgmPath).toBe('');
+    expect([SoundController.prevBgmPath, SoundController.prevBgmVolume]).toEqual([mainBg, 0.7]);
     SoundController.stopBgm();
     await settle();
     expect(bgm.playing).toBe(false);
@@ -111,7 +160,7 @@ describe('music', () => {
     await settle();
     expect(calls).toEqual(['pause', `source ${playBg}`]);
     expect([bgm.source, bgm.volume, bgm.playing]).toEqual([playBg, 0.2, true]);
-    expect(SoundController.prevBgmPath).toBe(mainBg);
+    expect(SoundController.prevBgmPath).toBe(playBg);
   });
 
   it('does not stop first for the track already recorded, but sets its source again', async () => {

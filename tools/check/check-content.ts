@@ -165,6 +165,8 @@ export async function checkContent(root: string): Promise<ContentReport> {
   const assetUses = new Map<string, CodeUse[]>();
   for (const use of code.uses) {
     if (use.kind === 'key') useKey(use.value, use.where);
+    else if (use.kind === 'stray')
+      problem(`${use.where}: "${use.text}" is an asset path: name it in src/asset-paths.ts`);
     else assetUses.set(use.value, [...(assetUses.get(use.value) ?? []), use]);
   }
   // One line per missing file, led by its first use.

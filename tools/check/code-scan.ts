@@ -1,15 +1,19 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 export interface CodeUse {
-  kind: 'sound' | 'image' | 'key';
+  /** `stray`: an asset path written outside the manifest of asset paths. */
+  kind: 'sound' | 'image' | 'key' | 'stray';
   /** The literal as written. */
   text: string;
   /** Runtime asset path ("assets/…") for sounds and images, the key itself for translations. */
   value: string;
-  /** File and line, "src/pages/play-page.ts:42". */
+  /** File and line, "src/pages/play-page.ts:42", or the manifest entry, "AssetPaths.sfx.click". */
   where: string;
 }
+
+const manifestFile = 'src/asset-paths.ts';
 
 // One-line string literals; a template literal only when it interpolates nothing.
 const literal = String.raw`(?:'([^'\\\n]*)'|"([^"\\\n]*)"|\x60([^\x60\\\n$]*)\x60)`;
@@ -41,20 +45,45 @@ function imagePath(value: string): string {
   return value.startsWith('assets/') ? value : `assets/images/${value}`;
 }
 
-/** Asset paths and translation keys named by string literals in the game's code under `root`/src. */
+type Manifest = Record<string, Record<string, string>>;
+
+/** The manifest of the tree under `root`; a tree without one names no assets. */
+async function loadManifest(root: string): Promise<Manifest> {
+  const path = join(root, manifestFile);
+  const module = (await import(pathToFileURL(path).href).catch(() => ({}))) as { AssetPaths?: Manifest };
+  return module.AssetPaths ?? {};
+}
+
+/** The assets the manifest names, each with its entry. */
+function manifestUses(manifest: Manifest): CodeUse[] {
+  const uses: CodeUse[] = [];
+  for (const [group, entries] of Object.entries(manifest)) {
+    for (const [entry, value] of Object.entries(entries)) {
+      const where = `AssetPaths.${group}.${entry}`;
+      if (group === 'images') uses.push({ kind: 'image', text: value, value: imagePath(value), where });
+      else uses.push({ kind: 'sound', text: value, value: soundPath(value), where });
+    }
+  }
+  return uses;
+}
+
+/**
+ * The assets of the manifest, the translation keys named by string literals in the game's code
+ * under `root`/src, and any asset path written elsewhere than in the manifest.
+ */
 export async function scanCode(root: string): Promise<{ files: number; uses: CodeUse[] }> {
   const files = await typeScriptFiles(join(root, 'src')).catch(() => []);
-  const uses: CodeUse[] = [];
+  const uses: CodeUse[] = manifestUses(await loadManifest(root));
   for (const file of files) {
     const text = withoutComments(await readFile(file, 'utf8'));
     const name = relative(root, file).split('\\').join('/');
     const where = (index: number) => `${name}:${text.slice(0, index).split('\n').length}`;
-    for (const m of text.matchAll(anyLiteral)) {
-      const value = m[1] ?? m[2] ?? m[3] ?? '';
-      if (soundFile.test(value))
-        uses.push({ kind: 'sound', text: value, value: soundPath(value), where: where(m.index) });
-      else if (imageFile.test(value))
-        uses.push({ kind: 'image', text: value, value: imagePath(value), where: where(m.index) });
+    if (name !== manifestFile) {
+      for (const m of text.matchAll(anyLiteral)) {
+        const value = m[1] ?? m[2] ?? m[3] ?? '';
+        if (soundFile.test(value) || imageFile.test(value))
+          uses.push({ kind: 'stray', text: value, value, where: where(m.index) });
+      }
     }
     for (const m of text.matchAll(translationCall)) {
       const key = m[1] ?? m[2] ?? m[3] ?? '';

@@ -1,5 +1,5 @@
 // Story screens for the benchmark and the screenshots, in the story pages' markup.
-import { PlayPage } from '../../../src/pages/play-page';
+import { applyName } from '../../../src/stage-texts';
 
 async function fetchJson<T>(path: string): Promise<T> {
   const response = await fetch(path);
@@ -15,7 +15,7 @@ export async function sceneScreens(locale: ScreenLocale): Promise<string[]> {
   const texts = await fetchJson<Record<string, string>>(`assets/translations/${locale}.json`);
   const { story_event: events } = await fetchJson<{ story_event: { story: string }[] }>('assets/json/story.json');
   const tr = (key: string) => texts[key] ?? key;
-  return events.flatMap((event) => PlayPage.applyName({ tr }, tr(event.story)).split('%p'));
+  return events.flatMap((event) => applyName({ tr }, tr(event.story)).split('%p'));
 }
 
 /** One typed page per language, each with a coloured bold word. */

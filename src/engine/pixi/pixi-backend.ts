@@ -185,6 +185,6 @@ export class PixiBackend implements RenderBackend {
     e.preventDefault();
     const rect = canvas.getBoundingClientRect();
     const { x, y } = viewToWorld(this.fit, e.clientX - rect.left, e.clientY - rect.top);
-    this.pointerFn?.({ phase, pointerId: e.pointerId, x, y });
+    this.pointerFn?.({ phase, pointerId: e.pointerId, x, y, timeStamp: e.timeStamp });
   }
 }

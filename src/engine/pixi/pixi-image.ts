@@ -1,5 +1,6 @@
 import { ImageSource, Rectangle, Texture } from 'pixi.js';
 import type { EngineImage } from '../render/render-backend';
+import { loadWithRetry } from '../retry-load';
 import { textureSizeFor } from './texture-limit';
 
 export class PixiImage implements EngineImage {
@@ -17,10 +18,16 @@ export class PixiImage implements EngineImage {
  * picture larger than the texture limit is scaled down to it, keeping its size in picture units.
  */
 export async function loadPixiImage(url: string): Promise<PixiImage> {
-  const image = new Image();
-  image.src = url;
+  let image: HTMLImageElement;
   try {
-    await image.decode();
+    image = await loadWithRetry(url, async (signal) => {
+      const img = new Image();
+      // Given up: stop the download, so the retry is not queued behind it.
+      signal.addEventListener('abort', () => img.removeAttribute('src'));
+      img.src = url;
+      await img.decode();
+      return img;
+    });
   } catch (cause) {
     throw new Error(`Unable to load image: ${url}`, { cause });
   }

@@ -152,8 +152,11 @@ export class HeadlessBackend implements RenderBackend {
     this.renders++;
     return true;
   }
+  /** Stamps the pointer events a test delivers without a time of their own; tests set it to their clock. */
+  eventClock: () => number = () => 0;
+
   /** A pointer event in world coordinates, as the browser binding would deliver it. */
-  pointer(phase: PointerInput['phase'], x: number, y: number, pointerId = 1): void {
-    this.pointerFn?.({ phase, pointerId, x, y });
+  pointer(phase: PointerInput['phase'], x: number, y: number, timeStamp = this.eventClock(), pointerId = 1): void {
+    this.pointerFn?.({ phase, pointerId, x, y, timeStamp });
   }
 }

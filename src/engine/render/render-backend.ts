@@ -60,6 +60,8 @@ export interface PointerInput {
   /** World coordinates. */
   x: number;
   y: number;
+  /** When it happened, in milliseconds (the DOM event's `timeStamp`): not when it is handled. */
+  timeStamp: number;
 }
 
 /** What the engine needs of a renderer; PixiJS in the browser, a headless one in tests. */

@@ -1,8 +1,15 @@
+import { loadWithRetry } from '../../engine/retry-load';
 import type { TextAssets } from '../assets';
 
-export type FetchText = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+export type FetchText = (
+  url: string,
+  init: { signal: AbortSignal },
+) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
 
-/** Text assets fetched relative to the document; each path is fetched once and its text kept. */
+/**
+ * Text assets fetched relative to the document; each path is fetched once and its text kept.
+ * A download that stalls or breaks off is tried once more before the load fails.
+ */
 export class BrowserTextAssets implements TextAssets {
   private readonly kept = new Map<string, Promise<string>>();
 
@@ -23,13 +30,15 @@ export class BrowserTextAssets implements TextAssets {
   }
 
   private async fetchOnce(path: string): Promise<string> {
-    let response: Awaited<ReturnType<FetchText>>;
+    const url = new URL(path, this.baseUrl).href;
     try {
-      response = await this.fetchText(new URL(path, this.baseUrl).href);
+      return await loadWithRetry(path, async (signal) => {
+        const response = await this.fetchText(url, { signal });
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.text();
+      });
     } catch (error) {
       throw new Error(`Unable to load asset: "${path}" (${error instanceof Error ? error.message : String(error)})`);
     }
-    if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status})`);
-    return response.text();
   }
 }

@@ -68,10 +68,6 @@ export class BrowserClock implements Clock {
     return this.startEpoch + (this.source.realNow() - this.startReal) * this.timescale;
   }
 
-  inputNow(): number {
-    return this.startEpoch + (this.source.realNow() - this.startReal);
-  }
-
   delay(ms: number, fn: () => void): TimerHandle {
     const timer: PendingTimer = { due: this.now() + Math.max(0, ms), seq: this.seq++, fn, cancelled: false };
     let i = this.timers.length;
@@ -83,6 +79,11 @@ export class BrowserClock implements Clock {
         timer.cancelled = true;
       },
     };
+  }
+
+  realDelay(ms: number, fn: () => void): TimerHandle {
+    const handle = this.source.setTimer(() => guarded(fn), Math.max(0, ms));
+    return { cancel: () => this.source.clearTimer(handle) };
   }
 
   wait(ms: number): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Host } from '../host';
-import type { Preferences } from '../preferences';
+import type { MergeRuleFor, Preferences } from '../preferences';
 import { BrowserAudioHost } from './browser-audio';
 import { BrowserTextAssets } from './browser-assets';
 import { BrowserClock, readTimescale, windowClockSource } from './browser-clock';
@@ -8,19 +8,28 @@ import { BrowserLocalisation, browserLanguageDetector } from './browser-localisa
 import { BrowserPreferences, openLocalStorage } from './browser-preferences';
 import { browserRandom } from './browser-random';
 import { BrowserSystem } from './browser-system';
-import { createHouseAdOverlay } from './house-ad-overlay';
-import { HouseAdsProvider, interstitialAdUnitId } from './house-ads';
+import { adsProviderSetting, createAdsProvider } from './ads-providers';
+import { interstitialAdUnitId } from './house-ads';
 import { houseGameServices } from './house-game-services';
 import { howlerSoundEngine } from './howler-sound-engine';
 
 /** The host services of the web build, bound to this window. Starts the back guard and lifecycle events. */
-export function createBrowserHost(win: Window = window): Host {
+export interface BrowserHostOptions {
+  /** How each stored key merges with another tab's copy. */
+  mergeRuleFor?: MergeRuleFor;
+}
+
+export function createBrowserHost(win: Window = window, options: BrowserHostOptions = {}): Host {
   const doc = win.document;
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
   const audio = new BrowserAudioHost(howlerSoundEngine);
-  const assets = new BrowserTextAssets((url) => win.fetch(url), doc.baseURI);
-  const ads = new HouseAdsProvider(clock, { clock, audio }, (onClose) => createHouseAdOverlay(doc, onClose));
-  const system = new BrowserSystem(win, () => ads.handleBack());
+  const assets = new BrowserTextAssets((url, init) => win.fetch(url, init), doc.baseURI);
+  const ads = createAdsProvider(adsProviderSetting(), {
+    realDelay: (ms, fn) => clock.realDelay(ms, fn),
+    doc,
+    console: browserConsole,
+  });
+  const system = new BrowserSystem(win);
 
   // Frames stop while the page is out of sight; the clock keeps this apart from the game's own pause.
   system.onLifecycle((state) => {
@@ -39,7 +48,7 @@ export function createBrowserHost(win: Window = window): Host {
       detector: browserLanguageDetector(),
       root: doc.documentElement,
     }),
-    preferences: () => (preferences ??= Promise.resolve(new BrowserPreferences(openLocalStorage(win), browserConsole))),
+    preferences: () => (preferences ??= Promise.resolve(openPreferences(win, options))),
     audio,
     ads,
     adUnitId: interstitialAdUnitId(),
@@ -49,4 +58,18 @@ export function createBrowserHost(win: Window = window): Host {
     console: browserConsole,
     system,
   };
+}
+
+/** The preferences over localStorage, following what other tabs of the game store. */
+function openPreferences(win: Window, options: BrowserHostOptions): BrowserPreferences {
+  const storage = openLocalStorage(win);
+  const storageManager = win.navigator.storage as StorageManager | undefined;
+  const preferences = new BrowserPreferences(storage, browserConsole, {
+    mergeRuleFor: options.mergeRuleFor,
+    persist: storageManager?.persist ? () => storageManager.persist() : undefined,
+  });
+  win.addEventListener('storage', (event) => {
+    if (storage && event.storageArea === storage) preferences.storageChanged(event.key, event.newValue);
+  });
+  return preferences;
 }

@@ -22,7 +22,7 @@ export function translationPath(locale: string): string {
 }
 
 /**
- * i18next over our flat translation files. Keys are used whole (no namespace or nesting
+ * i18next over our flat translation files; `init` fails when the player's language has no texts. Keys are used whole (no namespace or nesting
  * separators) and texts come back untouched, since they carry "{{{…}}}" markup and "{n}"
  * placeholders of the game's own.
  */
@@ -46,8 +46,11 @@ export class BrowserLocalisation implements Localisation {
       keySeparator: false,
       debug: false,
     });
-    this.current = asLocale(this.i18n.resolvedLanguage);
+    this.current = asLocale(this.i18n.resolvedLanguage ?? this.i18n.language);
     if (this.options.root) this.options.root.lang = this.current;
+    // Without its texts the game would show bare keys: that is a start-up that failed.
+    if (!this.i18n.hasResourceBundle(this.current, 'translation'))
+      throw new Error(`The translations "${translationPath(this.current)}" could not be read.`);
   }
 
   t(key: string): string {

@@ -26,11 +26,7 @@ export class BrowserSystem implements HostSystem {
   private released = false;
   private inBackground = false;
 
-  /** `interceptBack` answers true when something above the game (an ad) took the request. */
-  constructor(
-    private readonly win: Window,
-    private readonly interceptBack: () => boolean = () => false,
-  ) {}
+  constructor(private readonly win: Window) {}
 
   start(): void {
     const { win } = this;
@@ -99,7 +95,6 @@ export class BrowserSystem implements HostSystem {
   }
 
   private backRequest(): void {
-    if (this.interceptBack()) return;
     for (const fn of [...this.backFns]) fn();
   }
 

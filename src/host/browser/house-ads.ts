@@ -1,5 +1,5 @@
-import type { AdsProvider, InterstitialAd } from '../ads';
-import type { Clock } from '../clock';
+import type { AdsProvider, FullScreenCallbacks, InterstitialAd } from '../ads';
+import type { TimerHandle } from '../clock';
 
 /** The test unit used when the build names none. */
 export const defaultInterstitialAdUnitId = 'house-interstitial-test';
@@ -23,25 +23,13 @@ export interface HouseAdView {
 /** Builds and shows the overlay; throws when it cannot. `onClose` runs when the player closes it. */
 export type HouseAdViewFactory = (onClose: () => void) => HouseAdView;
 
-/** What an ad on screen holds still: the frame loop and every sound. */
-export interface AdTakeover {
-  clock: { readonly framesPaused: boolean; setFramesPaused(paused: boolean): void };
-  audio: { readonly muted: boolean; setMuted(muted: boolean): void };
-}
+/** The player's own time: a faster game clock for tests and demos must not shorten an ad. */
+export type RealDelay = (ms: number, fn: () => void) => TimerHandle;
 
-type FullScreenCallbacks = Parameters<InterstitialAd['setFullScreenCallbacks']>[0];
-
-/**
- * Our own interstitial: a house ad for this game. Only one ad is on screen at a time; while it
- * is, the game's frames are paused and its sound muted, and both go back to how they were.
- */
+/** Our own interstitial: a house ad for this game, with a countdown before it can be closed. */
 export class HouseAdsProvider implements AdsProvider {
-  private onScreen: HouseAd | undefined;
-  private restore: (() => void) | undefined;
-
   constructor(
-    private readonly clock: Clock,
-    private readonly takeover: AdTakeover,
+    private readonly realDelay: RealDelay,
     private readonly makeView: HouseAdViewFactory,
   ) {}
 
@@ -53,39 +41,7 @@ export class HouseAdsProvider implements AdsProvider {
     _adUnitId: string,
     callbacks: { onLoaded: (ad: InterstitialAd) => void; onFailed: (error: Error) => void },
   ): void {
-    this.clock.delay(houseAdLoadMs, () => callbacks.onLoaded(new HouseAd(this, this.clock, this.makeView)));
-  }
-
-  /** A back request while an ad is on screen belongs to the ad: it closes it once it may be closed. */
-  handleBack(): boolean {
-    if (!this.onScreen) return false;
-    this.onScreen.requestClose();
-    return true;
-  }
-
-  /** @internal the ad reports itself on screen; false when another ad already is. */
-  enter(ad: HouseAd): boolean {
-    if (this.onScreen) return false;
-    this.onScreen = ad;
-    const { clock, audio } = this.takeover;
-    const framesPaused = clock.framesPaused;
-    const muted = audio.muted;
-    clock.setFramesPaused(true);
-    audio.setMuted(true);
-    this.restore = () => {
-      clock.setFramesPaused(framesPaused);
-      audio.setMuted(muted);
-    };
-    return true;
-  }
-
-  /** @internal */
-  leave(ad: HouseAd): void {
-    if (this.onScreen !== ad) return;
-    this.onScreen = undefined;
-    const restore = this.restore;
-    this.restore = undefined;
-    restore?.();
+    this.realDelay(houseAdLoadMs, () => callbacks.onLoaded(new HouseAd(this.realDelay, this.makeView)));
   }
 }
 
@@ -95,11 +51,10 @@ export class HouseAd implements InterstitialAd {
   private state: HouseAdState = 'ready';
   private callbacks: FullScreenCallbacks | undefined;
   private view: HouseAdView | undefined;
-  private tick: { cancel(): void } | undefined;
+  private tick: TimerHandle | undefined;
 
   constructor(
-    private readonly provider: HouseAdsProvider,
-    private readonly clock: Clock,
+    private readonly realDelay: RealDelay,
     private readonly makeView: HouseAdViewFactory,
   ) {}
 
@@ -109,10 +64,10 @@ export class HouseAd implements InterstitialAd {
 
   show(): void {
     if (this.state !== 'ready') return this.fail(new Error('This ad has already been shown.'));
-    if (!this.provider.enter(this)) return this.fail(new Error('Another ad is on screen.'));
     this.step(() => {
       this.view = this.makeView(() => this.requestClose());
       this.state = 'counting';
+      this.callbacks?.onShown?.();
       this.countDown(houseAdCountdownSeconds);
     });
   }
@@ -124,7 +79,6 @@ export class HouseAd implements InterstitialAd {
     this.callbacks?.onDismissed();
   }
 
-  /** Takes the ad off screen, if it is, without reporting anything. */
   dispose(): void {
     this.tearDown();
   }
@@ -136,7 +90,7 @@ export class HouseAd implements InterstitialAd {
       return;
     }
     this.view!.showCountdown(seconds);
-    this.tick = this.clock.delay(1000, () => this.step(() => this.countDown(seconds - 1)));
+    this.tick = this.realDelay(1000, () => this.step(() => this.countDown(seconds - 1)));
   }
 
   /** Whatever goes wrong while the ad is up takes it down and counts as failing to show. */
@@ -156,7 +110,6 @@ export class HouseAd implements InterstitialAd {
     this.tick = undefined;
     this.view?.remove();
     this.view = undefined;
-    this.provider.leave(this);
   }
 
   private fail(error: Error): void {

@@ -21,7 +21,7 @@ export class FakeClock implements Clock {
   private seq = 0;
   private timers: PendingTimer[] = [];
   private frameFns = new Set<(dt: number) => void>();
-  private framesPaused = false;
+  private paused = false;
   framesDelivered = 0;
 
   constructor(startMs = 1_700_000_000_000) {
@@ -29,10 +29,6 @@ export class FakeClock implements Clock {
   }
 
   now(): number {
-    return this.time;
-  }
-
-  inputNow(): number {
     return this.time;
   }
 
@@ -55,8 +51,17 @@ export class FakeClock implements Clock {
     return () => this.frameFns.delete(fn);
   }
 
+  /** Tests run one timeline: the player's time is the clock's. */
+  realDelay(ms: number, fn: () => void): TimerHandle {
+    return this.delay(ms, fn);
+  }
+
   setFramesPaused(paused: boolean): void {
-    this.framesPaused = paused;
+    this.paused = paused;
+  }
+
+  get framesPaused(): boolean {
+    return this.paused;
   }
 
   get pendingTimers(): number {
@@ -81,7 +86,7 @@ export class FakeClock implements Clock {
   /** One frame of `dt` seconds. */
   async frame(dt = 1 / 60): Promise<void> {
     await this.tick(dt * 1000);
-    if (this.framesPaused) return;
+    if (this.paused) return;
     this.framesDelivered++;
     for (const fn of [...this.frameFns]) fn(dt);
     await settle();

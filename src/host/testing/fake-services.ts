@@ -1,4 +1,4 @@
-import type { AdsProvider, InterstitialAd } from '../ads';
+import type { AdsProvider, FullScreenCallbacks, InterstitialAd } from '../ads';
 import type { TextAssets } from '../assets';
 import type { AudioHost, AudioPlayer } from '../audio';
 import type { Locale, Localisation } from '../localisation';
@@ -121,15 +121,26 @@ export class FakeAudioHost implements AudioHost {
   }
 }
 
+/**
+ * An ad of a provider that only reports: shown, dismissed, failed to show. A back request is
+ * counted, as a real service would take it to close its ad.
+ */
 export class FakeInterstitialAd implements InterstitialAd {
   shown = 0;
   disposed = false;
-  private callbacks: { onDismissed: () => void; onFailedToShow: (error: Error) => void } | undefined;
-  setFullScreenCallbacks(callbacks: { onDismissed: () => void; onFailedToShow: (error: Error) => void }): void {
+  closeRequests = 0;
+  private callbacks: FullScreenCallbacks | undefined;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }
   show(): void {
     this.shown++;
+  }
+  reportShown(): void {
+    this.callbacks?.onShown?.();
+  }
+  requestClose(): void {
+    this.closeRequests++;
   }
   dismiss(): void {
     this.callbacks?.onDismissed();

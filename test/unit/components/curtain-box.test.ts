@@ -218,10 +218,11 @@ describe('curtains', () => {
     expect([box.topCurtain!.y, box.bottomCurtain!.y]).toEqual([c, c]);
     expect(completed).toBe(1);
 
-    // The callback stays for the next tween, which starts from where the curtains are.
+    // The next tween starts from where the curtains are, and what waited for the last one's end
+    // does not ride along into it.
     box.tweenCurtain([new CurtainTweenData(Rect.fromLTRB(0, 0, 0, 1920), 0.5, Curves.linear)]);
     for (let i = 0; i < 8; i++) await fake.clock.frame(dt);
     expect(at()).toEqual([0, 1920]);
-    expect(completed).toBe(2);
+    expect(completed).toBe(1);
   });
 });

@@ -4,7 +4,7 @@ import { Rect } from '../../../src/engine/rect';
 import type { BasePage } from '../../../src/pages/base-page';
 import { StoryListPage } from '../../../src/pages/story-list-page';
 import { openPlayPage } from '../support/play-helpers';
-import { pageOf } from '../support/page-steps';
+import { pageOf, runUntilStarted } from '../support/page-steps';
 import { failOnConsoleErrors, opacityOf, startTestGame, type TestGame } from '../support/test-game';
 
 failOnConsoleErrors();
@@ -25,9 +25,15 @@ async function atHome(): Promise<TestGame> {
   return t;
 }
 
-/** Pushes a route and answers its page, with a spy on its start. */
+/** What the pages below need to be pushed with. */
+const pushData: Partial<Record<string, unknown>> = {
+  story_list: { mode: 'story', episodeKey: 'story_chapter_1' },
+  episode_list: { mode: 'story' },
+};
+
+/** Pushes a route as the page on top would, and answers its page, with a spy on its start. */
 function push(t: TestGame, route: string) {
-  t.page()!.gotoPage(route);
+  t.game.router.pushNamed(route, { data: pushData[route] });
   const page = pageOf<BasePage>(t, route);
   return { page, start: vi.spyOn(page, 'onStartPage') };
 }
@@ -37,13 +43,12 @@ describe('starting a page', () => {
     const t = await atHome();
     const release = holdPageLoads(t);
     const { page, start } = push(t, 'mode');
-    expect(page.pageEntered).toBe(true);
-    expect(page.pageLoaded).toBe(false);
+    expect(page.pageState).toBe('loading');
     await t.run(1000);
     expect(start).not.toHaveBeenCalled();
     release();
     await t.host.clock.tick(0);
-    expect(page.pageLoaded).toBe(true);
+    expect(page.pageState).toBe('covered');
     expect(page.blackCover?.isMounted).toBe(true);
     await t.run(480);
     expect(start).not.toHaveBeenCalled();
@@ -69,7 +74,7 @@ describe('starting a page', () => {
     push(t, 'story_list');
     release();
     await t.run(1000);
-    expect(mode.pageLoaded).toBe(true);
+    expect(mode.isLoaded).toBe(true);
     expect(mode.blackCover?.isMounted).toBe(true);
     expect(start).not.toHaveBeenCalled();
     t.page()!.popPage();
@@ -103,14 +108,12 @@ describe('starting a page', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('going to the route on top pushes nothing and hands over the page itself', async () => {
+  it('going to the route on top pushes nothing and does not enter the page again', async () => {
     const t = await atHome();
     const { page: mode, start } = push(t, 'mode');
     await t.run(1000);
     const enter = vi.spyOn(mode, 'onEnterPage');
-    const handed = vi.fn();
-    mode.gotoPage('mode', { callbackNextPage: handed });
-    expect(handed).toHaveBeenCalledWith(mode);
+    mode.gotoPage('mode');
     expect(enter).not.toHaveBeenCalled();
     expect(t.game.router.stackDepth).toBe(2);
     await t.run(1000);
@@ -124,7 +127,7 @@ describe('starting a page', () => {
     const { page: episodes } = push(t, 'episode_list');
     await t.run(1000);
     start.mockClear();
-    episodes.gotoPage('story_list', { replace: true });
+    episodes.gotoPage('story_list', { replace: true, params: { mode: 'story', episodeKey: 'story_chapter_1' } });
     expect(t.game.router.stackDepth).toBe(2);
     expect(t.page()).toBe(list);
     await t.run(480);
@@ -145,25 +148,39 @@ describe('starting a page', () => {
     t.game.router.pushNamed('story_list');
     await t.run(1000);
     expect(start).not.toHaveBeenCalled();
-    expect(mode.isPageStarted).toBe(false);
+    expect(mode.pageState).toBe('gone');
     t.page()!.popPage();
     await t.run(480);
     expect(start).not.toHaveBeenCalled();
     await t.run(40);
     expect(start).toHaveBeenCalledTimes(1);
-    expect(mode.isPageStarted).toBe(true);
+    expect(mode.pageState).toBe('open');
   });
 
-  it('a page that replaces itself hands the page that took its place to callbackNextPage', async () => {
+  it('a page that replaces itself hands its data to the page that takes its place', async () => {
     const t = await atHome();
     const { page: mode } = push(t, 'mode');
     await t.run(1000);
-    const handed = vi.fn();
-    mode.gotoPage('story_list', { replace: true, callbackNextPage: handed });
+    mode.gotoPage('story_list', { replace: true, params: { mode: 'normal', episodeKey: 'normal_chapter_1' } });
     expect(mode.isMounted).toBe(false);
-    expect(handed).toHaveBeenCalledWith(expect.any(StoryListPage));
     expect(t.routeName()).toBe('story_list');
     expect(t.game.router.stackDepth).toBe(2);
+    const list = pageOf<StoryListPage>(t, 'story_list');
+    await runUntilStarted(t, list);
+    expect([list.modeKey, list.episodeKey]).toEqual(['normal', 'normal_chapter_1']);
+  });
+
+  it('a page no longer on top leads nowhere: its late pop and push do nothing', async () => {
+    const t = await atHome();
+    const { page: mode } = push(t, 'mode');
+    await t.run(1000);
+    const { page: list } = push(t, 'story_list');
+    await t.run(1000);
+    mode.popPage();
+    mode.gotoPage('episode_story');
+    expect(t.page()).toBe(list);
+    expect(t.game.router.stackDepth).toBe(3);
+    expect(list.pageState).toBe('open');
   });
 });
 
@@ -283,7 +300,7 @@ describe('a page popped while it loads', () => {
     await t.run(1000);
     const mode = t.page()!;
     expect(t.routeName()).toBe('mode');
-    expect(mode.pageLoaded).toBe(true);
+    expect(mode.isLoaded).toBe(true);
     expect(mode.isMounted).toBe(true);
   });
 });

@@ -10,7 +10,7 @@ describe('start-up', () => {
     await t.run(50);
     const home = t.page();
     expect(home).toBeInstanceOf(HomePage);
-    expect(home!.pageLoaded).toBe(true);
+    expect(home!.isLoaded).toBe(true);
     expect(home!.blackCover).not.toBeNull();
     await t.run(500);
     expect(home!.blackCover).toBeNull();

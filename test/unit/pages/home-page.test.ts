@@ -16,7 +16,7 @@ const click = 'assets/audio/sfx/click.mp3';
 
 async function bootHome(prefs: Record<string, unknown> = {}): Promise<{ t: TestGame; home: HomePage }> {
   const t = await startTestGame({ prefs });
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.isLoaded === true);
   return { t, home: t.page() as HomePage };
 }
 

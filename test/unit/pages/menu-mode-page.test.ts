@@ -25,7 +25,7 @@ async function openModePage(t: TestGame): Promise<ModePage> {
 async function playPageAfterChoice(t: TestGame): Promise<PlayPage> {
   await t.runUntil(() => t.routeName() === 'play');
   const play = t.page() as PlayPage;
-  await t.runUntil(() => play.pageLoaded && play.pageEntered);
+  await t.runUntil(() => play.pageState === 'covered');
   await t.run(100);
   return play;
 }
@@ -47,26 +47,32 @@ describe('mode page', () => {
     expect(t.routeName()).toBe('home');
   });
 
-  it("on a fresh install shows the first episode's title card and the intro, then stage 0 above the mode page", async () => {
-    const t = await startTestGame();
-    const page = await openModePage(t);
-    await t.tap(storyButton.x, storyButton.y);
-    await t.run(2600);
-    const card = t.game.router.children.find((c) => c instanceof EpisodePage) as EpisodePage | undefined;
-    expect(card).toBeDefined();
-    expect(card!.episodeLabel.text).toBe('EPISODE 01');
-    expect(card!.titleLabel.text).toBe('School Life');
+  it.each([
+    { what: 'a fresh install', prefs: {} },
+    { what: 'a stored progress below the first stage', prefs: { 'story-last_story_index': -5 } },
+  ])(
+    "on $what shows the first episode's title card and the intro, then stage 0 above the mode page",
+    async ({ prefs }) => {
+      const t = await startTestGame({ prefs });
+      const page = await openModePage(t);
+      await t.tap(storyButton.x, storyButton.y);
+      await t.run(2600);
+      const card = t.game.router.children.find((c) => c instanceof EpisodePage) as EpisodePage | undefined;
+      expect(card).toBeDefined();
+      expect(card!.episodeLabel.text).toBe('EPISODE 01');
+      expect(card!.titleLabel.text).toBe('School Life');
 
-    await t.runUntil(() => t.routeName() === 'intro_story');
-    expect(t.game.router.children.some((c) => c instanceof EpisodePage)).toBe(false);
-    expect(t.host.prefs.values.get('story-shownStory')).toBe('story_chapter_1,intro_story');
+      await t.runUntil(() => t.routeName() === 'intro_story');
+      expect(t.game.router.children.some((c) => c instanceof EpisodePage)).toBe(false);
+      expect(t.host.prefs.values.get('story-shownStory')).toBe('story_chapter_1,intro_story');
 
-    await tapThroughScene(t, 'intro_story');
-    const play = await playPageAfterChoice(t);
-    expect([play.modeKey, play.stageIndex]).toEqual(['story', 0]);
-    t.game.router.pop();
-    expect(t.page()).toBe(page);
-  });
+      await tapThroughScene(t, 'intro_story');
+      const play = await playPageAfterChoice(t);
+      expect([play.modeKey, play.stageIndex]).toEqual(['story', 0]);
+      t.game.router.pop();
+      expect(t.page()).toBe(page);
+    },
+  );
 
   it('takes only the first of two mode buttons', async () => {
     const t = await startTestGame({ prefs: { 'story-last_story_index': 1 } });

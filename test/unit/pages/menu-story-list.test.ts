@@ -82,7 +82,7 @@ describe('story list: taps', () => {
     expect(page.exitButton).toBe(page.listView);
     await t.runUntil(() => t.routeName() === 'play');
     const play = t.page() as PlayPage;
-    await t.runUntil(() => play.pageLoaded);
+    await t.runUntil(() => play.isLoaded);
     expect([play.modeKey, play.stageIndex]).toEqual(['story', 3]);
     t.game.router.pop();
     expect(t.routeName()).toBe('story_list');

@@ -9,7 +9,7 @@ failOnConsoleErrors();
 describe('test pages', () => {
   it('add one square per trip to "test2" and back, in a column at x = 0, drawn on the page', async () => {
     const t = await startTestGame();
-    await t.runUntil(() => t.page()?.pageLoaded === true);
+    await t.runUntil(() => t.page()?.isLoaded === true);
     t.game.router.pushNamed('test');
     const page = pageOf<TestPage>(t, 'test');
     await runUntilStarted(t, page);
@@ -38,7 +38,7 @@ describe('test pages', () => {
 
   it('type the parsed sample stage message', async () => {
     const t = await startTestGame({ texts: { story_chapter_1_message_19: 'A {{{[[red]]#d13434}}} word' } });
-    await t.runUntil(() => t.page()?.pageLoaded === true);
+    await t.runUntil(() => t.page()?.isLoaded === true);
     t.game.router.pushNamed('test');
     const page = pageOf<TestPage>(t, 'test');
     await t.runUntil(() => page.typingText?.isDone === true);

@@ -55,7 +55,7 @@ describe('judging a tap on the stage', () => {
     const t = await startTestGame();
     await t.run(600);
     await StoryController.loadStoryByModeKey('story');
-    PlayPage.gotoPlayPage(t.page()!, 'story', 0);
+    t.page()!.gotoPage('play', { params: { mode: 'story', stage: 0 } });
     const play = t.page() as PlayPage;
     // Started (cover gone), the curtains still opening.
     await t.runUntil(() => play.blackCover === null);
@@ -79,7 +79,7 @@ describe('judging a tap on the stage', () => {
     await t.tap(1050, 250); // menu
     await t.runUntil(() => t.routeName() === 'story_list');
     await t.run(1000);
-    PlayPage.gotoPlayPage(t.page()!, 'story', 0);
+    t.page()!.gotoPage('play', { params: { mode: 'story', stage: 0 } });
     expect(t.page()).toBe(play);
     await tapHit(t, play); // under the black cover
     await t.runUntil(() => play.blackCover === null);

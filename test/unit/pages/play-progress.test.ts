@@ -1,5 +1,5 @@
+import { getStoryTitle } from '../../../src/stage-texts';
 import { describe, expect, it } from 'vitest';
-import { PlayPage } from '../../../src/pages/play-page';
 import { StoryListPage } from '../../../src/pages/story-list-page';
 import { clearStage, openPlayPage, pressNext } from '../support/play-helpers';
 import { failOnConsoleErrors, startTestGame } from '../support/test-game';
@@ -70,7 +70,7 @@ describe('stage data and progress', () => {
     await t.run(600);
     const play = await openPlayPage(t);
     expect(play.titleComponent!.styleText.displayText).toBe('Yuna meets Mina (Han Yuna)');
-    expect(PlayPage.getStoryTitle(t.game, play.dataList, 5)).toBe('');
+    expect(getStoryTitle(t.game, play.dataList, 5)).toBe('');
   });
 
   it('keeps the stage it shows when a stage list cannot be loaded', async () => {

@@ -30,7 +30,7 @@ describe('the success timeline', () => {
     // 0 s: the sound, and no more judging.
     expect(t.plays('assets/audio/sfx/ok.wav')).toBe(1);
     expect(play.isInputEnabled).toBe(false);
-    expect(play.successTimer).not.toBeNull();
+    expect(play.isNextReady).toBe(false);
 
     await runTo(t, hitAt, 375);
     expect(play.contains(play.okComponent)).toBe(false);
@@ -86,9 +86,9 @@ describe('the success timeline', () => {
     expect(opacityOf(play.nextStage)).toBeGreaterThan(0.4);
     expect(opacityOf(play.nextStage)).toBeLessThan(0.6);
     await runTo(t, hitAt, 4375);
-    expect(play.successTimer).not.toBeNull();
+    expect(play.isNextReady).toBe(false);
     await runTo(t, hitAt, 4425);
-    expect(play.successTimer).toBeNull();
+    expect(play.isNextReady).toBe(true);
     expect(opacityOf(play.nextStage)).toBe(1);
     expect(play.descTypingStyleTextComponent.styleText.displayText).toBe('It was never a doll.');
   });
@@ -115,13 +115,13 @@ describe('the next button', () => {
     const hitAt = t.host.clock.now();
     await runTo(t, hitAt, 4300);
     await pressNext(t);
-    expect(play.isNextPressed).toBe(false);
+    expect(play.stageState).toBe('result');
     expect(t.host.prefs.getInt('adCount')).toBeUndefined();
 
     await runTo(t, hitAt, 4450);
     await pressNext(t);
     const pressedAt = t.host.clock.now();
-    expect(play.isNextPressed).toBe(true);
+    expect(play.stageState).toBe('leaving');
     expect(t.host.prefs.getInt('adCount')).toBe(1);
     await t.run(300);
     await pressNext(t);

@@ -66,7 +66,7 @@ describe('blood drop', () => {
 describe('hospital records page', () => {
   async function openScene() {
     const t = await startTestGame({ seed: 7 });
-    await t.runUntil(() => t.page()?.pageLoaded === true);
+    await t.runUntil(() => t.page()?.isLoaded === true);
     t.game.router.pushNamed('hospital_records');
     const page = t.page() as HospitalRecordsPage;
     await runUntilStarted(t, page);
@@ -77,7 +77,7 @@ describe('hospital records page', () => {
 
   it('starts with two drops 100 ms apart under the text, and the ending music', async () => {
     const t = await startTestGame();
-    await t.runUntil(() => t.page()?.pageLoaded === true);
+    await t.runUntil(() => t.page()?.isLoaded === true);
     t.game.router.pushNamed('hospital_records');
     const page = t.page() as HospitalRecordsPage;
     const added: Array<[number, number, number, number]> = [];
@@ -94,7 +94,7 @@ describe('hospital records page', () => {
       [500, 400, 60],
       [560, 460, 40],
     ]);
-    expect(second![0] - first![0]).toBe(100);
+    expect(second![0] - first![0]).toBeCloseTo(100, 2);
     expect(page.bloodLayer.priority).toBeLessThan(page.storyTypingStyleTextComponent!.priority);
     expect(t.bgm()).toBe('assets/audio/bgm/ending.mp3');
     expect((SoundController.bgm as FakeAudioPlayer).volume).toBe(0.1);
@@ -128,7 +128,8 @@ describe('hospital records page', () => {
   });
 
   it('adds exactly one drop for a frame longer than the time left', async () => {
-    const { page } = await openScene();
+    const { t, page } = await openScene();
+    await t.run(200); // past the two opening drops
     const before = drops(page).length;
     page.bloodTime = 0.5;
     page.update(30);

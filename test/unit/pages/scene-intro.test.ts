@@ -18,7 +18,7 @@ beforeEach(() => {
 
 /** The fixture's intro has four screens: "One", "Two", "Three", "Four". */
 async function openIntro(t: TestGame): Promise<{ intro: FirstStoryPage; done: () => number }> {
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.isLoaded === true);
   let done = 0;
   void BaseStoryPage.showStoryPage(t.page()!, 'story', 0, () => {
     done++;
@@ -94,7 +94,7 @@ describe('intro scene', () => {
     await tapIntro(t);
     await t.run(250);
     expect(t.bgm()).toBeUndefined();
-    expect(intro.isClosing).toBe(true);
+    expect(intro.pageState).toBe('closing');
     await tapIntro(t);
     await t.run(3000);
     expect(done()).toBe(1);

@@ -1,3 +1,4 @@
+import { ShownStoryRecord } from '../../../src/shown-story-record';
 import { describe, expect, it } from 'vitest';
 import { BaseStoryPage } from '../../../src/pages/base-story-page';
 import type { EpisodeStoryPage } from '../../../src/pages/episode-story-page';
@@ -12,7 +13,7 @@ const rowAt = (i: number) => ({ x: 540, y: 300 + i * 230 + 100 });
 
 /** The fixture's story events: "intro_story" before stage 0, "story_common_1" before stage 2. */
 async function openReplayList(t: TestGame): Promise<EpisodeStoryPage> {
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.isLoaded === true);
   t.game.router.pushNamed('episode_story');
   const page = t.page() as EpisodeStoryPage;
   await runUntilStarted(t, page);
@@ -72,7 +73,7 @@ describe('replay list', () => {
     const page = await openReplayList(t);
     t.game.router.pushNamed('mode');
     await t.run(600);
-    BaseStoryPage.addShownStory(t.game.pref, 'story', 'intro_story');
+    ShownStoryRecord.addShownStory(t.game.pref, 'story', 'intro_story');
     t.game.router.pop();
     await runUntilStarted(t, page);
     await t.run(20);

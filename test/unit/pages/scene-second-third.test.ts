@@ -27,7 +27,7 @@ const layerB = 'assets/audio/bgm/story_second_last_2.mp3';
 
 /** Opens the scene of a story index as the story flow does; counts the calls of its continuation. */
 async function openScene(t: TestGame, index: number, route: string): Promise<() => number> {
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.isLoaded === true);
   let done = 0;
   void BaseStoryPage.showStoryPage(t.page()!, 'story', index, () => {
     done++;
@@ -157,9 +157,10 @@ describe('third scene', () => {
 
     let maxShift = 0;
     const reds: number[] = [];
-    for (let ms = 0; ms < 4800 + 3000; ms += 16) {
-      await t.host.clock.tick(16);
-      if (ms < 4800) {
+    const frames = (5 + 3) * 60 + 10;
+    for (let f = 0; f < frames; f++) {
+      await t.host.clock.frame();
+      if (f < 5 * 60 - 6) {
         maxShift = Math.max(maxShift, Math.abs(b.backgroundRect.x - origin.x), Math.abs(b.backgroundRect.y - origin.y));
         expect(text.position).toEqual(b.backgroundRect.position);
       }
@@ -167,9 +168,9 @@ describe('third scene', () => {
     }
     expect(maxShift).toBeGreaterThan(10);
     expect(maxShift).toBeLessThanOrEqual(25);
-    // 300 steps of 1/60 s, 16 ms apart: the background is reddest as the shake ends, 4.8 s in.
+    // A frame each on the page's timeline: the background is reddest as the shake ends, 5 s in.
     const peak = reds.indexOf(Math.max(...reds));
-    expect(Math.abs(peak * 16 - 4800)).toBeLessThanOrEqual(32);
+    expect(Math.abs(peak - 5 * 60)).toBeLessThanOrEqual(3);
     expect(reds[peak]! * 255).toBeCloseTo(209, 0);
     expect(text.decorator.last).toMatchObject({ blurX: 1000, blurY: 1000 });
     expect(b.backgroundRect.paint.color).toEqual(Color.black);

@@ -12,7 +12,7 @@ const red = Color.fromARGB32(0xffff0000);
 
 /** As the second scene does: push the page and start the sequence at once. */
 async function startHorror(t: TestGame, text: string): Promise<{ page: TextHorrorPage; finished: () => boolean }> {
-  await t.runUntil(() => t.page()?.pageLoaded === true);
+  await t.runUntil(() => t.page()?.isLoaded === true);
   t.game.router.pushNamed('text_horror');
   const page = t.page() as TextHorrorPage;
   let finished = false;
@@ -38,24 +38,35 @@ describe('text horror page', () => {
     expect(redCover.paint.color).toEqual(red);
     expect(opacity(redCover)).toBe(0);
 
-    const times: number[] = [t.host.clock.now()];
+    // Frame by frame: when each copy came, and the cover's opacity after the frame.
+    const start = t.host.clock.now();
+    const times: number[] = [];
+    const perFrame: number[] = [];
     const alphas: number[] = [];
     while (scattered(page).length < 50) {
-      await t.host.clock.tick(1);
-      if (scattered(page).length > times.length - 1) {
-        times.push(t.host.clock.now());
+      const before = scattered(page).length;
+      await t.host.clock.frame();
+      const now = scattered(page).length;
+      for (let i = before; i < now; i++) times.push(t.host.clock.now() - start);
+      if (now > before) {
+        perFrame.push(now - before);
         alphas.push(opacity(redCover));
       }
     }
-    const waits = times.slice(1).map((ms, i) => ms - times[i]!);
-    expect(waits.slice(0, 3)).toEqual([100, 98, 96]);
-    expect(waits[17]).toBe(65);
-    expect(waits[49]).toBe(2);
-    expect(waits.reduce((a, b) => a + b, 0)).toBe(2543);
+    const frame = 1000 / 60;
+    // Each copy comes in the frame that reaches its time: 100, 198, 294 ms … 2543 ms in all.
+    const due = [100, 198, 294];
+    due.forEach((ms, i) => {
+      expect(times[i]).toBeGreaterThanOrEqual(ms - 0.01);
+      expect(times[i]).toBeLessThan(ms + frame);
+    });
+    expect(times[49]).toBeGreaterThanOrEqual(2543 - 0.01);
+    expect(times[49]).toBeLessThan(2543 + frame);
+    // The last waits are shorter than a frame: several copies arrive together.
+    expect(Math.max(...perFrame)).toBeGreaterThan(1);
     expect(alphas[0]).toBe(0);
-    expect(alphas[25]).toBeCloseTo(0.5, 2);
-    expect(alphas[48]).toBeCloseTo(0.96, 2);
-    expect(alphas[49]).toBe(1); // 0.98 after the last copy, then at once fully red
+    expect(alphas.at(-2)).toBeLessThan(1);
+    expect(alphas.at(-1)).toBe(1); // 0.98 after the last copy, then at once fully red
 
     for (const text of scattered(page)) {
       expect(text.text).toBe('Run');
@@ -69,13 +80,13 @@ describe('text horror page', () => {
     }
   });
 
-  it('without anything to type lasts 1 s + 2.543 s + 0.5 s + 2 s + 1 s of fade + 1 s, plus the typing checks', async () => {
+  it('without anything to type lasts 1 s + 2.543 s + 0.5 s + 2 s + 1 s of fade + 1 s, to the frame', async () => {
     const t = await startTestGame();
     const { page, finished } = await startHorror(t, '');
     const elapsed = await t.runUntil(finished);
-    // Each typing is polled every 100 ms and found done at its first check.
-    expect(elapsed).toBeGreaterThanOrEqual(8243);
-    expect(elapsed).toBeLessThan(8243 + 34);
+    // Each step ends in the frame that reaches its time; an empty typing ends at its first frame.
+    expect(elapsed).toBeGreaterThanOrEqual(8043);
+    expect(elapsed).toBeLessThan(8043 + 8 * (1000 / 60));
     expect(scattered(page)).toHaveLength(50);
     const [redCover, blackCover] = covers(page);
     expect(opacity(redCover!)).toBe(1);

@@ -1,3 +1,4 @@
+import { ShownStoryRecord } from '../../../src/shown-story-record';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseStoryPage } from '../../../src/pages/base-story-page';
 import { ModePage } from '../../../src/pages/mode-page';
@@ -219,7 +220,7 @@ describe('a scene page used again', () => {
       expect(text.styleText.displayText).toBe('');
       await t.tap(540, 960);
       await t.run(2600);
-      expect(scene.isClosing).toBe(false);
+      expect(scene.pageState).toBe('open');
       expect(done).not.toHaveBeenCalled();
       expect(text.isDone).toBe(true);
       expect(text.styleText.displayText).toBe('A plain scene for Yuna.');
@@ -245,17 +246,17 @@ describe('scene texts and the shown-story record', () => {
   it('answers for each recorded key, not for the joined text; with nothing stored the empty key counts as shown', async () => {
     const t = await startTestGame();
     const pref = t.host.prefs;
-    expect(BaseStoryPage.hasShownStory(pref, 'story', '')).toBe(true);
-    expect(BaseStoryPage.hasShownStory(pref, 'story', 'a')).toBe(false);
-    BaseStoryPage.addShownStory(pref, 'story', 'a');
-    BaseStoryPage.addShownStory(pref, 'story', 'b');
+    expect(ShownStoryRecord.hasShownStory(pref, 'story', '')).toBe(true);
+    expect(ShownStoryRecord.hasShownStory(pref, 'story', 'a')).toBe(false);
+    ShownStoryRecord.addShownStory(pref, 'story', 'a');
+    ShownStoryRecord.addShownStory(pref, 'story', 'b');
     expect(pref.getString('story-shownStory')).toBe('a,b');
-    expect(['a', 'b', 'a,b', ''].map((k) => BaseStoryPage.hasShownStory(pref, 'story', k))).toEqual([
+    expect(['a', 'b', 'a,b', ''].map((k) => ShownStoryRecord.hasShownStory(pref, 'story', k))).toEqual([
       true,
       true,
       false,
       false,
     ]);
-    expect(BaseStoryPage.hasShownStory(pref, 'normal', 'a')).toBe(false);
+    expect(ShownStoryRecord.hasShownStory(pref, 'normal', 'a')).toBe(false);
   });
 });

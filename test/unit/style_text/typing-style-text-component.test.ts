@@ -379,15 +379,15 @@ describe('TypingStyleTextComponent runs', () => {
     return state;
   }
 
-  it('completes with its command at the first 100 ms check after the run ends', async () => {
+  it('completes with its command in the frame its run ends, not later', async () => {
     const component = typing('ab', 500, { timePerChar: 0.01 });
     const clock = await mount(component);
     const run = watch(component.startTypingAni());
-    // The run ends in frame 4; the check at 100 ms comes in frame 6.
-    await framesShown(clock, component, 5);
-    expect([component.isDone, run.settled]).toEqual([true, false]);
+    // The run ends in frame 4.
+    await framesShown(clock, component, 3);
+    expect([component.isDone, run.settled]).toEqual([false, false]);
     await clock.frame();
-    expect(run).toEqual({ settled: true, value: component.typingCommand });
+    expect([component.isDone, run]).toEqual([true, { settled: true, value: component.typingCommand }]);
   });
 
   it('completes with no command once the run is cleared, leaving what it showed', async () => {

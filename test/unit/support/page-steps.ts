@@ -3,7 +3,7 @@ import type { TestGame } from './test-game';
 
 /** Runs frames until the page has started (its black cover is gone). */
 export async function runUntilStarted(t: TestGame, page: BasePage): Promise<void> {
-  await t.runUntil(() => page.pageLoaded && page.pageEntered && page.blackCover === null);
+  await t.runUntil(() => ['covered', 'open', 'closing'].includes(page.pageState) && page.blackCover === null);
 }
 
 /** The page of a route; the route must have been pushed once. */

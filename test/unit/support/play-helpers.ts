@@ -12,7 +12,7 @@ const nextButtonAt = { x: 780, y: 130 } as const;
  */
 export async function openPlayPage(t: TestGame, mode = 'story', index = 0): Promise<PlayPage> {
   await StoryController.loadStoryByModeKey(mode);
-  PlayPage.gotoPlayPage(t.page()!, mode, index);
+  t.page()!.gotoPage('play', { params: { mode, stage: index } });
   const play = t.page();
   if (!(play instanceof PlayPage)) throw new Error(`expected the play page, found ${t.routeName()}`);
   await t.runUntil(() => play.isInputEnabled);
@@ -33,7 +33,7 @@ export function tapHit(t: TestGame, play: PlayPage): Promise<void> {
 /** Finds the spot and waits until the next button acts (4.4 s). */
 export async function clearStage(t: TestGame, play: PlayPage): Promise<void> {
   await tapHit(t, play);
-  await t.runUntil(() => play.isCleared && play.successTimer === null);
+  await t.runUntil(() => play.isNextReady);
 }
 
 export function pressNext(t: TestGame): Promise<void> {

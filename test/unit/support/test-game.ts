@@ -67,6 +67,7 @@ export async function installTestHost(options: TestOptions = {}): Promise<FakeHo
 
 /** Test steps for a game that runs on the fake host. */
 export function testGameOf(host: FakeHost, game: GameController, backend: HeadlessBackend): TestGame {
+  backend.eventClock = () => host.clock.now();
   return {
     host,
     game,

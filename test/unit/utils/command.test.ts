@@ -1,5 +1,5 @@
+import { Timeline } from '../../../src/utils/timeline';
 import { describe, expect, it } from 'vitest';
-import { installFakeHost } from '../../../src/host/testing/fake-host';
 import { settle } from '../../../src/host/testing/fake-clock';
 import { BaseCommand, BranchCommand, CallbackCommand, GroupCommand, TimeCommand } from '../../../src/utils/command';
 
@@ -184,8 +184,14 @@ describe('BranchCommand', () => {
 });
 
 describe('BaseCommand.run', () => {
-  it('steps 1/30 s at once, then once per 33 ms of host clock; a 1 s wait finishes in its 31st step', async () => {
-    const fake = installFakeHost();
+  /** One 60 fps frame of the timeline, and the continuations it lets run. */
+  async function frame(timeline: Timeline): Promise<void> {
+    timeline.update(1 / 60);
+    await settle();
+  }
+
+  it('steps 1/30 s at once, then once per 1/30 s of its timeline; a 1 s wait finishes in its 31st step', async () => {
+    const timeline = new Timeline();
     let steps = 0;
     const wait = new TimeCommand(1);
     const counting = new CallbackCommand((dt) => {
@@ -193,25 +199,36 @@ describe('BaseCommand.run', () => {
       return wait.update(dt);
     });
     let done = false;
-    void BaseCommand.run(counting).then(() => {
+    void BaseCommand.run(counting, timeline).then(() => {
       done = true;
     });
     expect(steps).toBe(1);
-    await fake.clock.tick(32);
+    await frame(timeline);
     expect(steps).toBe(1);
-    await fake.clock.tick(1);
+    await frame(timeline);
     expect(steps).toBe(2);
-    for (let i = 0; i < 28; i++) await fake.clock.tick(33);
+    for (let i = 0; i < 28; i++) for (let f = 0; f < 2; f++) await frame(timeline);
     expect([steps, done]).toEqual([30, false]);
-    await fake.clock.tick(33);
-    await settle();
+    await frame(timeline);
+    await frame(timeline);
     expect([steps, done]).toEqual([31, true]);
-    expect(fake.clock.pendingTimers).toBe(0);
   });
 
-  it('a command that finishes in its first step completes without pausing', async () => {
-    const fake = installFakeHost();
-    await BaseCommand.run(new CallbackCommand(() => false));
-    expect(fake.clock.pendingTimers).toBe(0);
+  it('a command that finishes in its first step completes without a frame', async () => {
+    await BaseCommand.run(new CallbackCommand(() => false), new Timeline());
+  });
+
+  it('stops stepping when its timeline is cancelled, and never completes', async () => {
+    const timeline = new Timeline();
+    let steps = 0;
+    let done = false;
+    void BaseCommand.run(new CallbackCommand(() => ++steps > 0), timeline).then(() => {
+      done = true;
+    });
+    await frame(timeline);
+    await frame(timeline);
+    timeline.cancel();
+    for (let i = 0; i < 10; i++) await frame(timeline);
+    expect([steps, done]).toEqual([2, false]);
   });
 });

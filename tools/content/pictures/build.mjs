@@ -1,12 +1,14 @@
 // Draws every picture of the game from content/pictures/ and writes the stage target
 // rectangles into the story files. Usage: node tools/content/pictures/build.mjs [name…]
 // where a name (an episode key, or a file under ui/) limits the run to those pictures.
+import { existsSync } from 'node:fs';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Scene } from './scene.mjs';
 import { rasterize, encodePng, encodePngExact } from './raster.mjs';
 import { writeContactSheet } from './contact-sheet.mjs';
+import { episodeOrder, formatTable, measureEpisodes } from './findability.mjs';
 import { checkTarget } from './checks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -105,7 +107,10 @@ async function main() {
     for (const problem of problems) console.error(`error: ${problem}`);
     process.exit(1);
   }
-  await writeContactSheet(path.join(root, 'content/contact-sheet.png'), episodes, jsonDir, storyImageDir);
+  if (!episodes.every((e) => existsSync(path.join(jsonDir, `${e}.json`)))) return;
+  const measured = await measureEpisodes(episodeOrder(episodes), jsonDir, storyImageDir);
+  console.log(formatTable(measured));
+  await writeContactSheet(path.join(root, 'content/contact-sheet.png'), measured, storyImageDir);
 }
 
 await main();

@@ -1,0 +1,20 @@
+import type { Preferences } from './host/preferences';
+import { StoryController } from './story-controller';
+
+/**
+ * The stage a play opens: the saved one for -1, else the one asked for, which moves the saved
+ * progress forwards (never back). Progress from longer story files opens the last stage; the
+ * saved value stays.
+ */
+export function openStage(pref: Preferences, mode: string, requested: number, stageCount: number): number {
+  const saved = StoryController.getSavedStoryIndex(pref, mode);
+  let stage = requested;
+  if (requested === -1) stage = saved;
+  else if (requested >= saved) StoryController.setSavedStoryIndex(pref, mode, requested);
+  return Math.min(Math.max(stage, 0), stageCount - 1);
+}
+
+/** Whether the stage at a story index has been reached in the mode. */
+export function isStageReached(pref: Preferences, mode: string, storyIndex: number): boolean {
+  return storyIndex <= StoryController.getSavedStoryIndex(pref, mode);
+}
