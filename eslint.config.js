@@ -9,7 +9,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const game = ['./src/*.ts', './src/{utils,components,style_text,pages,app}/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/', 'bench/results/', 'test-results/', 'coverage/'] },
+  { ignores: ['dist/', 'bench/dist/', 'node_modules/', 'public/', 'bench/results/', 'test-results/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   importX.flatConfigs.typescript,

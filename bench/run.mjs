@@ -1,6 +1,7 @@
 // `npm run bench [-- filter] [--cpu-throttle=N]`: builds the bench pages, runs every case (or those
 // whose name contains the filter) in headless Chromium with the CPU slowed N times (default 4, a
-// mid-range phone), prints one table and writes it to bench/results/latest.json.
+// mid-range phone), prints one table and writes it to bench/results/latest.json. The compared
+// cases measure the 2D canvas floor, the least PixiJS page and the game in the same run.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,14 +9,11 @@ import { launchChromium } from '../test/browser/lib/chromium.mjs';
 import { serveDirectory } from '../test/browser/lib/static-server.mjs';
 import { cases } from './cases/index.mjs';
 import { serveBenchPages } from './lib/bench-pages.mjs';
-import { phone } from './lib/game-session.mjs';
+import { phone } from './lib/page-session.mjs';
 import { summarise } from './lib/stats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
-/** One frame at 60 Hz. */
-const FRAME_MS = 1000 / 60;
-
 function parseArgs(argv) {
   const options = { filter: '', throttle: 4 };
   for (const arg of argv) {
@@ -33,7 +31,8 @@ async function runPage(browser, baseURL, throttle, file) {
   try {
     const page = await context.newPage();
     page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') console.log(`  [${file}] ${message.text()}`);
+      const shown = message.type() === 'error' || message.type() === 'warning';
+      if (shown && !message.text().includes('GL Driver Message')) console.log(`  [${file}] ${message.text()}`);
     });
     const failed = new Promise((_, reject) =>
       page.on('pageerror', (error) => reject(new Error(`${file}: ${error.message}`))),
@@ -42,43 +41,66 @@ async function runPage(browser, baseURL, throttle, file) {
     await Promise.race([page.waitForFunction(() => window.bench !== undefined), failed]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    return await Promise.race([page.evaluate(() => window.bench.run()), failed]);
+    const series = await Promise.race([page.evaluate(() => window.bench.run()), failed]);
+    return series.map(seriesRow);
   } finally {
     await context.close();
   }
 }
 
-function formatNumber(value) {
-  if (Math.abs(value) >= 100) return value.toFixed(0);
-  if (Math.abs(value) >= 10) return value.toFixed(1);
-  return value.toFixed(3);
+/** A bench page's series as a row: its 95th percentile (or its one sample) as the game's figure. */
+function seriesRow(series) {
+  const summary = summarise(series.samples);
+  const one = summary.count === 1;
+  return {
+    case: one ? series.case : `${series.case}, p95`,
+    unit: series.unit,
+    values: { game: one ? series.samples[0] : summary.p95 },
+    target: series.target ? { max: series.target.max } : undefined,
+    detail: summary,
+  };
 }
 
-/** A series' row: its summary, frames over one 60 Hz frame, heap, and its target if it has one. */
-function toRow(series) {
-  const row = { case: series.case, ...summarise(series.samples), unit: series.unit };
-  if (series.frames) row.over16_7ms = series.samples.filter((ms) => ms > FRAME_MS).length;
-  if (series.heapMB !== undefined) row.heapMB = series.heapMB;
-  if (series.target) row.target = { ...series.target, met: row[series.target.stat] <= series.target.max };
-  if (series.detail) row.detail = series.detail;
-  return row;
+function formatNumber(value) {
+  if (value === undefined) return '';
+  if (Math.abs(value) >= 100) return value.toFixed(0);
+  if (Math.abs(value) >= 10) return value.toFixed(1);
+  return value.toFixed(2);
+}
+
+/** Judges each row's target: a ratio to the least PixiJS page (or another row's figure), or a bound. */
+function judge(rows) {
+  for (const row of rows) {
+    const { game, pixi } = row.values;
+    if (game !== undefined && pixi !== undefined && pixi > 0) row.ratio = game / pixi;
+    const target = row.target;
+    if (!target || game === undefined) continue;
+    if (target.max !== undefined) {
+      target.met = game <= target.max;
+      target.text = `≤ ${target.max}`;
+    } else if (target.of) {
+      const other = rows.find((r) => r.case === target.of.case)?.values[target.of.key];
+      if (other === undefined) continue;
+      target.met = game <= other * target.ratio;
+      target.text = `≤ ${target.ratio}× ${target.of.label} (${formatNumber(other * target.ratio)})`;
+    } else if (row.ratio !== undefined) {
+      target.met = row.ratio <= target.ratio;
+      target.text = `≤ ${target.ratio}×`;
+    }
+  }
+  return rows;
 }
 
 const columns = [
   { title: 'case', cell: (r) => r.case, left: true },
-  { title: 'median', cell: (r) => formatNumber(r.median) },
-  { title: 'p95', cell: (r) => (r.count > 1 ? formatNumber(r.p95) : '') },
-  { title: 'worst', cell: (r) => (r.count > 1 ? formatNumber(r.worst) : '') },
-  { title: 'n', cell: (r) => String(r.count) },
-  { title: '>16.7ms', cell: (r) => (r.over16_7ms === undefined ? '' : String(r.over16_7ms)) },
-  { title: 'heap MB', cell: (r) => (r.heapMB === undefined ? '' : r.heapMB.toFixed(1)) },
+  { title: 'floor', cell: (r) => formatNumber(r.values.floor) },
+  { title: 'least PixiJS', cell: (r) => formatNumber(r.values.pixi) },
+  { title: 'game', cell: (r) => formatNumber(r.values.game) },
+  { title: 'game/PixiJS', cell: (r) => (r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}×`) },
   { title: 'unit', cell: (r) => r.unit, left: true },
   {
     title: 'target',
-    cell: (r) =>
-      r.target
-        ? `${r.target.stat === 'p95' && r.count > 1 ? 'p95 ' : ''}≤ ${r.target.max} ${r.target.met ? 'met' : 'MISSED'}`
-        : '',
+    cell: (r) => (r.target?.text ? `${r.target.text} ${r.target.met ? 'met' : 'MISSED'}` : ''),
     left: true,
   },
 ];
@@ -91,7 +113,7 @@ function printTable(rows, throttle) {
       .map((v, i) => (columns[i].left ? v.padEnd(widths[i]) : v.padStart(widths[i])))
       .join('  ')
       .trimEnd();
-  console.log(`\nHeadless Chromium, CPU slowed ×${throttle}`);
+  console.log(`\nHeadless Chromium, SwiftShader, phone 390 × 844 at ×3, CPU slowed ×${throttle}`);
   console.log(line(columns.map((c) => c.title)));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const row of cells) console.log(line(row));
@@ -104,34 +126,51 @@ async function main() {
   const pages = await serveBenchPages();
   const gameDir = join(root, 'dist');
   const game = existsSync(join(gameDir, 'index.html')) ? await serveDirectory(gameDir) : undefined;
-  const browser = await launchChromium();
+  // The reference pages are served like the game, by the same plain server.
+  const referenceDir = join(here, 'dist');
+  const references = await serveDirectory(referenceDir);
   const rows = [];
+  const failures = [];
   try {
     const ctx = {
-      browser,
+      browser: undefined,
       throttle,
       gameDir,
-      runPage: (file) => runPage(browser, pages.url, throttle, file),
+      referenceDir,
+      referenceURL: references.url,
+      runPage: (file) => runPage(ctx.browser, pages.url, throttle, file),
       get gameURL() {
         if (!game) throw new Error('dist/ holds no build: run `npm run build` first');
         return game.url;
       },
     };
+    // A browser of its own for each case: what one case left in the shared GPU process (software
+    // WebGL) must not slow or stall the next. A failed case is reported and the others still run.
     for (const benchCase of chosen) {
       console.log(`running ${benchCase.name}…`);
-      for (const series of await benchCase.run(ctx)) rows.push(toRow(series));
+      ctx.browser = await launchChromium();
+      try {
+        rows.push(...(await benchCase.run(ctx)));
+      } catch (error) {
+        console.error(error?.stack ?? error);
+        failures.push(`${benchCase.name}: ${error?.message ?? error}`);
+      } finally {
+        await ctx.browser.close();
+      }
     }
   } finally {
-    await browser.close();
     await game?.close();
+    await references.close();
     await pages.close();
   }
+  judge(rows);
   printTable(rows, throttle);
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
-  const result = { date: new Date().toISOString(), cpuThrottle: throttle, rows };
+  const result = { date: new Date().toISOString(), cpuThrottle: throttle, rows, failures };
   writeFileSync(join(out, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   console.log(`\nwritten to ${join('bench', 'results', 'latest.json')}`);
+  if (failures.length > 0) throw new Error(`${failures.length} case(s) failed:\n${failures.join('\n')}`);
 }
 
 main().then(

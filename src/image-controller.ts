@@ -45,6 +45,15 @@ export class ImageController {
     }
   }
 
+  /**
+   * Frees the pictures under `folder` (a stage picture's "story_images/") that no page shows any
+   * more, keeping those named in `keep` (the stage shown and the next one): without it every
+   * stage's picture stays in memory and on the GPU for the rest of the run.
+   */
+  static releaseAllBut(keep: readonly string[], folder: string): void {
+    this._imageLoader.releaseAllBut(keep, folder);
+  }
+
   /** One after another, in list order; stops at the first name that fails. */
   static async loads(names: readonly string[]): Promise<Map<string, EngineImage>> {
     const images = new Map<string, EngineImage>();

@@ -1,11 +1,24 @@
-// Every benchmark case, in table order. A case is { name, run(ctx) } and answers a list of
-// series { case, unit, samples } (and, for frame times, `frames`, `heapMB`; `target` where a budget
-// holds); ctx.runPage(file) runs a page of bench/pages and answers its series; ctx.browser,
-// ctx.throttle, ctx.gameURL and ctx.gameDir are there for cases that drive the built game.
-import { home } from './home.mjs';
+// Every benchmark case, in table order. A case is { name, run(ctx) } and answers rows of the table
+// (lib/rows.mjs); ctx.runPage(file) runs a page of bench/pages and answers its rows; ctx.browser,
+// ctx.throttle, ctx.gameURL and ctx.gameDir drive the built game, ctx.referenceURL and
+// ctx.referenceDir the reference pages (lib/subjects.mjs).
+import { drops } from './drops.mjs';
+import { load } from './load.mjs';
 import { bloodPage, listScroll, sceneTyping, textHorror } from './scenes.mjs';
 import { sizes } from './sizes.mjs';
 import { stageSuccess } from './stage-success.mjs';
+import { titleIdle } from './title-idle.mjs';
 import { typing } from './typing.mjs';
 
-export const cases = [home, stageSuccess, typing, sceneTyping, textHorror, bloodPage, listScroll, sizes];
+export const cases = [
+  load,
+  titleIdle,
+  stageSuccess,
+  typing,
+  sceneTyping,
+  textHorror,
+  bloodPage,
+  drops,
+  listScroll,
+  sizes,
+];

@@ -2,7 +2,8 @@
 // flood at the end of the second scene, the hospital records with their drops of blood, and the
 // replay list itself scrolled by dragging.
 import { allScenesSeen, openTitle, replayScene, storyEvents, toReplayList } from '../lib/game-routes.mjs';
-import { frameSeries } from '../lib/game-session.mjs';
+import { gameFramesOf, gameSeconds } from '../lib/game-session.mjs';
+import { frameRows } from '../lib/rows.mjs';
 
 /** Opens the replay list with every scene seen, runs `measure(game)` and closes the game. */
 async function onReplayList(ctx, measure, lang) {
@@ -43,14 +44,9 @@ export const sceneTyping = {
             await replayScene(game, storyEvents.indexOf('story_common_1'));
             await game.waitGame(1);
             const from = await game.frameCount();
-            await game.waitGame(typingSeconds);
-            return [
-              frameSeries(
-                `scene typing, ${lang}: its first screen (game)`,
-                await game.frames(from),
-                await game.heapMB(),
-              ),
-            ];
+            const m = await game.measure(() => game.play(typingSeconds));
+            m.tick = gameFramesOf(await game.frames(from), typingSeconds, 'scene typing');
+            return frameRows(`scene typing, ${lang}`, { game: m });
           },
           lang,
         )),
@@ -67,22 +63,29 @@ export const textHorror = {
       await replayScene(game, storyEvents.indexOf('second_story'));
       await tapUntil(game, 'text_horror');
       const from = await game.frameCount();
-      // Red typing, the fifty scattered copies over the flooding red, white typing, the fade to black.
-      const frames = await game.waitFrames(
-        from,
-        (fs) => fs.some((f) => f.route !== 'text_horror'),
-        'the flood to end',
-        120_000,
-      );
+      // Red typing, the fifty scattered copies over the flooding red, white typing, the fade to
+      // black: slept through, and checked afterwards to have ended within the stretch.
+      const m = await game.measure(() => game.play(floodSeconds, 'text_horror'));
+      const frames = await game.frames(from);
+      if (!frames.some((f) => f.route !== 'text_horror'))
+        throw new Error(`The flood had not ended after ${floodSeconds} s`);
+      const flood = frames.filter((f) => f.route === 'text_horror');
+      m.tick = gameFramesOf(flood, undefined, 'the flood');
       return [
-        frameSeries(
-          'text horror: the flood (game)',
-          frames.filter((f) => f.route === 'text_horror'),
-          await game.heapMB(),
-        ),
+        ...frameRows('text horror flood', { game: m }),
+        {
+          case: 'text horror flood: the worst frame (a text appearing)',
+          unit: 'ms',
+          values: { game: Math.max(...m.tick) },
+          target: { max: 5 },
+          detail: { floodSeconds: gameSeconds(flood) },
+        },
       ];
     }),
 };
+
+/** More than the whole flood and the fade after it. */
+const floodSeconds = 60;
 
 /** Game seconds on the blood page, a tap every `tapEvery` moving its text on a screen. */
 const bloodSeconds = 16;
@@ -94,17 +97,14 @@ export const bloodPage = {
     onReplayList(ctx, async (game) => {
       await replayScene(game, storyEvents.indexOf('hospital_records'));
       const from = await game.frameCount();
-      for (let t = 0; t < bloodSeconds; t += tapEvery) {
-        await game.waitGame(tapEvery);
-        await game.tap(540, 1500);
-      }
-      return [
-        frameSeries(
-          `blood page: typing over the drops, ${bloodSeconds} s (game)`,
-          await game.frames(from),
-          await game.heapMB(),
-        ),
-      ];
+      const m = await game.measure(async () => {
+        for (let t = 0; t < bloodSeconds; t += tapEvery) {
+          await game.play(tapEvery);
+          await game.tap(540, 1500);
+        }
+      });
+      m.tick = gameFramesOf(await game.frames(from), bloodSeconds, 'the blood page');
+      return frameRows(`blood page, typing over the drops for ${bloodSeconds} s`, { game: m });
     }),
 };
 
@@ -113,12 +113,15 @@ export const listScroll = {
   run: (ctx) =>
     onReplayList(ctx, async (game) => {
       const from = await game.frameCount();
-      for (let i = 0; i < 3; i++) {
-        await game.drag({ x: 540, y: 1600 }, { x: 540, y: 700 });
-        await game.waitGame(0.3);
-        await game.drag({ x: 540, y: 700 }, { x: 540, y: 1600 });
-        await game.waitGame(0.3);
-      }
-      return [frameSeries('replay list: scrolled by dragging (game)', await game.frames(from), await game.heapMB())];
+      const m = await game.measure(async () => {
+        for (let i = 0; i < 3; i++) {
+          await game.drag({ x: 540, y: 1600 }, { x: 540, y: 700 });
+          await game.play(0.3);
+          await game.drag({ x: 540, y: 700 }, { x: 540, y: 1600 });
+          await game.play(0.3);
+        }
+      });
+      m.tick = gameFramesOf(await game.frames(from), undefined, 'the replay list');
+      return frameRows('replay list scrolled by dragging', { game: m });
     }),
 };

@@ -28,10 +28,10 @@ export const sizes = {
     const kindOf = (path) => kinds.find(([, ...prefixes]) => prefixes.some((p) => path.startsWith(p)))?.[0] ?? 'other';
     const total = (list) => list.reduce((sum, f) => sum + f.kB, 0);
     return [
-      { case: `assets: all ${files.length} files of the build`, unit: 'kB', samples: [total(files)] },
+      { case: `assets: all ${files.length} files of the build`, unit: 'kB', values: { game: total(files) } },
       ...[...kinds.map(([kind]) => kind), 'other'].map((kind) => {
         const list = files.filter((f) => kindOf(f.path) === kind);
-        return { case: `assets: ${kind} (${list.length} files)`, unit: 'kB', samples: [total(list)] };
+        return { case: `assets: ${kind} (${list.length} files)`, unit: 'kB', values: { game: total(list) } };
       }),
     ];
   },

@@ -2,10 +2,12 @@
 // the result music and the typed message, until "next" acts (4.4 s), and a little past.
 import { FRAME_TOP, centreOf, stageAt } from '../../test/browser/lib/player.mjs';
 import { toStage, openTitle } from '../lib/game-routes.mjs';
-import { frameSeries } from '../lib/game-session.mjs';
+import { gameFramesOf } from '../lib/game-session.mjs';
+import { frameRows } from '../lib/rows.mjs';
 
 /** The second story stage: no title card or scene comes before it. */
 const stage = 1;
+const seconds = 5;
 
 export const stageSuccess = {
   name: 'stage',
@@ -15,13 +17,24 @@ export const stageSuccess = {
       await toStage(game);
       const from = await game.frameCount();
       const spot = centreOf(stageAt('story', stage).rect);
-      await game.tap(spot.x, spot.y + FRAME_TOP);
-      await game.waitGame(5);
-      const frames = await game.frames(from);
+      const m = await game.measure(async () => {
+        await game.tap(spot.x, spot.y + FRAME_TOP);
+        await game.play(seconds);
+      });
+      m.tick = gameFramesOf(await game.frames(from), seconds, 'the success sequence');
       if (!(await game.page.evaluate(() => window.__whereItHides.stage().resultShown)))
         throw new Error("The tap did not find the stage's spot");
       game.check();
-      return [frameSeries('stage: success sequence (game)', frames, await game.heapMB())];
+      return frameRows(
+        'stage success',
+        { game: m },
+        {
+          allocKBPerFrame: {
+            of: { case: 'title page idle: allocation per frame', key: 'pixi', label: 'least PixiJS idle' },
+            ratio: 2,
+          },
+        },
+      );
     } finally {
       await game.close();
     }

@@ -1,67 +1,57 @@
 // The built game (dist/) in a fresh browser context, as a player's phone opens it: CPU slowed from
-// the first request, preferences seeded before its first script, frames read back through the
-// inspection handle of `?test=1`.
+// the first request, preferences seeded before its first script, its own frames (game time, page
+// state) read back through the inspection handle of `?test=1`.
 import { tapWorld, worldToScreen } from '../../test/browser/lib/game.mjs';
+import { PageSession, openPage, sleep } from './page-session.mjs';
 
 const storagePrefix = 'where-it-hides.';
 
-/** A phone: 390 × 844 CSS pixels at three device pixels each. */
-export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
+function seed({ entries, prefix }) {
+  for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+}
+
+// The handle records frames from its first frameCount(): asked for as it is exposed, the record
+// starts with the frames before the title page is drawn.
+function recordFromTheStart() {
+  let handle;
+  Object.defineProperty(window, '__whereItHides', {
+    configurable: true,
+    get: () => handle,
+    set: (value) => {
+      handle = value;
+      handle.frameCount();
+    },
+  });
+}
 
 /**
  * Opens the game. `saved` seeds the preferences ({ 'story-last_story_index': 2 }); `lang` picks
- * the language. The clock runs at its own pace: every measured moment is timed as a player sees it.
+ * the language; `network` slows the connection. The clock runs at its own pace: every measured
+ * moment is timed as a player sees it.
  */
-export async function openGame(ctx, { saved = {}, lang } = {}) {
-  const context = await ctx.browser.newContext(phone);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') console.log(`  [game] ${message.text()}`);
+export async function openGame(ctx, { saved = {}, lang, network } = {}) {
+  const session = await openPage(ctx, `${ctx.gameURL}?test=1${lang ? `&lang=${lang}` : ''}`, {
+    name: 'game',
+    network,
+    init: [
+      [seed, { entries: Object.entries(saved), prefix: storagePrefix }],
+      [recordFromTheStart, undefined],
+    ],
   });
-  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-  await page.addInitScript(
-    ({ entries, prefix }) => {
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { entries: Object.entries(saved), prefix: storagePrefix },
-  );
-  // The handle records frames from its first frameCount(): asked for as it is exposed, the record
-  // starts with the frames before the title page is drawn.
-  await page.addInitScript(() => {
-    let handle;
-    Object.defineProperty(window, '__whereItHides', {
-      configurable: true,
-      get: () => handle,
-      set: (value) => {
-        handle = value;
-        handle.frameCount();
-      },
-    });
+  await session.page.waitForFunction(() => window.__whereItHides !== undefined, null, {
+    polling: 50,
+    timeout: network ? 180_000 : 60_000,
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
-  await page.goto(`${ctx.gameURL}?test=1${lang ? `&lang=${lang}` : ''}`);
-  await page.waitForFunction(() => window.__whereItHides !== undefined, null, { timeout: 30_000 });
-  return new GameSession(context, page, cdp, errors);
+  return new GameSession(session);
 }
 
-export class GameSession {
-  constructor(context, page, cdp, errors) {
-    this.context = context;
-    this.page = page;
-    this.cdp = cdp;
-    this.errors = errors;
-  }
-
-  close() {
-    return this.context.close();
-  }
-
-  /** Fails if the game has thrown since it opened. */
-  check() {
-    if (this.errors.length > 0) throw new Error(`The game threw: ${this.errors.map((e) => e.message).join('; ')}`);
+/**
+ * Waits on the game poll its inspection handle, so they are for getting to a measured moment;
+ * inside a measured stretch the bench only sleeps and acts as a player (`play`, `tap`, `drag`).
+ */
+export class GameSession extends PageSession {
+  constructor(session) {
+    super(session.context, session.page, session.cdp, session.errors);
   }
 
   route() {
@@ -72,7 +62,7 @@ export class GameSession {
     return this.page.evaluate(() => window.__whereItHides.frameCount());
   }
 
-  /** The frames recorded from number `from` on: { index, end, script, dt, route, pageState }. */
+  /** The frames recorded from number `from` on: { index, end, script, dt, drawn, route, pageState, takesTaps }. */
   frames(from = 0) {
     return this.page.evaluate((f) => window.__whereItHides.frames(f), from);
   }
@@ -88,7 +78,7 @@ export class GameSession {
         throw new Error(
           `timed out waiting for ${what} (${frames.length} frames, last ${JSON.stringify(frames.at(-1))})`,
         );
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await sleep(100);
     }
   }
 
@@ -126,11 +116,24 @@ export class GameSession {
     await mouse.up();
   }
 
-  /** JavaScript heap in use after a full collection, in MB. */
-  async heapMB() {
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
-    return usedSize / 1e6;
+  /**
+   * Lets the game run on for `seconds` of its own time, or until its top route is no longer
+   * `leaving`: the handle's wait allocates nothing per frame, so it may run inside a measured
+   * stretch. The frames are read afterwards.
+   */
+  async play(seconds, leaving) {
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`The game did not move ${seconds} s on`)), seconds * 20_000 + 60_000);
+    });
+    try {
+      await Promise.race([
+        this.page.evaluate(([s, l]) => window.__whereItHides.waitFrames(s, l), [seconds, leaving]),
+        timeout,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
@@ -138,15 +141,14 @@ export function gameSeconds(frames) {
   return frames.reduce((sum, f) => sum + f.dt, 0);
 }
 
-/** A series of per-frame script times, as the table shows them. */
-export function frameSeries(name, frames, heapMB) {
-  if (frames.length === 0) throw new Error(`${name}: no frames were recorded`);
-  return {
-    case: name,
-    unit: 'ms/frame',
-    samples: frames.map((f) => f.script),
-    frames: true,
-    heapMB,
-    target: { stat: 'p95', max: 4 },
-  };
+/**
+ * Checks a measured stretch's own frames, read once after it: the game time they covered (a
+ * stretch must cover what it claims) and the update-and-draw time of the frames it drew.
+ */
+export function gameFramesOf(frames, seconds, what) {
+  if (frames.length === 0) throw new Error(`${what}: no frames were recorded`);
+  const covered = gameSeconds(frames);
+  if (seconds !== undefined && covered < seconds * 0.9)
+    throw new Error(`${what}: the stretch covered ${covered.toFixed(2)} s of game time, not ${seconds} s`);
+  return frames.filter((f) => f.drawn).map((f) => f.script);
 }

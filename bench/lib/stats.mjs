@@ -6,3 +6,7 @@ export function summarise(samples) {
   const median = n % 2 === 1 ? sorted[(n - 1) / 2] : (sorted[n / 2 - 1] + sorted[n / 2]) / 2;
   return { median, p95: sorted[Math.ceil(0.95 * n) - 1], worst: sorted[n - 1], count: n };
 }
+
+export function median(samples) {
+  return summarise(samples).median;
+}

@@ -1,9 +1,12 @@
 // Typing a full 20-line story screen in each language, in the game's fonts and made of the game's
 // own scene texts, with the game's canvas measurer: the layout time of every typed character and
-// of breaking the text into lines, with measurements reused and without.
+// of breaking the text into lines, with measurements reused and without; and every typed
+// character laid out and drawn through the game's renderer at the phone's density.
 import { CanvasTextMetrics } from 'pixi.js';
 import { loadFonts } from '../../src/app/fonts';
 import { Color } from '../../src/engine/color';
+import { Game } from '../../src/engine/game';
+import { PixiBackend } from '../../src/engine/pixi/pixi-backend';
 import { PixiTextMeasurer } from '../../src/engine/pixi/pixi-text-measurer';
 import { fontOf } from '../../src/engine/pixi/pixi-text-style';
 import { setMeasureCacheEnabled } from '../../src/engine/text/measure-cache';
@@ -14,7 +17,7 @@ import {
   type TextMetrics,
 } from '../../src/engine/text/text-measurer';
 import { DocumentStyle, InlineTextStyle, resolveTextStyle } from '../../src/engine/text/text-style';
-import { Vector2 } from '../../src/engine/vector2';
+import { Anchor, Vector2 } from '../../src/engine/vector2';
 import { installFakeHost } from '../../src/host/testing/fake-host';
 import { StyleTextNode } from '../../src/style_text/style-text-node';
 import { StyleTextParser } from '../../src/style_text/style-text-parser';
@@ -103,6 +106,46 @@ function typeScreen(markup: string, reuse: boolean): { breaking: number; perChar
   return { breaking, perChar, perCharInRuns };
 }
 
+/**
+ * Types the first screen in a game drawn through Pixi, one character per frame: each character's
+ * update and draw, in runs of `runLength`, as `typeScreen` does for the layout alone.
+ */
+async function typeDrawnScreen(markup: string, game: Game): Promise<number[]> {
+  setTextMeasurer(new PixiTextMeasurer());
+  setMeasureCacheEnabled(true);
+  const component = storyText(markup);
+  component.timePerChar = 0;
+  await game.add(component);
+  void component.startTypingAni();
+  const command = component.typingCommand!;
+  game.tick(frame);
+  const perChar: number[] = [];
+  while (command.index === 1) {
+    const t0 = performance.now();
+    game.tick(frame);
+    perChar.push(performance.now() - t0);
+  }
+  component.removeFromParent();
+  game.tick(frame);
+  const perCharInRuns: number[] = [];
+  for (let i = 0; i + runLength <= perChar.length; i += runLength) {
+    perCharInRuns.push(perChar.slice(i, i + runLength).reduce((a, b) => a + b, 0) / runLength);
+  }
+  return perCharInRuns;
+}
+
+/** A game on a full-page canvas whose frames are stepped by the bench. */
+async function drawnGame(): Promise<Game> {
+  const element = document.createElement('div');
+  element.style.cssText = 'position:fixed;inset:0';
+  document.body.appendChild(element);
+  const backend = await PixiBackend.create(element);
+  const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
+  game.viewfinderAnchor = Anchor.topLeft;
+  await game.attach(backend, { onFrame: () => () => {} });
+  return game;
+}
+
 const modes = [
   { reuse: true, name: 'measurements reused' },
   { reuse: false, name: 'no reuse' },
@@ -131,7 +174,7 @@ function checkMeasurer(markup: string): void {
   if (checked.checked < 100) throw new Error(`Only ${checked.checked} measurements were checked`);
 }
 
-async function benchLocale(locale: ScreenLocale): Promise<BenchSeries[]> {
+async function benchLocale(locale: ScreenLocale, game: Game): Promise<BenchSeries[]> {
   document.documentElement.lang = locale;
   await loadFonts(locale);
   const markup = await fullScreen(locale);
@@ -142,6 +185,9 @@ async function benchLocale(locale: ScreenLocale): Promise<BenchSeries[]> {
     perCharInRuns: [] as number[],
   }));
   for (const mode of modes) typeScreen(markup, mode.reuse);
+  await typeDrawnScreen(markup, game);
+  const drawn: number[] = [];
+  for (let run = 0; run < runs; run++) drawn.push(...(await typeDrawnScreen(markup, game)));
   for (let run = 0; run < runs; run++) {
     modes.forEach((mode, i) => {
       const { breaking, perChar, perCharInRuns } = typeScreen(markup, mode.reuse);
@@ -150,34 +196,42 @@ async function benchLocale(locale: ScreenLocale): Promise<BenchSeries[]> {
       results[i]!.perCharInRuns.push(...perCharInRuns);
     });
   }
-  return modes.flatMap((mode, i) => [
+  return [
     {
-      case: `typing ${locale} 20 lines: layout per typed char, runs of ${runLength}, ${mode.name} (bench page)`,
+      case: `typing ${locale} 20 lines: update and draw per typed char, runs of ${runLength} (bench page)`,
       unit: 'ms',
-      samples: results[i]!.perCharInRuns,
-      // The game always reuses measurements; the other mode shows what that saves.
-      target: mode.reuse ? { stat: 'p95', max: 1 } : undefined,
+      samples: drawn,
+      target: { stat: 'p95', max: 1 },
     },
-    ...(mode.reuse
-      ? [
-          {
-            case: `typing ${locale} 20 lines: layout per typed char, each alone, ${mode.name} (bench page)`,
-            unit: 'ms',
-            samples: results[i]!.perChar,
-          },
-        ]
-      : []),
-    {
-      case: `typing ${locale} 20 lines: line breaking of the text, ${mode.name} (bench page)`,
-      unit: 'ms',
-      samples: results[i]!.breaking,
-    },
-  ]);
+    ...modes.flatMap((mode, i) => [
+      {
+        case: `typing ${locale} 20 lines: layout per typed char, runs of ${runLength}, ${mode.name} (bench page)`,
+        unit: 'ms',
+        samples: results[i]!.perCharInRuns,
+        target: undefined,
+      },
+      ...(mode.reuse
+        ? [
+            {
+              case: `typing ${locale} 20 lines: layout per typed char, each alone, ${mode.name} (bench page)`,
+              unit: 'ms',
+              samples: results[i]!.perChar,
+            },
+          ]
+        : []),
+      {
+        case: `typing ${locale} 20 lines: line breaking of the text, ${mode.name} (bench page)`,
+        unit: 'ms',
+        samples: results[i]!.breaking,
+      },
+    ]),
+  ];
 }
 
 publishBench(async (): Promise<BenchSeries[]> => {
   installFakeHost();
+  const game = await drawnGame();
   const series: BenchSeries[] = [];
-  for (const locale of ['en', 'ko', 'ja'] as const) series.push(...(await benchLocale(locale)));
+  for (const locale of ['en', 'ko', 'ja'] as const) series.push(...(await benchLocale(locale, game)));
   return series;
 });

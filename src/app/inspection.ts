@@ -1,6 +1,7 @@
 import type { GameController } from '../game-controller';
 import { isTestRun } from '../host/browser/browser-console';
 import { BasePage } from '../pages/base-page';
+import { HomePage } from '../pages/home-page';
 import type { PageState } from '../pages/page-state';
 import { PlayPage } from '../pages/play-page';
 import type { StageState } from '../pages/stage-state';
@@ -31,31 +32,135 @@ export interface Inspection {
    * never ask (a soak that measures the heap) keep no log of frames.
    */
   frameCount(): number;
-  /** The frames from number `from` on, oldest first; only the latest 20 000 or more are kept. */
+  /** The frames from number `from` on, oldest first; only the latest 20 000 are kept. */
   frames(from?: number): FrameRecord[];
+  /**
+   * Resolves once the recorded frames have carried the game `seconds` on, or once a frame's top
+   * route is no longer `leaving`, whichever comes first. The wait costs the frames nothing, so a
+   * benchmark can wait on the game while it measures it. One wait at a time.
+   */
+  waitFrames(seconds: number, leaving?: string): Promise<void>;
 }
 
-/** One drawn frame, for the benchmark. */
+/** One frame of the game's loop, for the benchmark. */
 export interface FrameRecord {
   /** Its number, counted from the first frame after the first `frameCount()`. */
   index: number;
-  /** When it was drawn, in ms since navigation. */
+  /** When its update and draw ended, in ms since navigation. */
   end: number;
   /** Time spent updating and drawing it, in ms. */
   script: number;
   /** Game seconds it moved the clock on. */
   dt: number;
+  /** Whether anything had changed and it was drawn. */
+  drawn: boolean;
   route: string | undefined;
   /** The top page: still loading, drawn under its black cover, or shown. */
-  pageState: 'loading' | 'covered' | 'shown';
+  pageState: FramePageState;
+  /** The top page takes a player's taps (on the title page: once START has sharpened). */
+  takesTaps: boolean;
 }
 
+type FramePageState = 'loading' | 'covered' | 'shown';
+const pageStates: readonly FramePageState[] = ['loading', 'covered', 'shown'];
+
+/** Frames kept; older ones are overwritten. At 60 frames a second, over five minutes. */
 const keptFrames = 20_000;
+
+/**
+ * The record of frames, in arrays allocated once: recording a frame allocates nothing, so the
+ * record does not add to the allocation the benchmark measures. Records are made when read.
+ */
+class FrameLog {
+  private readonly end = new Float64Array(keptFrames);
+  private readonly script = new Float64Array(keptFrames);
+  private readonly dt = new Float64Array(keptFrames);
+  /** Bit 0 drawn, bit 1 takes taps, bits 2–3 the page state. */
+  private readonly flags = new Uint8Array(keptFrames);
+  /** Index into `routeNames`, -1 for none. */
+  private readonly route = new Int16Array(keptFrames);
+  private readonly routeNames: string[] = [];
+  count = 0;
+  private waiter: { seconds: number; leaving: number | undefined; resolve: () => void } | undefined;
+
+  wait(seconds: number, leaving: string | undefined): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiter = { seconds, leaving: leaving === undefined ? undefined : this.routeIndex(leaving), resolve };
+    });
+  }
+
+  add(
+    script: number,
+    dt: number,
+    drawn: boolean,
+    route: string | undefined,
+    state: FramePageState,
+    takesTaps: boolean,
+  ) {
+    const i = this.count % keptFrames;
+    this.end[i] = performance.now();
+    this.script[i] = script;
+    this.dt[i] = dt;
+    this.flags[i] = (drawn ? 1 : 0) | (takesTaps ? 2 : 0) | (pageStates.indexOf(state) << 2);
+    const routeIndex = route === undefined ? -1 : this.routeIndex(route);
+    this.route[i] = routeIndex;
+    this.count++;
+    const waiter = this.waiter;
+    if (!waiter) return;
+    waiter.seconds -= dt;
+    if (waiter.seconds <= 0 || (waiter.leaving !== undefined && routeIndex !== waiter.leaving)) {
+      this.waiter = undefined;
+      waiter.resolve();
+    }
+  }
+
+  read(from: number): FrameRecord[] {
+    const records: FrameRecord[] = [];
+    for (let n = Math.max(from, this.count - keptFrames, 0); n < this.count; n++) {
+      const i = n % keptFrames;
+      const flags = this.flags[i]!;
+      const route = this.route[i]!;
+      records.push({
+        index: n,
+        end: this.end[i]!,
+        script: this.script[i]!,
+        dt: this.dt[i]!,
+        drawn: (flags & 1) !== 0,
+        route: route < 0 ? undefined : this.routeNames[route],
+        pageState: pageStates[flags >> 2] ?? 'loading',
+        takesTaps: (flags & 2) !== 0,
+      });
+    }
+    return records;
+  }
+
+  private routeIndex(name: string): number {
+    const i = this.routeNames.indexOf(name);
+    if (i >= 0) return i;
+    this.routeNames.push(name);
+    return this.routeNames.length - 1;
+  }
+}
 
 /** Exposed as `window.__whereItHides` when the page is opened with `?test=1`. */
 export function exposeInspection(game: GameController): void {
   if (!isTestRun(location.search)) return;
+  const log = new FrameLog();
   const topPage = () => BasePage.routeToPage(game.router.currentRoute);
+  const interactive = () => topPage()?.pageState === 'open';
+  const record = (script: number, dt: number, drawn: boolean) => {
+    const router = game.router;
+    const route = router.currentRoute;
+    const page = topPage();
+    log.add(
+      script,
+      dt,
+      drawn,
+      route ? router.routeName(route) : undefined,
+      !page?.isMounted || page.pageState === 'loading' ? 'loading' : page.blackCover ? 'covered' : 'shown',
+      interactive() && (!(page instanceof HomePage) || page.isOpened),
+    );
+  };
   const inspection: Inspection = {
     route: () => {
       const r = game.router.currentRoute;
@@ -63,7 +168,7 @@ export function exposeInspection(game: GameController): void {
     },
     page: () => topPage()?.constructor.name,
     pageState: () => topPage()?.pageState,
-    interactive: () => topPage()?.pageState === 'open',
+    interactive,
     closing: () => topPage()?.pageState === 'closing',
     stage: () => {
       const page = BasePage.routeToPage(game.router.routeOf('play'));
@@ -81,28 +186,13 @@ export function exposeInspection(game: GameController): void {
     routeDepth: () => game.router.stackDepth,
     frameCount: () => {
       game.frameObserver ??= record;
-      return firstKept + frames.length;
+      return log.count;
     },
-    frames: (from = 0) => frames.slice(Math.max(from - firstKept, 0)),
-  };
-  const frames: FrameRecord[] = [];
-  let firstKept = 0;
-  const record = (script: number, dt: number) => {
-    const router = game.router;
-    const route = router.currentRoute;
-    const page = BasePage.routeToPage(route);
-    frames.push({
-      index: firstKept + frames.length,
-      end: performance.now(),
-      script,
-      dt,
-      route: route ? router.routeName(route) : undefined,
-      pageState: !page?.isMounted || page.pageState === 'loading' ? 'loading' : page.blackCover ? 'covered' : 'shown',
-    });
-    if (frames.length > 2 * keptFrames) {
-      frames.splice(0, keptFrames);
-      firstKept += keptFrames;
-    }
+    frames: (from = 0) => log.read(from),
+    waitFrames: (seconds, leaving) => {
+      game.frameObserver ??= record;
+      return log.wait(seconds, leaving);
+    },
   };
   (window as unknown as { __whereItHides: Inspection }).__whereItHides = inspection;
 }

@@ -10,7 +10,9 @@ let insertionCounter = 0;
  */
 export class Component {
   private _parent: Component | null = null;
-  private readonly _children: Component[] = [];
+  private _children: Component[] = [];
+  /** Frames walking `_children` now: a change meanwhile goes to a copy, leaving the walk's list be. */
+  private _walking = 0;
   private _priority: number;
   private _order = insertionCounter++;
   private _loadState: 'none' | 'loading' | 'loaded' = 'none';
@@ -88,7 +90,7 @@ export class Component {
   remove(child: Component): void {
     if (child._parent !== this) return;
     const i = this._children.indexOf(child);
-    if (i >= 0) this._children.splice(i, 1);
+    if (i >= 0) this.changeableChildren().splice(i, 1);
     child._parent = null;
     if (child._mounted) child.unmountTree();
   }
@@ -112,12 +114,24 @@ export class Component {
 
   private insertChild(child: Component): void {
     child._order = insertionCounter++;
-    this._children.push(child);
+    this.changeableChildren().push(child);
     this.sortChildren();
   }
 
   private sortChildren(): void {
-    this._children.sort((a, b) => a._priority - b._priority || a._order - b._order);
+    this.changeableChildren().sort((a, b) => a._priority - b._priority || a._order - b._order);
+  }
+
+  /**
+   * The children's list, to be changed. A frame walks the list without copying it; a change made
+   * during the walk (a component adding or removing another in its update) is made to a copy.
+   */
+  private changeableChildren(): Component[] {
+    if (this._walking > 0) {
+      this._children = [...this._children];
+      this._walking = 0;
+    }
+    return this._children;
   }
 
   /** Starts `onLoad` once; later calls share the same promise. */
@@ -207,8 +221,15 @@ export class Component {
   /** This component's update, then its mounted children's, in drawing order. */
   updateTree(dt: number): void {
     this.update(dt);
-    for (const child of [...this._children]) {
-      if (child._mounted && child._parent === this) child.updateTree(dt);
+    const children = this._children;
+    this._walking++;
+    try {
+      for (let i = 0; i < children.length; i++) {
+        const child = children[i]!;
+        if (child._mounted && child._parent === this) child.updateTree(dt);
+      }
+    } finally {
+      if (this._children === children) this._walking--;
     }
   }
 
@@ -222,9 +243,9 @@ export class Component {
     return this.isChildRendered(child);
   }
 
-  /** The nodes this component draws itself, below its children. */
+  /** The nodes this component draws itself, below its children; the same list while they stay the same. */
   protected ownRenderNodes(_backend: RenderBackend): readonly RenderNode[] {
-    return [];
+    return noNodes;
   }
 
   /**
@@ -241,17 +262,27 @@ export class Component {
     this.setRenderedVisible(group, this.syncRender(group, backend));
     // Nothing below an invisible component is drawn, so its subtree need not be synced.
     if (!this._renderedVisible) return group;
-    const nodes: RenderNode[] = [...this.ownRenderNodes(backend)];
-    for (const child of this._children) {
+    // Compared with the list shown as it is made; a new list is made only when they differ, so
+    // an unchanged tree allocates nothing in a frame.
+    const shown = this._renderedChildren;
+    let same = true;
+    let n = 0;
+    const own = this.ownRenderNodes(backend);
+    for (let i = 0; i < own.length; i++) if (shown[n++] !== own[i]) same = false;
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i]!;
       if (!child._mounted) continue;
-      const rendered = this.isChildRendered(child);
-      if (rendered) nodes.push(child.syncRenderTree(backend));
-      else if (child._group) {
+      if (this.isChildRendered(child)) {
+        if (shown[n++] !== child.syncRenderTree(backend)) same = false;
+      } else if (child._group) {
         child.setRenderedVisible(child._group, false);
-        nodes.push(child._group);
+        if (shown[n++] !== child._group) same = false;
       }
     }
-    if (!sameNodes(nodes, this._renderedChildren)) {
+    if (!same || n !== shown.length) {
+      const nodes: RenderNode[] = [...own];
+      for (const child of children) if (child._mounted && child._group) nodes.push(child._group);
       group.setChildren(nodes);
       this._renderedChildren = nodes;
     }
@@ -265,8 +296,4 @@ export class Component {
   }
 }
 
-function sameNodes(a: readonly RenderNode[], b: readonly RenderNode[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
+const noNodes: readonly RenderNode[] = Object.freeze([]);

@@ -35,10 +35,10 @@ export class Game extends Component {
   /** The game's group as last set under the backend's root. */
   private shownGroup: GroupNode | undefined;
   /**
-   * Told each frame's script time (update and draw) in milliseconds and its `dt`, for
-   * measuring. Unset, the frame loop reads no clock for it.
+   * Told each frame's script time (update and draw) in milliseconds, its `dt` and whether it
+   * was drawn, for measuring. Unset, the frame loop reads no clock for it.
    */
-  frameObserver: ((scriptMs: number, dt: number) => void) | undefined;
+  frameObserver: ((scriptMs: number, dt: number, drawn: boolean) => void) | undefined;
 
   constructor(options: { worldWidth: number; worldHeight: number }) {
     super();
@@ -88,12 +88,13 @@ export class Game extends Component {
     } catch (e) {
       this.reportFrameError(e);
     }
+    let drawn = false;
     try {
-      this.renderFrame();
+      drawn = this.renderFrame();
     } catch (e) {
       this.reportFrameError(e);
     }
-    observer?.(performance.now() - start, dt);
+    observer?.(performance.now() - start, dt, drawn);
   }
 
   private readonly reportedFrameErrors = new Set<string>();
@@ -106,7 +107,8 @@ export class Game extends Component {
     console.error('Frame error:', e);
   }
 
-  private renderFrame(): void {
+  /** Answers whether the frame was drawn. */
+  private renderFrame(): boolean {
     const backend = this.backend;
     const group = this.syncRenderTree(backend);
     // Setting children restructures the renderer's tree, which it then rebuilds whole: once.
@@ -114,7 +116,7 @@ export class Game extends Component {
       backend.root.setChildren([group]);
       this.shownGroup = group;
     }
-    backend.render();
+    return backend.render();
   }
 
   // ---- pointer routing -----------------------------------------------------

@@ -21,4 +21,23 @@ export class Images {
   has(name: string): boolean {
     return this.cache.has(name);
   }
+
+  /**
+   * Forgets a picture and frees its copy on the GPU, for a picture no page shows any more: the
+   * next load of the name decodes it again. One still drawn somewhere is uploaded again, not lost.
+   */
+  release(name: string): void {
+    const pending = this.cache.get(name);
+    if (!pending) return;
+    this.cache.delete(name);
+    pending.then(
+      (image) => renderBackend().releaseImage(image),
+      () => {},
+    );
+  }
+
+  /** Releases every picture whose name starts with `folder`, but those named in `keep`. */
+  releaseAllBut(keep: readonly string[], folder = ''): void {
+    for (const name of [...this.cache.keys()]) if (name.startsWith(folder) && !keep.includes(name)) this.release(name);
+  }
 }

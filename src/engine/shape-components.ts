@@ -7,7 +7,11 @@ import { Anchor } from './vector2';
 abstract class ShapeComponent extends PositionComponent {
   paint: Paint;
   private node: ShapeNode | undefined;
-  private drawnKey = '';
+  private ownNodes: readonly RenderNode[] | undefined;
+  /** Width, height and corner radius last drawn. */
+  private drawnWidth = NaN;
+  private drawnHeight = NaN;
+  private drawnRadius = NaN;
   private drawnPaint: Paint | undefined;
 
   constructor(options: PositionOptions & { paint?: Paint }) {
@@ -16,14 +20,23 @@ abstract class ShapeComponent extends PositionComponent {
   }
 
   protected override ownRenderNodes(backend: RenderBackend): readonly RenderNode[] {
-    return [(this.node ??= backend.createShape())];
+    return (this.ownNodes ??= [(this.node ??= backend.createShape())]);
   }
 
   protected override syncDrawables(backend: RenderBackend): void {
     const node = (this.node ??= backend.createShape());
-    const key = this.geometryKey();
-    if (key === this.drawnKey && this.paint === this.drawnPaint) return;
-    this.drawnKey = key;
+    const { x: width, y: height } = this.size;
+    const radius = this.cornerRadius();
+    if (
+      width === this.drawnWidth &&
+      height === this.drawnHeight &&
+      radius === this.drawnRadius &&
+      this.paint === this.drawnPaint
+    )
+      return;
+    this.drawnWidth = width;
+    this.drawnHeight = height;
+    this.drawnRadius = radius;
     this.drawnPaint = this.paint;
     this.draw(node);
   }
@@ -32,18 +45,19 @@ abstract class ShapeComponent extends PositionComponent {
     super.releaseRender();
     this.node?.destroy();
     this.node = undefined;
-    this.drawnKey = '';
+    this.ownNodes = undefined;
+    this.drawnWidth = this.drawnHeight = this.drawnRadius = NaN;
     this.drawnPaint = undefined;
   }
 
-  protected abstract geometryKey(): string;
+  /** What besides the size shapes it. */
+  protected cornerRadius(): number {
+    return 0;
+  }
   protected abstract draw(node: ShapeNode): void;
 }
 
 export class RectangleComponent extends ShapeComponent {
-  protected geometryKey(): string {
-    return `${this.size.x},${this.size.y}`;
-  }
   protected draw(node: ShapeNode): void {
     node.setRect(this.size.x, this.size.y, this.paint);
   }
@@ -55,8 +69,8 @@ export class RoundRectComponent extends ShapeComponent {
     super(options);
     this.radius = options.radius ?? 0;
   }
-  protected geometryKey(): string {
-    return `${this.size.x},${this.size.y},${this.radius}`;
+  protected override cornerRadius(): number {
+    return this.radius;
   }
   protected draw(node: ShapeNode): void {
     node.setRoundRect(this.size.x, this.size.y, this.radius, this.paint);
@@ -75,9 +89,6 @@ export class CircleComponent extends ShapeComponent {
   }
   set radius(r: number) {
     this.size.setValues(r * 2, r * 2);
-  }
-  protected geometryKey(): string {
-    return `${this.size.x},${this.size.y}`;
   }
   protected draw(node: ShapeNode): void {
     node.setCircle(this.radius, this.paint);

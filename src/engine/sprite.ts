@@ -26,6 +26,7 @@ export class Sprite {
 export class SpriteComponent extends PositionComponent {
   private _sprite: Sprite | null;
   private node: SpriteNode | undefined;
+  private ownNodes: readonly RenderNode[] | undefined;
   private drawn: [Sprite | null, number, number] = [null, -1, -1];
 
   constructor(options: PositionOptions & { sprite?: Sprite | null } = {}) {
@@ -47,13 +48,14 @@ export class SpriteComponent extends PositionComponent {
   }
 
   protected override ownRenderNodes(backend: RenderBackend): readonly RenderNode[] {
-    return [(this.node ??= backend.createSprite())];
+    return (this.ownNodes ??= [(this.node ??= backend.createSprite())]);
   }
 
   protected override releaseRender(): void {
     super.releaseRender();
     this.node?.destroy();
     this.node = undefined;
+    this.ownNodes = undefined;
     this.drawn = [null, -1, -1];
   }
 

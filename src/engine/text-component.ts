@@ -19,6 +19,7 @@ export class TextComponent extends PositionComponent {
   private _textRenderer: TextPaint;
   private ascent = 0;
   private node: TextNode | undefined;
+  private ownNodes: readonly RenderNode[] | undefined;
   private drawn: [string, TextPaint | undefined, number] = ['', undefined, 0];
 
   constructor(options: PositionOptions & { text?: string; textRenderer?: TextPaint } = {}) {
@@ -51,13 +52,14 @@ export class TextComponent extends PositionComponent {
   }
 
   protected override ownRenderNodes(backend: RenderBackend): readonly RenderNode[] {
-    return [(this.node ??= backend.createText())];
+    return (this.ownNodes ??= [(this.node ??= backend.createText())]);
   }
 
   protected override releaseRender(): void {
     super.releaseRender();
     this.node?.destroy();
     this.node = undefined;
+    this.ownNodes = undefined;
     this.drawn = ['', undefined, 0];
   }
 

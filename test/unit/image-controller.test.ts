@@ -26,6 +26,32 @@ describe('images', () => {
     expect(await ImageController.load('image.png')).toBe(first);
   });
 
+  it('releases the stage pictures no page shows, keeping the named ones and other folders, and loads a released one afresh', async () => {
+    const { ImageController, backend } = await fresh();
+    const names = ['story_images/a.png', 'story_images/b.png', 'story_images/c.png', 'image.png'];
+    const [a, b, c, title] = (await Promise.all(names.map((n) => ImageController.load(n)))) as HeadlessImage[];
+    ImageController.releaseAllBut(['story_images/b.png', 'story_images/c.png'], 'story_images/');
+    await Promise.resolve();
+    expect(backend.releasedImages).toEqual([a]);
+    expect(await ImageController.load('story_images/b.png')).toBe(b);
+    expect(await ImageController.load('image.png')).toBe(title);
+    const again = await ImageController.load('story_images/a.png');
+    expect(again).not.toBe(a);
+    ImageController.releaseAllBut([], 'story_images/');
+    await Promise.resolve();
+    expect(new Set(backend.releasedImages)).toEqual(new Set([a, again, b, c]));
+  });
+
+  it('a picture released while it still loads is freed once loaded, and one that failed is not', async () => {
+    const { ImageController, backend } = await fresh();
+    backend.missingImages.add('assets/images/story_images/gone.png');
+    const pending = ImageController.load('story_images/late.png');
+    const failing = ImageController.tryLoad('story_images/gone.png');
+    ImageController.releaseAllBut([], 'story_images/');
+    expect(await failing).toBeNull();
+    expect(backend.releasedImages).toEqual([await pending]);
+  });
+
   it('loads a list into a map by name, a repeated name once', async () => {
     const { ImageController } = await fresh();
     const map = await ImageController.loads(['a.png', 'b.png', 'a.png']);

@@ -14,7 +14,7 @@ import type {
 } from '../render/render-backend';
 import { type CameraFit, fitCamera, viewToWorld } from './camera-fit';
 import { PixiGroup } from './pixi-group';
-import { loadPixiImage, type PixiImage, subPixiImage } from './pixi-image';
+import { loadPixiImage, type PixiImage, subPixiImage, unloadPixiImage } from './pixi-image';
 import { RenderContext } from './pixi-node';
 import { PixiShape } from './pixi-shape';
 import { PixiSprite } from './pixi-sprite';
@@ -116,6 +116,10 @@ export class PixiBackend implements RenderBackend {
     this.app.renderer.texture.initSource(image.texture.source);
     return image;
   }
+  releaseImage(image: EngineImage): void {
+    this.context.changed = true;
+    unloadPixiImage(image as PixiImage);
+  }
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
     return subPixiImage(image as PixiImage, x, y, width, height);
   }
@@ -130,11 +134,12 @@ export class PixiBackend implements RenderBackend {
   }
 
   /** Draws the frame, unless nothing in it has changed since the last one was drawn. */
-  render(): void {
-    if (!this.context.changed) return;
+  render(): boolean {
+    if (!this.context.changed) return false;
     this.context.changed = false;
     for (const group of this.context.blurred) group.refreshBlur();
     this.app.render();
+    return true;
   }
 
   private layout(): void {
@@ -150,7 +155,7 @@ export class PixiBackend implements RenderBackend {
     const densityChanged = this.context.resolution !== resolution || this.context.worldScale !== this.fit.scale;
     this.context.resolution = resolution;
     this.context.worldScale = this.fit.scale;
-    if (densityChanged) for (const text of this.context.texts) text.setResolution(this.context.deviceScale);
+    if (densityChanged) for (const text of this.context.texts) text.setResolution();
     // A resized canvas is blank until drawn: draw now rather than show a black frame.
     this.context.changed = true;
     this.render();

@@ -15,7 +15,7 @@ export class RenderContext {
   /** Groups whose blur depends on their current screen scale, refreshed before each frame. */
   readonly blurred = new Set<{ refreshBlur(): void }>();
   /** Texts, re-rasterised when the density changes. */
-  readonly texts = new Set<{ setResolution(resolution: number): void }>();
+  readonly texts = new Set<{ setResolution(): void }>();
   /**
    * Whether any node has been changed since the last frame was drawn. The engine sets a node
    * only when what it shows changes, so an unchanged picture is not drawn again.

@@ -3,6 +3,7 @@ import type { TextNode } from '../render/render-backend';
 import type { ResolvedTextStyle } from '../text/text-measurer';
 import type { PixiNode, RenderContext } from './pixi-node';
 import { applyFont, fontMetrics, sameFont } from './pixi-text-style';
+import { MAX_TEXTURE_SIDE } from './texture-limit';
 
 export class PixiText implements TextNode, PixiNode {
   readonly view: Text;
@@ -29,10 +30,25 @@ export class PixiText implements TextNode, PixiNode {
     this.style = style;
     this.view.text = text;
     this.view.position.set(x, baseline - this.ascent);
+    this.fitResolution();
   }
 
-  setResolution(resolution: number): void {
-    this.view.resolution = resolution;
+  setResolution(): void {
+    this.fitResolution();
+  }
+
+  /**
+   * Device pixels, unless that would make a texture larger than the limit (a long line in a
+   * huge font): then as many as fit. Texts that cannot come near it are not measured for it.
+   */
+  private fitResolution(): void {
+    const wanted = this.context.deviceScale;
+    const fontSize = this.style?.fontSize ?? 0;
+    // No glyph is wider than 1.2 em, no line with its padding taller than 2 em.
+    const bound = fontSize * Math.max(this.view.text.length * 1.2, 2) * wanted;
+    const side = bound > MAX_TEXTURE_SIDE ? Math.max(this.view.width, this.view.height) : 0;
+    const resolution = side * wanted > MAX_TEXTURE_SIDE ? MAX_TEXTURE_SIDE / side : wanted;
+    if (this.view.resolution !== resolution) this.view.resolution = resolution;
   }
 
   destroy(): void {

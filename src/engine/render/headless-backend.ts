@@ -114,6 +114,7 @@ export class HeadlessBackend implements RenderBackend {
   readonly root = new HeadlessGroup();
   readonly imageSizes = new Map<string, { width: number; height: number }>();
   readonly missingImages = new Set<string>();
+  readonly releasedImages: HeadlessImage[] = [];
   camera: { width: number; height: number; anchor: Anchor } | undefined;
   renders = 0;
   private pointerFn: ((input: PointerInput) => void) | undefined;
@@ -135,6 +136,9 @@ export class HeadlessBackend implements RenderBackend {
     const size = this.imageSizes.get(url) ?? { width: 100, height: 100 };
     return Promise.resolve(new HeadlessImage(size.width, size.height, url));
   }
+  releaseImage(image: EngineImage): void {
+    this.releasedImages.push(image as HeadlessImage);
+  }
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
     return new HeadlessImage(width, height, (image as HeadlessImage).url, { x, y });
   }
@@ -144,8 +148,9 @@ export class HeadlessBackend implements RenderBackend {
   onPointer(fn: (input: PointerInput) => void): void {
     this.pointerFn = fn;
   }
-  render(): void {
+  render(): boolean {
     this.renders++;
+    return true;
   }
   /** Stamps the pointer events a test delivers without a time of their own; tests set it to their clock. */
   eventClock: () => number = () => 0;

@@ -72,9 +72,12 @@ export interface RenderBackend {
   createSprite(): SpriteNode;
   createText(): TextNode;
   loadImage(url: string): Promise<EngineImage>;
+  /** Frees a loaded picture's GPU copy; drawn again, it is uploaded again. */
+  releaseImage(image: EngineImage): void;
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage;
   /** The fixed world region shown, scaled uniformly to fit and centred; the anchor is where world (0, 0) sits. */
   setCamera(worldWidth: number, worldHeight: number, anchor: Anchor): void;
   onPointer(fn: (input: PointerInput) => void): void;
-  render(): void;
+  /** Draws the tree if anything in it changed since the last drawing; answers whether it drew. */
+  render(): boolean;
 }

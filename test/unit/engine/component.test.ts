@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Component } from '../../../src/engine/component';
 import { Game } from '../../../src/engine/game';
-import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
+import { HeadlessBackend, HeadlessGroup } from '../../../src/engine/render/headless-backend';
 import { FakeClock } from '../../../src/host/testing/fake-clock';
 
 class Probe extends Component {
@@ -124,5 +124,52 @@ describe('a child whose load ends while its parent is detached', () => {
     void game.add(parent);
     expect(child.isMounted).toBe(true);
     expect(log.filter((l) => l === 'c.load')).toEqual(['c.load']);
+  });
+});
+
+describe('a tree changed by its own components during a frame', () => {
+  /** Does `act` in its first update only. */
+  class Actor extends Probe {
+    constructor(
+      log: string[],
+      name: string,
+      private act: (() => void) | undefined,
+    ) {
+      super(log, name);
+    }
+    override update(): void {
+      super.update();
+      this.act?.();
+      this.act = undefined;
+    }
+  }
+
+  it('skips a sibling removed before its turn, updates an added one from the next frame, and draws what is there', async () => {
+    const clock = new FakeClock();
+    const log: string[] = [];
+    const game = await startGame(clock);
+    const parent = new Probe(log, 'p');
+    const b = new Probe(log, 'b');
+    const c = new Probe(log, 'c');
+    const d = new Probe(log, 'd');
+    const a = new Actor(log, 'a', () => {
+      parent.remove(b);
+      void parent.add(d);
+    });
+    parent.addAll([a, b, c]);
+    void game.add(parent);
+    log.length = 0;
+    await clock.frame();
+    expect(log).toEqual(['p.update', 'a.update', 'b.remove', 'd.load', 'd.mount', 'c.update']);
+    log.length = 0;
+    await clock.frame();
+    expect(log).toEqual(['p.update', 'a.update', 'c.update', 'd.update']);
+    const backend = game.backend as HeadlessBackend;
+    const drawn = backend.root.children[0] as HeadlessGroup;
+    const parentGroup = drawn.children[0] as HeadlessGroup;
+    expect(parentGroup.children).toHaveLength(3);
+    parent.remove(c);
+    await clock.frame();
+    expect(parentGroup.children).toHaveLength(2);
   });
 });
