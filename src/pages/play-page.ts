@@ -201,6 +201,13 @@ export class PlayPage extends BasePage<PlayParams> {
     const data = list[stage]!;
     this.hitRect = Rect.fromCenter(data.rect.center, data.rect.width * 1.3, data.rect.height * 1.3);
     this.reveal.load(data.detail);
+    // Only this stage's pictures and the next one's stay in memory and on the GPU.
+    const next = list[stage + 1];
+    const keep = [data.image, data.detail?.image, next?.image, next?.detail?.image];
+    ImageController.releaseAllBut(
+      keep.filter((name): name is string => name !== undefined).map((name) => `${storyImagesFolder}${name}`),
+      storyImagesFolder,
+    );
     ImageController.load(`${storyImagesFolder}${data.image}`).then(
       (image) => {
         // Only the stage the page is on shows its picture.

@@ -135,3 +135,17 @@ describe('a back request during the text flood', () => {
     expect(scene.pageState).toBe('open');
   });
 });
+
+describe('stage pictures in memory', () => {
+  it('keeps only the pictures of the stage shown and the next one: an earlier stage’s is released', async () => {
+    const t = await startTestGame();
+    await t.run(600);
+    const play = await openPlayPage(t, 'story', 0);
+    void play.setData('story', 2);
+    await t.run(200);
+    const released = t.backend.releasedImages.map((image) => image.url);
+    expect(released).toContainEqual(expect.stringContaining('s1_0.png'));
+    expect(released).not.toContainEqual(expect.stringContaining('s1_2.png'));
+    expect(play.curtainBox!.image).toBe(await ImageController.load('story_images/s1_2.png'));
+  });
+});
