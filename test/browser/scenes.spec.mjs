@@ -137,9 +137,10 @@ export const tests = [
   {
     name: 'the second scene replays to its text flood: red typing, red copies over a reddening screen, white typing, black',
     async run(ctx) {
-      // The flood runs on wall-clock waits: at a slower pace screenshots can catch its moments.
+      // At the player's own pace: a screenshot takes long enough on a loaded machine that a faster
+      // clock lets the 2.5 s of scattering pass between two of them.
       const seen = ['intro_story', 'second_story'];
-      const { page } = await openAsPlayer(ctx, { timescale: 2, saved: seededWith(...seen) });
+      const { page } = await openAsPlayer(ctx, { timescale: 1, saved: seededWith(...seen) });
       await openEpisodeStories(ctx, page, 'scenes-second', seen);
       await replay(page, 'second_story');
       const scene = await tapThroughScene(ctx, page, { name: 'scenes-second', shotsAfter: [1, 9] });
