@@ -10,6 +10,7 @@ import type { CurtainBox } from '../components/curtain-box';
 import type { CurtainTweenData } from '../components/curtain-tween-data';
 import type { TapComponent } from '../components/tap-component';
 import type { GameController } from '../game-controller';
+import { host } from '../host/host';
 import type { GotoArgs, RouteName } from '../route-params';
 import type { BaseCommand, GroupCommand } from '../utils/command';
 import { CallbackCommand } from '../utils/command';
@@ -86,6 +87,8 @@ export class BasePage<P = unknown> extends PositionComponent {
   // ---- life -------------------------------------------------------------------
 
   override async onLoad(): Promise<void> {
+    // Pages live for the whole run: the subscription is never dropped.
+    host().localisation.onLocaleChange(() => this.onLocaleChanged());
     await initAds(this.game.pref);
     this.fades.showCover();
     if (this.enterWhenLoaded) this.openVisit();
@@ -138,6 +141,9 @@ export class BasePage<P = unknown> extends PositionComponent {
       if (this.machine.to('open')) this.onStartPage();
     });
   }
+
+  /** The player chose another language: a page puts its fixed texts in it. */
+  protected onLocaleChanged(): void {}
 
   onStartPage(): void {
     this.fades.exitButton = null;

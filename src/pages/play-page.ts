@@ -55,6 +55,8 @@ export class PlayPage extends BasePage<PlayParams> {
   stageIndex = -1;
   titleComponent: StyleTextElementComponent | null = null;
   stageNumberComponent: TextComponent | null = null;
+  stageLabelComponent: TextComponent | null = null;
+  private nextLabel: StyleTextElementComponent | null = null;
   dropdownComponent: TypingDropdownComponent | null = null;
   dataList: readonly StoryData[] = [];
   modeKey = '';
@@ -98,14 +100,13 @@ export class PlayPage extends BasePage<PlayParams> {
     this.okComponent = new SpriteAnimationComponent({ animation: ok, anchor: Anchor.center });
 
     const bold = (fontSize: number) => new TextPaint(new InlineTextStyle({ fontSize, fontWeight: FontWeight.bold }));
-    this.addTweenGroup(
-      new TextComponent({
-        text: 'STAGE',
-        textRenderer: bold(50),
-        position: new Vector2(540, 100),
-        anchor: Anchor.center,
-      }),
-    );
+    this.stageLabelComponent = new TextComponent({
+      text: this.game.tr('stage_label'),
+      textRenderer: bold(50),
+      position: new Vector2(540, 100),
+      anchor: Anchor.center,
+    });
+    this.addTweenGroup(this.stageLabelComponent);
     this.stageNumberComponent = new TextComponent({
       text: '1',
       textRenderer: bold(55),
@@ -147,7 +148,7 @@ export class PlayPage extends BasePage<PlayParams> {
       position: new Vector2(1030, 130),
       pressedCallback: () => this.onNextPressed(),
       children: [
-        new StyleTextElementComponent(
+        (this.nextLabel = new StyleTextElementComponent(
           new Vector2(500, 150),
           new Vector2(0, 0),
           new DocumentStyle({
@@ -156,7 +157,7 @@ export class PlayPage extends BasePage<PlayParams> {
           }),
           new StyleText(this.game.tr('next')),
           { verticalTextAlign: VerticalTextAlignment.MIDDLE },
-        ),
+        )),
       ],
     });
     this.descTypingStyleTextComponent = new TypingStyleTextComponent(
@@ -175,6 +176,13 @@ export class PlayPage extends BasePage<PlayParams> {
     // The stage asked for by the push (or the saved one) now that its parts exist.
     void this.setData(this.modeKey, this.requestedStage);
     await super.onLoad();
+  }
+
+  protected override onLocaleChanged(): void {
+    if (this.stageLabelComponent) this.stageLabelComponent.text = this.game.tr('stage_label');
+    if (this.nextLabel) this.nextLabel.styleText = new StyleText(this.game.tr('next'));
+    if (this.titleComponent)
+      this.titleComponent.styleText = new StyleText(getStoryTitle(this.game, this.dataList, this.stageIndex));
   }
 
   /** Loads a stage into the page; progress only moves forwards. */

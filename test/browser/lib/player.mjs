@@ -15,7 +15,7 @@ export const FRAME_TOP = 360;
 export const AT = {
   start: { x: 540, y: 1422 },
   storyMode: { x: 540, y: 840 },
-  episodeMenu: { x: 470, y: 1570 },
+  episodeMenu: { x: 380, y: 1570 },
   next: { x: 780, y: 130 },
   menu: { x: 1015, y: 165 }, // image_menu.png, drawn at (960, 110)
   back: { x: 105, y: 175 }, // image_back.png, drawn at (50, 120)
