@@ -24,6 +24,10 @@ export class ThirdStoryBPage extends BaseStoryPage<RedLinesParams> {
   });
   private readonly interlude = new Interlude(this);
 
+  protected override get showsContinueMark(): boolean {
+    return false;
+  }
+
   override onLoad(): Promise<void> {
     const load = super.onLoad();
     host().console.debug(
