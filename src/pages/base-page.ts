@@ -11,6 +11,7 @@ import type { CurtainTweenData } from '../components/curtain-tween-data';
 import type { TapComponent } from '../components/tap-component';
 import type { GameController } from '../game-controller';
 import { host } from '../host/host';
+import { Settings } from '../settings';
 import type { GotoArgs, RouteName } from '../route-params';
 import type { BaseCommand, GroupCommand } from '../utils/command';
 import { CallbackCommand } from '../utils/command';
@@ -40,7 +41,7 @@ export class BasePage<P = unknown> extends PositionComponent {
   private enterWhenLoaded = false;
   private params: P | undefined;
   private readonly fades = new PageFades(this);
-  private readonly curtains = new PageCurtains(this);
+  private readonly curtains = new PageCurtains(this, () => this.reducesFlashing);
   private pageCommandHandle: TimelineHandle | null = null;
   private readonly componentHandles = new Map<PositionComponent, TimelineHandle>();
   /** The sequences of the current visit. */
@@ -71,6 +72,16 @@ export class BasePage<P = unknown> extends PositionComponent {
     if (!game) throw new Error(`${this.constructor.name} is not attached to the game.`);
     this._game = game;
     return game;
+  }
+
+  /** The player's settings, as they stand now. */
+  get settings(): Settings {
+    return Settings.of(this.game.pref);
+  }
+
+  /** Flashes, flicker and shakes are softened. */
+  get reducesFlashing(): boolean {
+    return this.settings.get('reducedFlashing');
   }
 
   get pageState(): PageState {

@@ -15,6 +15,7 @@ import { SoundController } from '../sound-controller';
 import { CallbackCommand, GroupCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
+import { FirstLaunchNotice } from './parts/first-launch-notice';
 import { AssetPaths } from '../asset-paths';
 
 const curtainCenterY = 766;
@@ -113,8 +114,24 @@ export class HomePage extends BasePage {
 
   override onStartPage(): void {
     super.onStartPage();
+    this.showNoticeOnce();
     this.openPageAni();
     void SoundController.playBgm(AssetPaths.bgm.main, 1);
+  }
+
+  /** The first launch's notice, over the page until the player answers it. */
+  notice: FirstLaunchNotice | null = null;
+
+  private showNoticeOnce(): void {
+    if (this.notice || !FirstLaunchNotice.isDue(this.game.pref)) return;
+    this.notice = new FirstLaunchNotice(
+      this.game.pref,
+      (key) => this.game.tr(key),
+      () => {
+        this.notice = null;
+      },
+    );
+    void this.add(this.notice);
   }
 
   openPageAni(): void {

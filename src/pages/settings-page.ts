@@ -7,7 +7,7 @@ import { ChoiceChipComponent } from '../components/choice-chip-component';
 import { host } from '../host/host';
 import { supportedLocales } from '../host/localisation';
 import { SaveCode } from '../save-code';
-import { Settings, textSpeeds, type SettingName } from '../settings';
+import { textSpeeds, type SettingName } from '../settings';
 import { SoundController } from '../sound-controller';
 import { StyleText } from '../style_text/style-text';
 import { StyleTextElementComponent } from '../style_text/style-text-element-component';
@@ -47,10 +47,6 @@ export class SettingsPage extends BasePage {
   private status: StyleTextElementComponent | null = null;
   private codeText: StyleTextElementComponent | null = null;
   private stopFollowing: (() => void) | null = null;
-
-  get settings(): Settings {
-    return Settings.of(this.game.pref);
-  }
 
   override async onLoad(): Promise<void> {
     this.addTweenGroup(await this.createBackImageButton((button) => this.closePageAni(button, () => this.popPage())));
