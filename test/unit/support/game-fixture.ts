@@ -38,6 +38,7 @@ export const fixtureTexts: Record<string, string> = {
   game_start: 'Start',
   next: 'Next',
   locked_title: '???',
+  progress_found: '{found} / {total} found',
   mode_story: 'Story',
   mode_normal: 'Normal',
   episode: 'EPISODE {}',
