@@ -181,7 +181,7 @@ export class SettingsPage extends BasePage {
           text: new InlineTextStyle({ color: Color.white, fontSize: 34 }),
           paragraph: { textAlign: 'left' },
         }),
-        new StyleText(''),
+        new StyleText(tr('save_code_explain')),
       ),
     );
     this.showValues();

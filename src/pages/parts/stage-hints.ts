@@ -124,6 +124,10 @@ export class StageHints {
     return this.used;
   }
 
+  get missCount(): number {
+    return this.misses;
+  }
+
   get isOffered(): boolean {
     return this.offered;
   }

@@ -25,10 +25,11 @@ export const AT = {
 /**
  * Opens the game on a phone page. One device pixel per CSS pixel: SwiftShader draws a
  * three-times-denser canvas at a few frames a second, which stretches every scripted scene.
- * `saved` seeds the preferences before the game's first script runs ({ 'story-last_story_index': 2 }).
+ * `saved` seeds the preferences before the game's first script runs ({ 'story-last_story_index': 2 });
+ * `firstLaunch` leaves the first launch's notice unanswered.
  */
-export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {} } = {}) {
-  const page = await ctx.newPage({ deviceScaleFactor: 1 });
+export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {}, firstLaunch = false } = {}) {
+  const page = await ctx.newPage({ deviceScaleFactor: 1, firstLaunch });
   await page.addInitScript(
     ({ entries, prefix }) => {
       if (sessionStorage.getItem('seeded')) return;
