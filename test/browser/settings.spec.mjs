@@ -16,7 +16,6 @@ import {
   storyEvents,
   tapThroughScene,
   waitForPlayableStage,
-  waitForRouteChange,
   waitGame,
 } from './lib/player.mjs';
 
@@ -90,16 +89,17 @@ function measure(buffer) {
 }
 
 /**
- * Screenshots for `seconds` of game time, each stamped with the game's clock; answers the samples.
+ * Screenshots while `route` is on top (at most `seconds` of game time), each stamped with the
+ * game's clock; answers the samples.
  * The game runs slowly (a low timescale), so that screenshots come many times per game second.
  */
-async function sampleScreen(page, seconds) {
+async function sampleScreen(page, route, seconds) {
   const samples = [];
   const start = await page.evaluate(() => window.__frameSeconds);
   for (;;) {
-    const t = (await page.evaluate(() => window.__frameSeconds)) - start;
-    if (t > seconds) return samples;
-    samples.push({ t, ...measure(await page.screenshot()) });
+    const [now, on] = await page.evaluate(() => [window.__frameSeconds, window.__whereItHides.route()]);
+    if (on !== route || now - start > seconds) return samples;
+    samples.push({ t: now - start, ...measure(await page.screenshot()) });
   }
 }
 
@@ -126,7 +126,7 @@ function flashesPerSecond(samples, key, step) {
     }
   }
   const most = Math.max(0, ...transitions.map((t0) => transitions.filter((t) => t >= t0 && t < t0 + 1).length));
-  return Math.floor(most / 2);
+  return { flashes: Math.floor(most / 2), transitions: transitions.length };
 }
 
 function flashCounts(samples) {
@@ -135,6 +135,7 @@ function flashCounts(samples) {
     perGameSecond: samples.length / Math.max(samples.at(-1)?.t ?? 1, 0.001),
     luminance: flashesPerSecond(samples, 'luminance', 0.1),
     red: flashesPerSecond(samples, 'red', 0.2),
+    reddest: Math.max(...samples.map((s) => s.red)),
   };
 }
 
@@ -149,16 +150,14 @@ async function floodAndRedLines(ctx, reduced) {
   await tapUntilRoute(page, rowOf('second_story').x, rowOf('second_story').y, 'second_story');
   const second = await tapThroughScene(ctx, page, { name: `flash-${reduced ? 'reduced' : 'full'}-second`, every: 0.4 });
   assert.equal(second.route, 'text_horror');
-  // The red typing, then the flood and the white typing: about six game seconds.
-  await page.waitForFunction(() => window.__whereItHides.route() === 'text_horror');
-  const flood = flashCounts(await sampleScreen(page, 7));
-  await waitForRouteChange(page, 'text_horror');
+  // The red typing, the flood, the white typing and the black: the whole page.
+  const flood = flashCounts(await sampleScreen(page, 'text_horror', 30));
   await waitForRoute(page, 'episode_story', 40_000);
   await waitGame(page, 3);
   await tapUntilRoute(page, rowOf('third_story').x, rowOf('third_story').y, 'third_story');
   const third = await tapThroughScene(ctx, page, { name: `flash-${reduced ? 'reduced' : 'full'}-third`, every: 0.4 });
   assert.equal(third.route, 'third_story_b');
-  const redLines = flashCounts(await sampleScreen(page, 8));
+  const redLines = flashCounts(await sampleScreen(page, 'third_story_b', 15));
   await shoot(ctx, page, `flash-${reduced ? 'reduced' : 'full'}-red-lines-end`);
   return { flood, redLines };
 }
@@ -267,7 +266,7 @@ export const tests = [
   },
   {
     name: 'reduced flashing: the flood and the red lines flash at most three times a second',
-    timeout: 300_000,
+    timeout: 480_000,
     async run(ctx) {
       const reduced = await floodAndRedLines(ctx, true);
       const full = await floodAndRedLines(ctx, false);
@@ -277,8 +276,10 @@ export const tests = [
       console.log(`    flash counts: ${JSON.stringify(summary)}`);
       for (const [page, counts] of Object.entries(reduced)) {
         assert.ok(counts.perGameSecond >= 8, `${page}: enough screenshots per game second (${counts.perGameSecond})`);
-        assert.ok(counts.luminance <= 3, `${page}: luminance flashes ${counts.luminance}`);
-        assert.ok(counts.red <= 3, `${page}: red flashes ${counts.red}`);
+        assert.ok(counts.luminance.flashes <= 3, `${page}: luminance flashes ${counts.luminance.flashes}`);
+        assert.ok(counts.red.flashes <= 3, `${page}: red flashes ${counts.red.flashes}`);
+        // The measure sees the screen turn red: its samples caught the change they count.
+        assert.ok(counts.red.transitions >= 1 && counts.reddest > 0.5, `${page}: the red was seen`);
       }
     },
   },
