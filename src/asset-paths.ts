@@ -12,6 +12,8 @@ export const AssetPaths = {
     soundOn: 'icon_sound_on.png',
     soundOff: 'icon_sound_off.png',
     episodeMenu: 'icon_episode_menu.png',
+    settings: 'icon_settings.png',
+    hint: 'icon_hint.png',
     nextChat: 'icon_next_chat.png',
     dropdown: 'icon_dropdown.png',
     spriteOk: 'sprite_ok.png',

@@ -64,6 +64,7 @@ export interface RouteParams {
   episode: undefined;
   hospital_records: StoryParams;
   episode_story: undefined;
+  settings: undefined;
   test: TestParams;
   test2: undefined;
 }

@@ -9,6 +9,7 @@ import { HospitalRecordsPage } from './pages/hospital-records-page';
 import { ModePage } from './pages/mode-page';
 import { PlayPage } from './pages/play-page';
 import { SecondStoryPage } from './pages/second-story-page';
+import { SettingsPage } from './pages/settings-page';
 import { StoryListPage } from './pages/story-list-page';
 import { Test2Page, TestPage } from './pages/test-pages';
 import { TextHorrorPage } from './pages/text-horror-page';
@@ -17,7 +18,7 @@ import { ThirdStoryPage } from './pages/third-story-page';
 import type { RouteName } from './route-params';
 import { RoutePageNotifier } from './utils/plus-route';
 
-/** The sixteen routes, in order; each builds its page with no arguments. */
+/** The routes, in order; each builds its page with no arguments. */
 export function routeTable(): Map<RouteName, RoutePageNotifier> {
   const builders: Array<[RouteName, () => Component]> = [
     ['home', () => new HomePage()],
@@ -34,6 +35,7 @@ export function routeTable(): Map<RouteName, RoutePageNotifier> {
     ['episode', () => new EpisodePage()],
     ['hospital_records', () => new HospitalRecordsPage()],
     ['episode_story', () => new EpisodeStoryPage()],
+    ['settings', () => new SettingsPage()],
     ['test', () => new TestPage()],
     ['test2', () => new Test2Page()],
   ];

@@ -6,7 +6,7 @@ import type { MergeRule } from './host/preferences';
  * settings) is what the player did last.
  */
 export function savedKeyMergeRule(key: string): MergeRule {
-  if (key.endsWith('-last_story_index')) return 'furthest';
+  if (key.endsWith('-last_story_index') || key.endsWith('-last_found_index')) return 'furthest';
   if (key.endsWith('-shownStory')) return 'union';
   return 'latest';
 }

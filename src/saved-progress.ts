@@ -18,3 +18,21 @@ export function openStage(pref: Preferences, mode: string, requested: number, st
 export function isStageReached(pref: Preferences, mode: string, storyIndex: number): boolean {
   return storyIndex <= StoryController.getSavedStoryIndex(pref, mode);
 }
+
+const foundKey = (mode: string) => `${mode}-last_found_index`;
+
+/** A stage found: counted even for the last stage, whose finding moves the saved progress no further. */
+export function recordStageFound(pref: Preferences, mode: string, storyIndex: number): void {
+  const before = pref.getInt(foundKey(mode));
+  if (before === undefined || storyIndex > before) void pref.setInt(foundKey(mode), storyIndex);
+}
+
+/**
+ * How many stages of a mode have been found: every stage before the saved one, and the furthest
+ * one recorded as found (progress carried by a save code has only the former).
+ */
+export function foundStageCount(pref: Preferences, mode: string, stageCount: number): number {
+  const found = (pref.getInt(foundKey(mode)) ?? -1) + 1;
+  const reached = StoryController.getSavedStoryIndex(pref, mode);
+  return Math.min(Math.max(found, reached, 0), stageCount);
+}

@@ -1,6 +1,8 @@
 import type { GameController } from '../game-controller';
 import { isTestRun } from '../host/browser/browser-console';
+import { Vector2 } from '../engine/vector2';
 import { BasePage } from '../pages/base-page';
+import { BaseStoryPage } from '../pages/base-story-page';
 import { HomePage } from '../pages/home-page';
 import type { PageState } from '../pages/page-state';
 import { PlayPage } from '../pages/play-page';
@@ -25,7 +27,15 @@ export interface Inspection {
     /** Taps on the picture are judged now. */
     inputEnabled: boolean;
     resultShown: boolean;
+    /** How far the picture is zoomed (1: the whole picture). */
+    zoom: number;
+    /** The stage's hints: offered yet, how many used, how many misses so far. */
+    hints: { offered: boolean; used: number; misses: number };
   } | null;
+  /** Where a point of the unzoomed stage frame shows now, in world units; null without a stage. */
+  stageToWorld(x: number, y: number): { x: number; y: number } | null;
+  /** What the story scene on top shows of its text now; null when no scene is on top. */
+  sceneText(): string | null;
   routeDepth(): number;
   /**
    * How many frames have been recorded. The first call starts the record, so that runs that
@@ -181,7 +191,20 @@ export function exposeInspection(game: GameController): void {
         state: page.stageState,
         inputEnabled: page.isInputEnabled,
         resultShown: page.isResultStage(),
+        zoom: page.zoom.scale,
+        hints: { offered: page.hints.isOffered, used: page.hints.usedCount, misses: page.hints.missCount },
       };
+    },
+    stageToWorld: (x, y) => {
+      const page = BasePage.routeToPage(game.router.routeOf('play'));
+      const frame = page instanceof PlayPage ? page.curtainBox?.frameRect : undefined;
+      if (!(page instanceof PlayPage) || !frame) return null;
+      const p = page.zoom.toFramePoint(new Vector2(x, y));
+      return { x: p.x + frame.left, y: p.y + frame.top };
+    },
+    sceneText: () => {
+      const page = topPage();
+      return page instanceof BaseStoryPage ? (page.storyTypingStyleTextComponent?.styleText.displayText ?? null) : null;
     },
     routeDepth: () => game.router.stackDepth,
     frameCount: () => {

@@ -5,7 +5,10 @@ import type { TypingStyleTextComponent } from '../style_text/typing-style-text-c
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { AssetPaths } from '../asset-paths';
 
-/** The small "next" mark that blinks while a typing run is in progress. */
+/**
+ * The small "next" mark. By default it blinks while a typing run is in progress; `atScreenEnd`
+ * blinks it only once a screen has typed whole and waits for the tap that goes on.
+ */
 export class TypingDropdownComponent extends SpriteComponent {
   isEnabled = true;
   blinkTime = 0;
@@ -14,6 +17,7 @@ export class TypingDropdownComponent extends SpriteComponent {
   constructor(
     position: Vector2,
     readonly typingStyleTextComponent: TypingStyleTextComponent,
+    private readonly options: { atScreenEnd?: boolean } = {},
   ) {
     super({ position });
     this.decorator.replaceLast(PlusPaintDecorator.alpha(0));
@@ -26,9 +30,14 @@ export class TypingDropdownComponent extends SpriteComponent {
     this.size.setFrom(this.sprite.srcSize);
   }
 
+  private get isShowing(): boolean {
+    const text = this.typingStyleTextComponent;
+    return this.options.atScreenEnd ? text.isWaitingForTap || text.isDone : text.isTyping;
+  }
+
   override update(dt: number): void {
     let opacity = 0;
-    if (this.typingStyleTextComponent.isTyping && this.isEnabled) {
+    if (this.isEnabled && this.isShowing) {
       this.blinkTime += dt;
       if (this.blinkTime < 0.3) opacity = 1;
       else if (this.blinkTime < 0.6) opacity = 0;

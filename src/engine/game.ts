@@ -1,5 +1,12 @@
 import { Component } from './component';
-import { isDraggable, isTappable, type DragCallbacks, type TapCallbacks } from './input';
+import {
+  isDraggable,
+  isScalable,
+  isTappable,
+  type DragCallbacks,
+  type ScaleCallbacks,
+  type TapCallbacks,
+} from './input';
 import { PositionComponent } from './position-component';
 import type { GroupNode, PointerInput, RenderBackend } from './render/render-backend';
 import { setRenderBackend } from './render/current-backend';
@@ -13,12 +20,34 @@ export interface FrameSource {
 /** Pointer travel, in world units, after which a press becomes a drag and is no longer a tap. */
 const dragSlop = 24;
 
+/** How a wheel's turn becomes a zoom: a notch of 100 pixels is a factor of about 1.2. */
+const wheelZoomPerPixel = 0.0018;
+
 interface Press {
   start: Vector2;
   last: Vector2;
   tap: (Component & TapCallbacks) | null;
   drag: (PositionComponent & DragCallbacks) | null;
   dragging: boolean;
+  /** Taken by a pinch: it neither taps nor drags any more, up to its release. */
+  spent: boolean;
+}
+
+type Scalable = PositionComponent & ScaleCallbacks;
+
+/** Two fingers on one component that takes pinches. */
+interface Pinch {
+  ids: readonly [number, number];
+  points: Map<number, Vector2>;
+  target: Scalable;
+}
+
+function isScalableComponent(c: Component): c is Scalable {
+  return c instanceof PositionComponent && isScalable(c);
+}
+
+function midpoint(a: Vector2, b: Vector2): Vector2 {
+  return new Vector2((a.x + b.x) / 2, (a.y + b.y) / 2);
 }
 
 /**
@@ -31,6 +60,7 @@ export class Game extends Component {
   private _anchor = Anchor.center;
   private _backend: RenderBackend | undefined;
   private readonly presses = new Map<number, Press>();
+  private pinch: Pinch | null = null;
   private stopFrames: (() => void) | undefined;
   /** The game's group as last set under the backend's root. */
   private shownGroup: GroupNode | undefined;
@@ -123,18 +153,32 @@ export class Game extends Component {
 
   private handlePointer(input: PointerInput): void {
     const p = new Vector2(input.x, input.y);
+    if (input.phase === 'wheel') {
+      this.wheel(p, input.deltaY ?? 0);
+      return;
+    }
+    if (input.phase === 'down' && this.startPinch(input.pointerId, p)) return;
+    if (this.pinch?.ids.includes(input.pointerId)) {
+      if (input.phase === 'move') this.movePinch(input.pointerId, p);
+      else this.endPinch(input.pointerId);
+      return;
+    }
     if (input.phase === 'down') {
       const tap = this.topmost(p, isTappable);
       const drag = this.topmost(
         p,
         (c): c is PositionComponent & DragCallbacks => c instanceof PositionComponent && isDraggable(c),
       );
-      this.presses.set(input.pointerId, { start: p, last: p, tap, drag, dragging: false });
+      this.presses.set(input.pointerId, { start: p, last: p, tap, drag, dragging: false, spent: false });
       tap?.onTapDown?.({ localPosition: toLocal(tap, p), worldPosition: p, timeStamp: input.timeStamp });
       return;
     }
     const press = this.presses.get(input.pointerId);
     if (!press) return;
+    if (press.spent) {
+      if (input.phase === 'up' || input.phase === 'cancel') this.presses.delete(input.pointerId);
+      return;
+    }
     if (input.phase === 'cancel') {
       this.presses.delete(input.pointerId);
       this.endPress(press);
@@ -185,7 +229,73 @@ export class Game extends Component {
   cancelPresses(): void {
     const presses = [...this.presses.values()];
     this.presses.clear();
-    for (const press of presses) this.endPress(press);
+    for (const press of presses) if (!press.spent) this.endPress(press);
+    const pinch = this.pinch;
+    this.pinch = null;
+    if (pinch?.target.isMounted) pinch.target.onScaleEnd?.();
+  }
+
+  // ---- pinch and wheel ---------------------------------------------------------
+
+  /**
+   * A second finger down beside a first, both on a component that takes pinches, starts a pinch:
+   * what the first finger pressed or dragged lets go, and neither finger taps any more.
+   */
+  private startPinch(id: number, p: Vector2): boolean {
+    if (this.pinch || this.presses.size !== 1) return false;
+    const [firstId, first] = [...this.presses.entries()][0]!;
+    if (first.spent) return false;
+    const target = this.topmost(midpoint(first.last, p), isScalableComponent);
+    if (!target) return false;
+    this.endPress(first);
+    first.spent = true;
+    this.presses.set(id, { start: p, last: p, tap: null, drag: null, dragging: false, spent: true });
+    this.pinch = {
+      ids: [firstId, id],
+      points: new Map([
+        [firstId, first.last],
+        [id, p],
+      ]),
+      target,
+    };
+    target.onScaleStart?.();
+    return true;
+  }
+
+  private movePinch(id: number, p: Vector2): void {
+    const pinch = this.pinch!;
+    const [a, b] = pinch.ids.map((i) => pinch.points.get(i)!) as [Vector2, Vector2];
+    pinch.points.set(id, p);
+    const [c, d] = pinch.ids.map((i) => pinch.points.get(i)!) as [Vector2, Vector2];
+    const before = Math.hypot(a.x - b.x, a.y - b.y);
+    const after = Math.hypot(c.x - d.x, c.y - d.y);
+    if (!pinch.target.isMounted) return;
+    pinch.target.onScaleUpdate?.({
+      localFocalPoint: pinch.target.absoluteToLocal(midpoint(c, d)),
+      localPreviousFocalPoint: pinch.target.absoluteToLocal(midpoint(a, b)),
+      scale: before > 0 && after > 0 ? after / before : 1,
+    });
+  }
+
+  /** One finger lifted ends the pinch; the other does nothing more until it lifts too. */
+  private endPinch(id: number): void {
+    const pinch = this.pinch!;
+    this.pinch = null;
+    this.presses.delete(id);
+    if (pinch.target.isMounted) pinch.target.onScaleEnd?.();
+  }
+
+  private wheel(p: Vector2, deltaY: number): void {
+    const target = this.topmost(p, isScalableComponent);
+    if (!target || deltaY === 0) return;
+    const local = target.absoluteToLocal(p);
+    target.onScaleStart?.();
+    target.onScaleUpdate?.({
+      localFocalPoint: local,
+      localPreviousFocalPoint: local,
+      scale: Math.exp(-deltaY * wheelZoomPerPixel),
+    });
+    target.onScaleEnd?.();
   }
 
   /** The topmost mounted component at a world point that passes the test. */

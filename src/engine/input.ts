@@ -17,6 +17,22 @@ export interface DragUpdateEvent {
   localEndPosition: Vector2;
 }
 
+export interface ScaleUpdateEvent {
+  /** The point between the two fingers (or under the wheel), in the receiving component's coordinates. */
+  localFocalPoint: Vector2;
+  /** Where that point was at the previous update; a two-finger pan moves it. */
+  localPreviousFocalPoint: Vector2;
+  /** How much the fingers' distance grew since the previous update, as a factor (above 1: apart). */
+  scale: number;
+}
+
+/** A component that takes pinches and wheel turns implements `onScaleUpdate`. */
+export interface ScaleCallbacks {
+  onScaleStart?(): void;
+  onScaleUpdate?(event: ScaleUpdateEvent): void;
+  onScaleEnd?(): void;
+}
+
 /** A component that takes taps implements any of these. */
 export interface TapCallbacks {
   onTapDown?(event: TapEvent): void;
@@ -37,4 +53,8 @@ export function isTappable(c: Component): c is Component & TapCallbacks {
 
 export function isDraggable(c: Component): c is Component & DragCallbacks {
   return typeof (c as Component & DragCallbacks).onDragUpdate === 'function';
+}
+
+export function isScalable(c: Component): c is Component & ScaleCallbacks {
+  return typeof (c as Component & ScaleCallbacks).onScaleUpdate === 'function';
 }

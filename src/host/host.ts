@@ -1,6 +1,7 @@
 import type { AdsProvider } from './ads';
 import type { TextAssets } from './assets';
 import type { AudioHost } from './audio';
+import type { Clipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Localisation } from './localisation';
 import type { Preferences } from './preferences';
@@ -22,6 +23,7 @@ export interface Host {
   console: HostConsole;
   system: HostSystem;
   vibration: Vibration;
+  clipboard: Clipboard;
 }
 
 let current: Host | undefined;

@@ -10,6 +10,8 @@ import type { CurtainBox } from '../components/curtain-box';
 import type { CurtainTweenData } from '../components/curtain-tween-data';
 import type { TapComponent } from '../components/tap-component';
 import type { GameController } from '../game-controller';
+import { host } from '../host/host';
+import { Settings } from '../settings';
 import type { GotoArgs, RouteName } from '../route-params';
 import type { BaseCommand, GroupCommand } from '../utils/command';
 import { CallbackCommand } from '../utils/command';
@@ -39,7 +41,7 @@ export class BasePage<P = unknown> extends PositionComponent {
   private enterWhenLoaded = false;
   private params: P | undefined;
   private readonly fades = new PageFades(this);
-  private readonly curtains = new PageCurtains(this);
+  private readonly curtains = new PageCurtains(this, () => this.reducesFlashing);
   private pageCommandHandle: TimelineHandle | null = null;
   private readonly componentHandles = new Map<PositionComponent, TimelineHandle>();
   /** The sequences of the current visit. */
@@ -72,6 +74,16 @@ export class BasePage<P = unknown> extends PositionComponent {
     return game;
   }
 
+  /** The player's settings, as they stand now. */
+  get settings(): Settings {
+    return Settings.of(this.game.pref);
+  }
+
+  /** Flashes, flicker and shakes are softened. */
+  get reducesFlashing(): boolean {
+    return this.settings.get('reducedFlashing');
+  }
+
   get pageState(): PageState {
     return this.machine.state;
   }
@@ -86,6 +98,8 @@ export class BasePage<P = unknown> extends PositionComponent {
   // ---- life -------------------------------------------------------------------
 
   override async onLoad(): Promise<void> {
+    // Pages live for the whole run: the subscription is never dropped.
+    host().localisation.onLocaleChange(() => this.onLocaleChanged());
     await initAds(this.game.pref);
     this.fades.showCover();
     if (this.enterWhenLoaded) this.openVisit();
@@ -138,6 +152,9 @@ export class BasePage<P = unknown> extends PositionComponent {
       if (this.machine.to('open')) this.onStartPage();
     });
   }
+
+  /** The player chose another language: a page puts its fixed texts in it. */
+  protected onLocaleChanged(): void {}
 
   onStartPage(): void {
     this.fades.exitButton = null;

@@ -3,6 +3,7 @@ import type { TapEvent } from '../engine/input';
 import type { PositionComponent } from '../engine/position-component';
 import { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
 import { Vector2 } from '../engine/vector2';
+import { TypingDropdownComponent } from '../components/typing-dropdown-component';
 import { AssetPaths } from '../asset-paths';
 import { host } from '../host/host';
 import { storyRoutes, type StoryContinuation, type StoryParams, type StoryRouteName } from '../route-params';
@@ -35,6 +36,13 @@ export class BaseStoryPage<P = StoryParams> extends BasePage<P> {
   storyTypingStyleTextComponent: TypingPageStyleTextComponent | undefined;
   callbackDone: ((page: BaseStoryPage<P>) => void) | undefined;
   displayPageList: string[] | undefined;
+  /** The blinking mark that invites the tap once a screen has typed. */
+  continueMark: TypingDropdownComponent | null = null;
+
+  /** Scenes that the player taps through show the mark; a scripted interlude that runs on its own does not. */
+  protected get showsContinueMark(): boolean {
+    return true;
+  }
 
   override async onLoad(): Promise<void> {
     const style = new DocumentStyle({
@@ -43,6 +51,12 @@ export class BaseStoryPage<P = StoryParams> extends BasePage<P> {
     });
     this.storyTypingStyleTextComponent = new TypingPageStyleTextComponent(worldSize(), Vector2.zero(), style, []);
     this.addTweenGroup(this.storyTypingStyleTextComponent);
+    if (this.showsContinueMark) {
+      this.continueMark = new TypingDropdownComponent(new Vector2(960, 1780), this.storyTypingStyleTextComponent, {
+        atScreenEnd: true,
+      });
+      void this.add(this.continueMark);
+    }
     if (this.displayPageList) this.setData(this.displayPageList);
     await super.onLoad();
   }
@@ -72,6 +86,7 @@ export class BaseStoryPage<P = StoryParams> extends BasePage<P> {
       text.clearCommand();
       text.styleText = new StyleText('');
     }
+    if (this.continueMark) this.continueMark.isEnabled = true;
     super.onEnterPage();
     const params = this.takeParams();
     if (params) this.beginScene(params);
@@ -103,6 +118,7 @@ export class BaseStoryPage<P = StoryParams> extends BasePage<P> {
   /** The scene is over: it closes, then hands on to what follows it. */
   onDone(component: PositionComponent): void {
     if (this.pageState === 'closing') return;
+    if (this.continueMark) this.continueMark.isEnabled = false;
     void SoundController.play(AssetPaths.sfx.click);
     this.closePageAni(component, () => this.callbackDone?.(this));
   }

@@ -11,6 +11,7 @@ import { StoryController } from '../story-controller';
 import { StyleText } from '../style_text/style-text';
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
 import { BasePage } from './base-page';
+import { refuseLockedRow } from './parts/locked-row';
 import { ShownStoryRecord } from '../shown-story-record';
 import { BaseStoryPage } from './base-story-page';
 import { firstLineOnly } from './list-row-label';
@@ -53,7 +54,7 @@ export class EpisodeStoryPage extends BasePage {
   createItem(i: number, event: EpisodeEventData): PositionComponent {
     const label = this.canUseStory(event.story)
       ? `${this.game.tr('episode_story_title')} ${String(i + 1).padStart(2, '0')}`
-      : '???';
+      : this.game.tr('locked_title');
     const text = new TypingStyleTextComponent(
       new Vector2(840, 100),
       new Vector2(77, 60),
@@ -76,7 +77,12 @@ export class EpisodeStoryPage extends BasePage {
 
   private onRowTapped(i: number): void {
     const event = this.eventList?.[i];
-    if (!event || !this.canUseStory(event.story)) return;
+    if (!event) return;
+    if (!this.canUseStory(event.story)) {
+      const row = this.listView.itemList[i];
+      if (row && this.acceptsInput) refuseLockedRow(this, row);
+      return;
+    }
     this.closePageAni(this.listView, () => {
       void BaseStoryPage.showStoryPage(this, mode, event.storyIndex, (storyPage) => storyPage?.popPage());
     });

@@ -10,13 +10,17 @@ import { Anchor, Vector2 } from '../engine/vector2';
 import { TapComponent } from '../components/tap-component';
 import { TextButtonComponent } from '../components/text-button-component';
 import { ImageController } from '../image-controller';
+import { Settings } from '../settings';
 import { SoundController } from '../sound-controller';
 import { CallbackCommand, GroupCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
+import { FirstLaunchNotice } from './parts/first-launch-notice';
 import { AssetPaths } from '../asset-paths';
 
 const curtainCenterY = 766;
+/** The three icons under the start button, centred on the page. */
+const iconX = { episodeMenu: 380, sound: 540, settings: 700 } as const;
 
 /** The title page: the picture opens like an eye, the start button sharpens out of a blur. */
 export class HomePage extends BasePage {
@@ -35,9 +39,9 @@ export class HomePage extends BasePage {
   override async onLoad(): Promise<void> {
     // Side by side: on a slow line each picture one after another costs a round trip each. The
     // curtains' shadow is asked for with them; the curtain box takes it from the cache.
-    const { title, soundOn, soundOff, episodeMenu: menu, boardShadow } = AssetPaths.images;
-    const [image, soundOnImage, soundOffImage, episodeMenu] = await Promise.all(
-      [title, soundOn, soundOff, menu, boardShadow].map((name) => ImageController.tryLoad(name)),
+    const { title, soundOn, soundOff, episodeMenu: menu, settings: gear, boardShadow } = AssetPaths.images;
+    const [image, soundOnImage, soundOffImage, episodeMenu, settingsIcon] = await Promise.all(
+      [title, soundOn, soundOff, menu, gear, boardShadow].map((name) => ImageController.tryLoad(name)),
     );
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
     this.soundOnImage = soundOnImage ?? null;
@@ -53,36 +57,45 @@ export class HomePage extends BasePage {
     this.startButton.decorator.replaceLast(PaintDecorator.blur(500, 500));
     void this.add(this.startButton);
 
-    this.soundComponent = new SpriteComponent({ position: new Vector2(85, 85), anchor: Anchor.center });
+    this.soundComponent = new SpriteComponent({ position: new Vector2(70, 85), anchor: Anchor.center });
+    this.addTweenGroup(this.iconButton(iconX.sound, [this.soundComponent], () => this.onSoundPressed()));
     this.addTweenGroup(
-      new TapComponent({
-        pressedCallback: () => this.onSoundPressed(),
-        position: new Vector2(610, 1570),
-        size: new Vector2(170, 170),
-        anchor: Anchor.center,
-        children: [this.soundComponent],
-      }),
+      this.iconButton(iconX.episodeMenu, this.iconSprites(episodeMenu), (button) =>
+        this.closePageAni(button, () => this.gotoPage('episode_story')),
+      ),
     );
     this.addTweenGroup(
-      new TapComponent({
-        pressedCallback: (button) => this.closePageAni(button, () => this.gotoPage('episode_story')),
-        position: new Vector2(470, 1570),
-        size: new Vector2(170, 170),
-        anchor: Anchor.center,
-        children: episodeMenu
-          ? [
-              new SpriteComponent({
-                sprite: new Sprite(episodeMenu),
-                position: new Vector2(85, 85),
-                anchor: Anchor.center,
-              }),
-            ]
-          : [],
-      }),
+      this.iconButton(iconX.settings, this.iconSprites(settingsIcon), (button) =>
+        this.closePageAni(button, () => this.gotoPage('settings')),
+      ),
     );
     this.applyTweenGroup(0);
     this.updateSoundStatus();
+    // The settings page and a save code switch the sound too; the icon follows.
+    Settings.of(this.game.pref).onChange((change) => {
+      if (change.name === 'sound') this.updateSoundStatus();
+    });
     await super.onLoad();
+  }
+
+  private iconButton(x: number, children: SpriteComponent[], onPressed: (button: TapComponent) => void): TapComponent {
+    return new TapComponent({
+      pressedCallback: onPressed,
+      position: new Vector2(x, 1570),
+      size: new Vector2(140, 170),
+      anchor: Anchor.center,
+      children,
+    });
+  }
+
+  private iconSprites(image: EngineImage | null | undefined): SpriteComponent[] {
+    return image
+      ? [new SpriteComponent({ sprite: new Sprite(image), position: new Vector2(70, 85), anchor: Anchor.center })]
+      : [];
+  }
+
+  protected override onLocaleChanged(): void {
+    this.startButton.text = this.game.tr('game_start');
   }
 
   private onStartPressed(button: TapComponent): void {
@@ -97,7 +110,7 @@ export class HomePage extends BasePage {
   }
 
   updateSoundStatus(): void {
-    const off = this.game.pref.getBool('key_sound') === false;
+    const off = !Settings.of(this.game.pref).get('sound');
     const image = off ? this.soundOffImage : this.soundOnImage;
     this.soundComponent.sprite = image ? new Sprite(image) : null;
     if (image) this.soundComponent.size.setValues(image.width, image.height);
@@ -105,8 +118,24 @@ export class HomePage extends BasePage {
 
   override onStartPage(): void {
     super.onStartPage();
+    this.showNoticeOnce();
     this.openPageAni();
     void SoundController.playBgm(AssetPaths.bgm.main, 1);
+  }
+
+  /** The first launch's notice, over the page until the player answers it. */
+  notice: FirstLaunchNotice | null = null;
+
+  private showNoticeOnce(): void {
+    if (this.notice || !FirstLaunchNotice.isDue(this.game.pref)) return;
+    this.notice = new FirstLaunchNotice(
+      this.game.pref,
+      (key) => this.game.tr(key),
+      () => {
+        this.notice = null;
+      },
+    );
+    void this.add(this.notice);
   }
 
   openPageAni(): void {

@@ -16,6 +16,8 @@ import { AssetPaths } from '../asset-paths';
 
 /** Choose the story or the normal mode; either leads to its saved stage. */
 export class ModePage extends BasePage {
+  private readonly labels: Array<[TextButtonComponent, string]> = [];
+
   override async onLoad(): Promise<void> {
     this.initCurtainBox(Rect.zero);
     this.addTweenGroup(
@@ -24,17 +26,27 @@ export class ModePage extends BasePage {
         this.closePageAni(button, () => this.popPage());
       }),
     );
+    this.addTweenGroup(this.createButton('mode_story', (b) => this.onModePressed(b, 'story'), new Vector2(540, 840)));
     this.addTweenGroup(
-      this.createButton(this.game.tr('mode_story'), (b) => this.onModePressed(b, 'story'), new Vector2(540, 840)),
-    );
-    this.addTweenGroup(
-      this.createButton(this.game.tr('mode_normal'), (b) => this.onModePressed(b, 'normal'), new Vector2(540, 1080)),
+      this.createButton('mode_normal', (b) => this.onModePressed(b, 'normal'), new Vector2(540, 1080)),
     );
     this.applyTweenGroup(0);
     void super.onLoad();
   }
 
-  createButton(text: string, onPressed: (button: TapComponent) => void, position: Vector2): PositionComponent {
+  protected override onLocaleChanged(): void {
+    for (const [button, key] of this.labels) button.text = this.game.tr(key);
+  }
+
+  createButton(key: string, onPressed: (button: TapComponent) => void, position: Vector2): PositionComponent {
+    const button = new TextButtonComponent({
+      pressedCallback: onPressed,
+      position: new Vector2(0, 0),
+      size: new Vector2(958, 184),
+      text: this.game.tr(key),
+      textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60 })),
+    });
+    this.labels.push([button, key]);
     return new PositionComponent({
       position,
       children: [
@@ -44,13 +56,7 @@ export class ModePage extends BasePage {
           size: new Vector2(958, 184),
           anchor: Anchor.center,
         }),
-        new TextButtonComponent({
-          pressedCallback: onPressed,
-          position: new Vector2(0, 0),
-          size: new Vector2(958, 184),
-          text,
-          textRenderer: new TextPaint(new InlineTextStyle({ color: Color.white, fontSize: 60 })),
-        }),
+        button,
       ],
     });
   }

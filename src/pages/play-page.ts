@@ -1,6 +1,6 @@
 import { Color } from '../engine/color';
 import { Curves } from '../engine/curves';
-import type { TapEvent } from '../engine/input';
+import type { DragUpdateEvent, ScaleUpdateEvent, TapEvent } from '../engine/input';
 import type { PositionComponent } from '../engine/position-component';
 import { Rect } from '../engine/rect';
 import { SpriteAnimationComponent, type SpriteAnimation } from '../engine/sprite-animation';
@@ -15,7 +15,7 @@ import { GoogleAdController } from '../google-ad-controller';
 import { host } from '../host/host';
 import { ImageController, SpriteController, SpriteKey } from '../image-controller';
 import type { PlayParams } from '../route-params';
-import { openStage } from '../saved-progress';
+import { openStage, recordStageFound } from '../saved-progress';
 import { SoundController } from '../sound-controller';
 import { getStoryText, getStoryTitle } from '../stage-texts';
 import type { StoryData } from '../story-data';
@@ -28,7 +28,10 @@ import { TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
 import { BaseStoryPage } from './base-story-page';
+import { MissFeedback } from './parts/miss-feedback';
+import { StageHints } from './parts/stage-hints';
 import { StageReveal } from './parts/stage-reveal';
+import { doubleTapZoom, StageZoom } from './parts/stage-zoom';
 import { stageStateMachine, type StageState } from './stage-state';
 
 function setOpacity(component: PositionComponent, opacity: number): void {
@@ -55,6 +58,8 @@ export class PlayPage extends BasePage<PlayParams> {
   stageIndex = -1;
   titleComponent: StyleTextElementComponent | null = null;
   stageNumberComponent: TextComponent | null = null;
+  stageLabelComponent: TextComponent | null = null;
+  private nextLabel: StyleTextElementComponent | null = null;
   dropdownComponent: TypingDropdownComponent | null = null;
   dataList: readonly StoryData[] = [];
   modeKey = '';
@@ -62,6 +67,12 @@ export class PlayPage extends BasePage<PlayParams> {
   descTypingStyleTextComponent!: TypingStyleTextComponent;
   private readonly stage = stageStateMachine();
   private readonly reveal = new StageReveal();
+  /** The closer look at the picture while it is judged. */
+  readonly zoom = new StageZoom(() => this.curtainBox);
+  readonly hints = new StageHints(this, this.zoom, () => this.curtainBox?.frameRect ?? null);
+  private readonly missFeedback = new MissFeedback(this);
+  /** The last miss, for a second tap beside it that zooms instead. */
+  private lastMiss: { timeStamp: number; at: Vector2 } | null = null;
   /** "next" acts once its fade-in has ended. */
   private nextReady = false;
   /** The stage the push asked for (-1: the saved one). */
@@ -98,14 +109,13 @@ export class PlayPage extends BasePage<PlayParams> {
     this.okComponent = new SpriteAnimationComponent({ animation: ok, anchor: Anchor.center });
 
     const bold = (fontSize: number) => new TextPaint(new InlineTextStyle({ fontSize, fontWeight: FontWeight.bold }));
-    this.addTweenGroup(
-      new TextComponent({
-        text: 'STAGE',
-        textRenderer: bold(50),
-        position: new Vector2(540, 100),
-        anchor: Anchor.center,
-      }),
-    );
+    this.stageLabelComponent = new TextComponent({
+      text: this.game.tr('stage_label'),
+      textRenderer: bold(50),
+      position: new Vector2(540, 100),
+      anchor: Anchor.center,
+    });
+    this.addTweenGroup(this.stageLabelComponent);
     this.stageNumberComponent = new TextComponent({
       text: '1',
       textRenderer: bold(55),
@@ -147,7 +157,7 @@ export class PlayPage extends BasePage<PlayParams> {
       position: new Vector2(1030, 130),
       pressedCallback: () => this.onNextPressed(),
       children: [
-        new StyleTextElementComponent(
+        (this.nextLabel = new StyleTextElementComponent(
           new Vector2(500, 150),
           new Vector2(0, 0),
           new DocumentStyle({
@@ -156,7 +166,7 @@ export class PlayPage extends BasePage<PlayParams> {
           }),
           new StyleText(this.game.tr('next')),
           { verticalTextAlign: VerticalTextAlignment.MIDDLE },
-        ),
+        )),
       ],
     });
     this.descTypingStyleTextComponent = new TypingStyleTextComponent(
@@ -171,10 +181,19 @@ export class PlayPage extends BasePage<PlayParams> {
     );
     this.dropdownComponent = new TypingDropdownComponent(new Vector2(864, 1824), this.descTypingStyleTextComponent);
     void this.add(this.dropdownComponent);
+    await this.hints.load();
     if (this.modeKey === '') this.modeKey = 'story';
     // The stage asked for by the push (or the saved one) now that its parts exist.
     void this.setData(this.modeKey, this.requestedStage);
     await super.onLoad();
+  }
+
+  protected override onLocaleChanged(): void {
+    if (this.stageLabelComponent) this.stageLabelComponent.text = this.game.tr('stage_label');
+    if (this.nextLabel) this.nextLabel.styleText = new StyleText(this.game.tr('next'));
+    if (this.titleComponent)
+      this.titleComponent.styleText = new StyleText(getStoryTitle(this.game, this.dataList, this.stageIndex));
+    this.hints.retitle();
   }
 
   /** Loads a stage into the page; progress only moves forwards. */
@@ -222,6 +241,8 @@ export class PlayPage extends BasePage<PlayParams> {
     void SoundController.playBgm(AssetPaths.bgm.play, 0.2);
     const box = this.curtainBox;
     if (!box) return;
+    this.zoom.reset(false);
+    this.lastMiss = null;
     box.focusingRect = box.fullFocusingRect;
     box.frameRect = this.stageFrameRect;
     const opening = box.tweenCurtain([
@@ -230,7 +251,8 @@ export class PlayPage extends BasePage<PlayParams> {
     // Taps are judged once the curtains have opened, if this visit is still open then.
     const visit = this.timeline;
     opening.onComplete = () => {
-      if (!visit.isCancelled && this.acceptsInput) this.stage.to('judging');
+      if (visit.isCancelled || !this.acceptsInput || !this.stage.to('judging')) return;
+      if (this.hitRect) this.hints.begin(this.modeKey, this.stageIndex, this.hitRect);
     };
   }
 
@@ -268,6 +290,8 @@ export class PlayPage extends BasePage<PlayParams> {
   override onExitPage(): void {
     super.onExitPage();
     this.stage.to('opening');
+    this.zoom.reset(false);
+    this.hints.hide();
     this.hideResult();
     this.curtainBox?.tweenCurtain([
       new CurtainTweenData(Rect.fromCenter(new Vector2(540, 900), 0, 0), 1, Curves.easeOut),
@@ -323,18 +347,70 @@ export class PlayPage extends BasePage<PlayParams> {
 
   onTapUp(event: TapEvent): void {
     const p = event.localPosition;
-    const frameTop = this.curtainBox?.frameRect.top ?? 0;
     if (this.isResultStage()) {
       this.descTypingStyleTextComponent.skipCurrentCommand();
       return;
     }
     if (!this.isInputEnabled || !this.hitRect) return;
-    if (this.hitRect.contains(new Vector2(p.x, p.y - frameTop))) this.onClickedToSuccess(p);
-    else this.onClickedToFail(p);
+    if (this.isDoubleTap(event)) {
+      this.lastMiss = null;
+      if (this.zoom.isZoomed) this.zoom.reset();
+      else this.zoom.zoomAt(this.toFramePoint(p), doubleTapZoom);
+      return;
+    }
+    if (this.hitRect.contains(this.toStagePoint(p))) {
+      this.onClickedToSuccess(p);
+    } else {
+      this.lastMiss = { timeStamp: event.timeStamp, at: p.clone() };
+      this.onClickedToFail(p);
+    }
+  }
+
+  // ---- a closer look ------------------------------------------------------------------
+
+  /** A second tap within 300 ms beside a miss asks for a closer look, not a judgement. */
+  private isDoubleTap(event: TapEvent): boolean {
+    const last = this.lastMiss;
+    if (!last || !this.frameContains(event.localPosition)) return false;
+    const p = event.localPosition;
+    return event.timeStamp - last.timeStamp <= 300 && Math.hypot(p.x - last.at.x, p.y - last.at.y) <= 60;
+  }
+
+  private frameContains(p: Vector2): boolean {
+    return this.curtainBox?.frameRect.contains(p) ?? false;
+  }
+
+  /** A page point in frame units. */
+  private toFramePoint(p: Vector2): Vector2 {
+    const frame = this.curtainBox?.frameRect;
+    return frame ? new Vector2(p.x - frame.left, p.y - frame.top) : p;
+  }
+
+  /** Where a tap is judged: on the picture, the point under the finger as the unzoomed frame has it. */
+  private toStagePoint(p: Vector2): Vector2 {
+    const q = this.toFramePoint(p);
+    return this.frameContains(p) ? this.zoom.toStagePoint(q) : q;
+  }
+
+  onScaleUpdate(event: ScaleUpdateEvent): void {
+    if (!this.isInputEnabled) return;
+    this.lastMiss = null;
+    this.zoom.zoomAt(this.toFramePoint(event.localFocalPoint), event.scale);
+    this.zoom.pan(event.localFocalPoint.minus(event.localPreviousFocalPoint));
+  }
+
+  /** One finger (or the mouse) moves the picture while it is zoomed. */
+  onDragUpdate(event: DragUpdateEvent): void {
+    if (!this.isInputEnabled || !this.zoom.isZoomed) return;
+    this.zoom.pan(event.localEndPosition.minus(event.localStartPosition));
   }
 
   onClickedToSuccess(p: Vector2): void {
     if (!this.stage.to('result')) return;
+    // The result's own zoom starts from the picture as it shows now.
+    this.zoom.reset(false);
+    this.hints.hide();
+    recordStageFound(this.game.pref, this.modeKey, this.stageIndex);
     this.nextReady = false;
     void SoundController.play(AssetPaths.sfx.ok, { volume: 1.0 });
     void this.playResult(p);
@@ -438,8 +514,10 @@ export class PlayPage extends BasePage<PlayParams> {
   }
 
   onClickedToFail(p: Vector2): void {
+    this.hints.miss();
     const mark = this.getFailComponent();
     if (!mark) return;
+    this.missFeedback.play(this.curtainBox);
     void SoundController.play(AssetPaths.sfx.fail, { volume: 0.2 });
     mark.position.setFrom(p);
     void this.add(mark);
@@ -451,6 +529,11 @@ export class PlayPage extends BasePage<PlayParams> {
     const back = () => this.returnFailComponent(mark);
     timeline.after(2, back);
     timeline.onCancel(back);
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    this.hints.update();
   }
 
   createEffectComponent(animation: SpriteAnimation): SpriteAnimationComponent {

@@ -17,8 +17,12 @@ import { StoryController } from '../story-controller';
 import { StyleText } from '../style_text/style-text';
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
 import { BasePage } from './base-page';
-import { firstLineOnly } from './list-row-label';
+import { firstLineOnly, progressText } from './list-row-label';
+import { refuseLockedRow } from './parts/locked-row';
+import { foundStageCount } from '../saved-progress';
 import { AssetPaths } from '../asset-paths';
+
+const progressGrey = Color.fromARGB32(0xffa8a8a8);
 
 function createListView(): ListViewComponent {
   return new ListViewComponent(new Vector2(55, 240), new Vector2(970, 1503));
@@ -31,6 +35,8 @@ export class StoryListPage extends BasePage<StoryListParams> {
   episodeKey = 'story_chapter_1';
   episodeStoryList: StoryData[] | null = null;
   episodeTitleComponent: TextComponent | null = null;
+  /** "12 / 32 found": the episode's stages found so far. */
+  progressComponent: TextComponent | null = null;
   episodeList: EpisodeData[] | null = null;
   storyList: readonly StoryData[] | null = null;
 
@@ -41,8 +47,9 @@ export class StoryListPage extends BasePage<StoryListParams> {
   override async onLoad(): Promise<void> {
     this.addTweenGroup(await this.createBackImageButton((button) => this.closePageAni(button, () => this.popPage())));
     const dropdown = await ImageController.tryLoad(AssetPaths.images.dropdown);
+    // Empty until the episode's title is known: no placeholder in another language.
     this.episodeTitleComponent = new TextComponent({
-      text: '에피소드 01',
+      text: '',
       position: new Vector2(350, 75),
       anchor: Anchor.center,
       textRenderer: new TextPaint(
@@ -65,6 +72,21 @@ export class StoryListPage extends BasePage<StoryListParams> {
         }),
     });
     this.addTweenGroup(header);
+    this.addTweenGroup(
+      await this.createImageButton(
+        AssetPaths.images.settings,
+        (button) => this.closePageAni(button, () => this.gotoPage('settings')),
+        new Vector2(900, 90),
+        new Vector2(140, 140),
+      ),
+    );
+    this.progressComponent = new TextComponent({
+      text: '',
+      position: new Vector2(540, 1820),
+      anchor: Anchor.center,
+      textRenderer: new TextPaint(new InlineTextStyle({ color: progressGrey, fontSize: 40 })),
+    });
+    this.addTweenGroup(this.progressComponent);
     this.addTweenGroup(this.listView);
     this.applyTweenGroup(0);
     await super.onLoad();
@@ -103,10 +125,26 @@ export class StoryListPage extends BasePage<StoryListParams> {
     if (!this.episodeStoryList) return;
     this.listView.clear();
     this.listView.addAllItem(this.episodeStoryList.map((_, i) => this.createItem(i)));
+    this.showProgress();
+  }
+
+  private showProgress(): void {
+    const all = this.storyList;
+    if (!all || !this.progressComponent) return;
+    const found = foundStageCount(this.game.pref, this.modeKey, all.length);
+    const episode = all.map((s, i) => ({ s, i })).filter(({ s }) => s.episodeKey === this.episodeKey);
+    this.progressComponent.text = progressText(this.game, episode.filter(({ i }) => i < found).length, episode.length);
+  }
+
+  protected override onLocaleChanged(): void {
+    // The rows, the title and the progress are drawn anew from the texts on the next start.
+    void this.setData(this.modeKey, this.episodeKey);
   }
 
   createItem(i: number): PositionComponent {
-    const label = this.canUseStory(i) ? getStoryTitle(this.game, this.episodeStoryList ?? [], i) : '???';
+    const label = this.canUseStory(i)
+      ? getStoryTitle(this.game, this.episodeStoryList ?? [], i)
+      : this.game.tr('locked_title');
     const text = new TypingStyleTextComponent(
       new Vector2(840, 100),
       new Vector2(77, 50),
@@ -132,7 +170,11 @@ export class StoryListPage extends BasePage<StoryListParams> {
   private onRowTapped(i: number): void {
     void StoryController.indexToStoryIndex(this.modeKey, this.episodeKey, i).then(
       (s) => {
-        if (!this.canUseStory(i)) return;
+        if (!this.canUseStory(i)) {
+          const row = this.listView.itemList[i];
+          if (row && this.acceptsInput) refuseLockedRow(this, row);
+          return;
+        }
         this.closePageAni(this.listView, () => this.gotoPage('play', { params: { mode: this.modeKey, stage: s } }));
       },
       () => {},

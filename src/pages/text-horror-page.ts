@@ -18,6 +18,10 @@ import { Interlude } from './parts/interlude';
 
 const red = Color.fromARGB32(0xffff0000);
 const floodCopies = 50;
+/** The flood's length: the sum of its waits. */
+const floodSeconds = 2.543;
+/** Copies a second in the calm flood, under the three flashes a second that are safe to show. */
+const calmCopiesPerSecond = 2;
 
 /** Seconds before copy `i` of the flood: 100 ms for the first, 2 ms for the last. */
 function floodWait(i: number): number {
@@ -61,33 +65,20 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     const redCover = new RectangleComponent({ size: worldSize(), paint: Paint.fill(red) });
     redCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
     show(redCover);
-    // Fifty copies, the waits between them shrinking from 100 ms to 2 ms (2.543 s in all); when
-    // several fall due within one frame, they all come in it.
     const random = host().random;
-    let copies = 0;
-    let elapsed = 0;
-    let nextAt = floodWait(0);
-    await timeline.run(
-      new CallbackCommand((dt) => {
-        elapsed += dt;
-        while (copies < floodCopies && elapsed >= nextAt - 1e-9) {
-          const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
-          show(
-            new TextComponent({
-              text,
-              position: new Vector2(u1 * worldWidth, u2 * worldHeight),
-              anchor: Anchor.center,
-              angle: (u4 * 360 * Math.PI) / 180,
-              textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
-            }),
-          );
-          redCover.decorator.replaceLast(PlusPaintDecorator.alpha(copies / floodCopies));
-          copies++;
-          nextAt += floodWait(copies);
-        }
-        return copies < floodCopies;
-      }),
-    );
+    const scatter = () => {
+      const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
+      show(
+        new TextComponent({
+          text,
+          position: new Vector2(u1 * worldWidth, u2 * worldHeight),
+          anchor: Anchor.center,
+          angle: (u4 * 360 * Math.PI) / 180,
+          textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
+        }),
+      );
+    };
+    await timeline.run(this.reducesFlashing ? this.floodFill(redCover, scatter) : this.floodFlash(redCover, scatter));
     redCover.decorator.replaceLast(PlusPaintDecorator.alpha(1));
     await timeline.wait(0.5);
 
@@ -108,6 +99,43 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
       }),
     );
     await timeline.wait(1);
+  }
+
+  /**
+   * Fifty copies, the waits between them shrinking from 100 ms to 2 ms (2.543 s in all), the red
+   * deepening with each; when several fall due within one frame, they all come in it.
+   */
+  private floodFlash(redCover: RectangleComponent, scatter: () => void): CallbackCommand {
+    let copies = 0;
+    let elapsed = 0;
+    let nextAt = floodWait(0);
+    return new CallbackCommand((dt) => {
+      elapsed += dt;
+      while (copies < floodCopies && elapsed >= nextAt - 1e-9) {
+        scatter();
+        redCover.decorator.replaceLast(PlusPaintDecorator.alpha(copies / floodCopies));
+        copies++;
+        nextAt += floodWait(copies);
+      }
+      return copies < floodCopies;
+    });
+  }
+
+  /**
+   * With reduced flashing: the red fills the screen evenly over the same time, and only a few
+   * copies come, two a second, so the screen's light never jumps.
+   */
+  private floodFill(redCover: RectangleComponent, scatter: () => void): TimeCommand {
+    const seconds = floodSeconds;
+    let copies = 0;
+    return new TimeCommand(seconds, (t) => {
+      while (copies < Math.floor(t * seconds * calmCopiesPerSecond)) {
+        scatter();
+        copies++;
+      }
+      redCover.decorator.replaceLast(PlusPaintDecorator.alpha(t));
+      return true;
+    });
   }
 
   createTypingText(text: string, color: Color): TypingStyleTextComponent {

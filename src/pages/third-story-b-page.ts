@@ -13,6 +13,8 @@ import { BaseStoryPage } from './base-story-page';
 import { Interlude } from './parts/interlude';
 
 const shakeRed = Color.fromARGB(255, 209, 52, 52);
+/** How far the lines sway each way when flashing and motion are reduced. */
+const swayWidth = 15;
 
 /** Slow red lines that shake, flush the screen red, then blur away. */
 export class ThirdStoryBPage extends BaseStoryPage<RedLinesParams> {
@@ -23,6 +25,10 @@ export class ThirdStoryBPage extends BaseStoryPage<RedLinesParams> {
     priority: -1,
   });
   private readonly interlude = new Interlude(this);
+
+  protected override get showsContinueMark(): boolean {
+    return false;
+  }
 
   override onLoad(): Promise<void> {
     const load = super.onLoad();
@@ -61,11 +67,17 @@ export class ThirdStoryBPage extends BaseStoryPage<RedLinesParams> {
       this.backgroundRect.position.setFrom(p);
     };
     const timeline = this.timeline;
+    const reduced = this.reducesFlashing;
     await timeline.run(
       new TimeCommand(5, (t) => {
-        const x = random.nextInt(50);
-        const y = random.nextInt(50);
-        moveTo(new Vector2(origin.x + x - 25, origin.y + y - 25));
+        if (reduced) {
+          // A slow sway, once each way every 2.5 s, instead of a shake.
+          moveTo(new Vector2(origin.x + Math.sin((t * 5 * 2 * Math.PI) / 2.5) * swayWidth, origin.y));
+        } else {
+          const x = random.nextInt(50);
+          const y = random.nextInt(50);
+          moveTo(new Vector2(origin.x + x - 25, origin.y + y - 25));
+        }
         this.backgroundRect.paint = Paint.fill(Color.lerp(Color.black, shakeRed, t));
         return true;
       }),

@@ -1,4 +1,7 @@
+import { findGame } from '../engine/game';
 import type { DocumentStyle } from '../engine/text/text-style';
+import type { GameController } from '../game-controller';
+import { Settings } from '../settings';
 import type { Anchor, Vector2 } from '../engine/vector2';
 import { CallbackCommand, GroupCommand } from '../utils/command';
 import { StyleText, StyleTextGroup, type BaseStyleText } from './style-text';
@@ -27,6 +30,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   currentPageIndex = -1;
   onChangePage: ((page: number) => void) | undefined;
   isTyping = false;
+  /** A page has been typed whole and the next waits for a tap. */
+  isWaitingForTap = false;
   typingCommand: GroupCommand | null = null;
   /** Those waiting for the run to finish or be cleared. */
   private runWaiters: Array<(run: GroupCommand | null) => void> = [];
@@ -69,7 +74,7 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   /**
    * Breaks a text into lines that fit the box, by laying out growing lines in it. A line ends
    * before the first character with which it no longer fits, after the last space before that
-   * character if there is one; blank lines are dropped.
+   * character if there is one; a blank line is a line of its own.
    */
   initLines(text: BaseStyleText): StyleTextGroup[] {
     const copy = new StyleText(text.displayText, { styleCursorList: text.styleCursorList });
@@ -77,6 +82,11 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     const result: StyleTextGroup[] = [];
     paragraphs.forEach((paragraph, pi) => {
       const chars = paragraph.split('');
+      if (chars.length === 0) {
+        // A blank line keeps its space, so stanzas stay apart.
+        if (pi < paragraphs.length - 1) result.push(new StyleTextGroup([new StyleText('\n')]));
+        return;
+      }
       const display = paragraph.displayText;
       this.show(empty());
       let c = 0;
@@ -171,12 +181,18 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
       commands.push(
         new CallbackCommand((dt) => {
           this.currentPageIndex = p;
+          this.isWaitingForTap = false;
           if (this.onChangePage && p !== lastReported) this.onChangePage(p);
           lastReported = p;
-          t += dt;
-          if (t >= this.timePerChar) {
-            n++;
-            t = 0;
+          const perChar = this.timePerChar * this.timeFactor;
+          if (perChar <= 0) {
+            n = length;
+          } else {
+            t += dt;
+            if (t >= perChar) {
+              n++;
+              t = 0;
+            }
           }
           // Most frames type nothing: the layout is redone only for a new character, or when
           // something else was shown in between.
@@ -192,7 +208,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
         new CallbackCommand(() => {
           // Waiting for a tap repeats this step every frame; the page is laid out once.
           if (this.styleText !== page) this.show(page);
-          return !(this.isAutoNextPage || p === pages.length - 1);
+          this.isWaitingForTap = !(this.isAutoNextPage || p === pages.length - 1);
+          return this.isWaitingForTap;
         }),
       );
     });
@@ -214,12 +231,19 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     this.typingCommand?.update(dt);
   }
 
+  /** The player's text speed as a factor on each character's time (0: a page at once); 1 outside a game. */
+  private get timeFactor(): number {
+    const game = findGame(this);
+    return game && 'pref' in game ? Settings.of((game as GameController).pref).typingTimeFactor : 1;
+  }
+
   skipCurrentCommand(): void {
     this.typingCommand?.skipCurrentCommand();
   }
 
   clearCommand(): void {
     this.typingCommand = null;
+    this.isWaitingForTap = false;
     this.settleRun();
   }
 

@@ -9,8 +9,8 @@ const START = { left: 290, top: 1322, right: 790, bottom: 1522 }; // the start b
 const startLabel = { left: 290, top: 1372, right: 790, bottom: 1472 };
 const BACK = { x: 105, y: 175 };
 const MENU = { x: 1015, y: 165 };
-const EPISODE_MENU = { x: 470, y: 1570 };
-const SOUND = { x: 610, y: 1570 };
+const EPISODE_MENU = { x: 380, y: 1570 };
+const SOUND = { x: 540, y: 1570 };
 const STORY_MODE = { x: 540, y: 840 };
 const homeIcons = { left: 385, top: 1485, right: 695, bottom: 1655 };
 /** The title picture's frame on the home page, and the part of it the open curtains leave unshaded. */

@@ -190,4 +190,46 @@ export const pictures = [
       );
     },
   },
+  {
+    file: 'icon_settings.png',
+    width: 140,
+    height: 140,
+    draw: (s) => {
+      // a gear: eight teeth round a ring, a hole in the middle
+      const teeth = 8;
+      const outline = [];
+      for (let i = 0; i < teeth; i++) {
+        const a = (i / teeth) * Math.PI * 2;
+        const w = Math.PI / teeth / 2;
+        for (const [da, r] of [
+          [-w * 1.6, 38],
+          [-w * 0.8, 52],
+          [w * 0.8, 52],
+          [w * 1.6, 38],
+        ])
+          outline.push([70 + Math.cos(a + da) * r, 70 + Math.sin(a + da) * r]);
+      }
+      outline.push(outline[0]);
+      s.poly(outline, { fill: BONE, opacity: 0.18 });
+      line(s, outline, 6);
+      line(s, arc(70, 70, 15, 0, Math.PI * 2, 14), 6);
+    },
+  },
+  {
+    file: 'icon_hint.png',
+    width: 100,
+    height: 100,
+    draw: (s) => {
+      // a magnifying glass
+      line(s, arc(42, 42, 26, 0, Math.PI * 2, 16), 7);
+      line(
+        s,
+        [
+          [61, 61],
+          [86, 86],
+        ],
+        10,
+      );
+    },
+  },
 ];

@@ -62,6 +62,7 @@ export class PixiBackend implements RenderBackend {
     element.appendChild(canvas);
     for (const type of Object.keys(pointerPhases))
       canvas.addEventListener(type, (e) => this.pointer(e as PointerEvent));
+    canvas.addEventListener('wheel', (e) => this.wheel(e), { passive: false });
     canvas.addEventListener('webglcontextlost', () =>
       console.warn('WebGL context lost; drawing resumes when the browser restores it'),
     );
@@ -183,8 +184,20 @@ export class PixiBackend implements RenderBackend {
       this.pressed.delete(e.pointerId);
     }
     e.preventDefault();
-    const rect = canvas.getBoundingClientRect();
-    const { x, y } = viewToWorld(this.fit, e.clientX - rect.left, e.clientY - rect.top);
+    const { x, y } = this.toWorld(e);
     this.pointerFn?.({ phase, pointerId: e.pointerId, x, y, timeStamp: e.timeStamp });
+  }
+
+  /** The wheel zooms the game's views, never the page; a line or page of scrolling counts as pixels. */
+  private wheel(e: WheelEvent): void {
+    e.preventDefault();
+    const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? 400 : 1;
+    const { x, y } = this.toWorld(e);
+    this.pointerFn?.({ phase: 'wheel', pointerId: -1, x, y, timeStamp: e.timeStamp, deltaY: e.deltaY * unit });
+  }
+
+  private toWorld(e: MouseEvent): { x: number; y: number } {
+    const rect = this.app.canvas.getBoundingClientRect();
+    return viewToWorld(this.fit, e.clientX - rect.left, e.clientY - rect.top);
   }
 }

@@ -159,4 +159,9 @@ export class HeadlessBackend implements RenderBackend {
   pointer(phase: PointerInput['phase'], x: number, y: number, timeStamp = this.eventClock(), pointerId = 1): void {
     this.pointerFn?.({ phase, pointerId, x, y, timeStamp });
   }
+
+  /** A turn of the mouse wheel over a world point. */
+  wheel(x: number, y: number, deltaY: number): void {
+    this.pointerFn?.({ phase: 'wheel', pointerId: 0, x, y, timeStamp: this.eventClock(), deltaY });
+  }
 }

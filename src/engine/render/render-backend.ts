@@ -52,7 +52,8 @@ export interface TextNode extends RenderNode {
   setText(text: string, style: ResolvedTextStyle, x: number, baseline: number): void;
 }
 
-export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
+/** A press, its moves and its end; `wheel` is a mouse wheel's turn, with no press. */
+export type PointerPhase = 'down' | 'move' | 'up' | 'cancel' | 'wheel';
 
 export interface PointerInput {
   phase: PointerPhase;
@@ -62,6 +63,8 @@ export interface PointerInput {
   y: number;
   /** When it happened, in milliseconds (the DOM event's `timeStamp`): not when it is handled. */
   timeStamp: number;
+  /** For `wheel`: how far the wheel turned, in CSS pixels, positive away from the player. */
+  deltaY?: number;
 }
 
 /** What the engine needs of a renderer; PixiJS in the browser, a headless one in tests. */

@@ -11,6 +11,7 @@ import { browserRandom } from './browser-random';
 import { BrowserSystem } from './browser-system';
 import { adsProviderSetting, createAdsProvider } from './ads-providers';
 import { browserVibration } from './browser-vibration';
+import { browserClipboard } from './browser-clipboard';
 import { interstitialAdUnitId } from './house-ads';
 import { houseGameServices } from './house-game-services';
 import { deferredSoundEngine } from './deferred-sound-engine';
@@ -70,6 +71,7 @@ export function createBrowserHost(win: Window = window, options: BrowserHostOpti
     console,
     system,
     vibration: browserVibration(win.navigator),
+    clipboard: browserClipboard(win),
   };
 }
 

@@ -3,6 +3,7 @@ import { FakeClock } from './fake-clock';
 import {
   FakeAdsProvider,
   FakeAudioHost,
+  FakeClipboard,
   FakeConsole,
   FakeGameServices,
   FakeLocalisation,
@@ -25,6 +26,7 @@ export interface FakeHost extends Host {
   console: FakeConsole;
   system: FakeSystem;
   vibration: FakeVibration;
+  clipboard: FakeClipboard;
 }
 
 /** Builds a fake host and installs it as the current host. */
@@ -46,6 +48,7 @@ export function installFakeHost(
     console: new FakeConsole(),
     system: new FakeSystem(),
     vibration: new FakeVibration(),
+    clipboard: new FakeClipboard(),
   };
   setHost(fake);
   return fake;

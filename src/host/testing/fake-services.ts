@@ -6,6 +6,7 @@ import type { Preferences } from '../preferences';
 import type { Random } from '../random';
 import type { GameServices, HostConsole, HostSystem, LifecycleState } from '../system';
 import type { Vibration } from '../vibration';
+import type { Clipboard } from '../clipboard';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, unknown>();
@@ -291,5 +292,23 @@ export class FakeVibration implements Vibration {
   readonly patterns: Array<number | readonly number[]> = [];
   vibrate(pattern: number | readonly number[]): void {
     this.patterns.push(pattern);
+  }
+}
+
+/** Keeps what was copied; a test queues the player's answers to the prompt. */
+export class FakeClipboard implements Clipboard {
+  readonly written: string[] = [];
+  /** The browser refuses the clipboard. */
+  refuse = false;
+  readonly answers: Array<string | null> = [];
+  readonly questions: string[] = [];
+  write(text: string): Promise<boolean> {
+    if (this.refuse) return Promise.resolve(false);
+    this.written.push(text);
+    return Promise.resolve(true);
+  }
+  ask(message: string): Promise<string | null> {
+    this.questions.push(message);
+    return Promise.resolve(this.answers.shift() ?? null);
   }
 }

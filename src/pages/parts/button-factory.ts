@@ -24,7 +24,10 @@ export async function createImageButton(
   });
 }
 
-/** The back arrow at the top left of a page. */
+/**
+ * The back arrow at the top left of a page. Its area ends at y 240, where the lists begin, so a
+ * tap meant for the first row never goes back.
+ */
 export function createBackImageButton(onPressed: (button: TapComponent) => void): Promise<TapComponent> {
-  return createImageButton(AssetPaths.images.back, onPressed, new Vector2(50, 120), new Vector2(150, 250));
+  return createImageButton(AssetPaths.images.back, onPressed, new Vector2(50, 120), new Vector2(150, 120));
 }

@@ -15,7 +15,10 @@ export class PageCurtains {
   /** Blurs the picture for a moment now and then, for as long as the page shows. */
   frameFlickerCommand: GroupCommand | null = null;
 
-  constructor(private readonly page: Component) {}
+  constructor(
+    private readonly page: Component,
+    private readonly reduced: () => boolean = () => false,
+  ) {}
 
   init(frameRect: Rect, image: EngineImage | null): CurtainBox {
     if (this.curtainBox) this.page.remove(this.curtainBox);
@@ -25,13 +28,15 @@ export class PageCurtains {
     const setBlur = (sigma: number) => {
       this.curtainBox?.frameComponent?.decorator.replaceLast(PaintDecorator.blur(sigma, 0));
     };
+    // Reduced, the blur is under a third as deep: a soft waver rather than a flicker.
+    const depth = () => (this.reduced() ? 3 : 10);
     const flicker = new GroupCommand([
       new TimeCommand(0.1, (t) => {
-        setBlur(t * 10);
+        setBlur(t * depth());
         return true;
       }),
       new TimeCommand(0.1, (t) => {
-        setBlur((1 - t) * 10);
+        setBlur((1 - t) * depth());
         return true;
       }),
       new CallbackCommand(() => host().random.nextDouble() * 300 > 1),

@@ -17,7 +17,7 @@ export const FRAME_TOP = 360;
 export const AT = {
   start: { x: 540, y: 1422 },
   storyMode: { x: 540, y: 840 },
-  episodeMenu: { x: 470, y: 1570 },
+  episodeMenu: { x: 380, y: 1570 },
   next: { x: 780, y: 130 },
   menu: { x: 1015, y: 165 }, // image_menu.png, drawn at (960, 110)
   back: { x: 105, y: 175 }, // image_back.png, drawn at (50, 120)
@@ -28,10 +28,14 @@ export const AT = {
  * Opens the game on a phone page. One device pixel per CSS pixel: SwiftShader draws a
  * three-times-denser canvas at a few frames a second, which stretches every scripted scene.
  * `saved` seeds the preferences before the game's first script runs ({ 'story-last_story_index': 2 });
- * `prepare(page)` runs before the page is opened (a test's routes); `timeout` is how long it may take.
+ * `prepare(page)` runs before the page is opened (a test's routes); `timeout` is how long it may take;
+ * `firstLaunch` leaves the first launch's notice unanswered.
  */
-export async function openAsPlayer(ctx, { lang, timescale = 6, saved = {}, prepare, timeout } = {}) {
-  const page = await ctx.newPage({ deviceScaleFactor: 1 });
+export async function openAsPlayer(
+  ctx,
+  { lang, timescale = 6, saved = {}, prepare, timeout, firstLaunch = false } = {},
+) {
+  const page = await ctx.newPage({ deviceScaleFactor: 1, firstLaunch });
   await prepare?.(page);
   await page.addInitScript(
     ({ entries, prefix }) => {

@@ -107,7 +107,7 @@ export async function backTo(page, route, { tries = 12 } = {}) {
 export const CONTROLS = {
   ...AT,
   normalMode: { x: 540, y: 1080 },
-  sound: { x: 610, y: 1570 },
+  sound: { x: 540, y: 1570 },
   /** Anywhere on a scene moves its text on; low on the screen, clear of the typed lines. */
   scene: { x: 540, y: 1500 },
 };

@@ -12,9 +12,18 @@ export async function createTestContext({ browser, servers, screenshotDir }) {
   const contexts = [];
   const errors = new Map();
 
-  async function newPage(options = {}) {
+  /**
+   * A page in a fresh context. Unless `firstLaunch` is set, the player has answered the first
+   * launch's notice before, so that it does not cover what a test taps.
+   */
+  async function newPage({ firstLaunch = false, ...options } = {}) {
     const context = await browser.newContext({ ...PHONE, ...options });
     contexts.push(context);
+    if (!firstLaunch)
+      await context.addInitScript(() => {
+        const key = 'where-it-hides.key_notice_shown';
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+      });
     const page = await context.newPage();
     const list = [];
     errors.set(page, list);

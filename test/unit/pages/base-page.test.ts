@@ -194,7 +194,7 @@ describe('closing a page', () => {
     const box = play.curtainBox!;
     const gap = () => box.curtainRect.bottom - box.curtainRect.top;
     expect(gap()).toBe(1000);
-    await t.tap(125, 245);
+    await t.tap(125, 175);
     const closedAt = t.host.clock.now();
     const at = (ms: number) => t.run(closedAt + ms - t.host.clock.now());
 
@@ -227,7 +227,7 @@ describe('closing a page', () => {
     const t = await atHome();
     const play = await openPlayPage(t);
     await t.run(600);
-    await t.tap(125, 245); // back
+    await t.tap(125, 175); // back
     await t.run(800);
     await t.tap(1050, 250); // menu
     expect(play.exitButton).toBe(play.backButton);

@@ -10,8 +10,8 @@ import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/te
 failOnConsoleErrors();
 
 const start = { x: 540, y: 1422 };
-const sound = { x: 610, y: 1570 };
-const episodeMenu = { x: 470, y: 1570 };
+const sound = { x: 540, y: 1570 };
+const episodeMenu = { x: 380, y: 1570 };
 const click = 'assets/audio/sfx/click.mp3';
 
 async function bootHome(prefs: Record<string, unknown> = {}): Promise<{ t: TestGame; home: HomePage }> {

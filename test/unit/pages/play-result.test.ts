@@ -149,14 +149,14 @@ describe('the next button', () => {
     const { t, play } = await started();
     const box = play.curtainBox!;
     await tapHit(t, play);
-    await t.tap(125, 245); // back, before the result starts
+    await t.tap(125, 175); // back, before the result starts
     await t.run(1300);
     expect(box.curtainRect.bottom - box.curtainRect.top).toBeCloseTo(0);
     await t.tap(1050, 250); // menu, faded out
     expect(play.exitButton).toBeNull();
     await t.run(2000);
     expect(box.curtainRect).toMatchObject({ top: 150, bottom: 1230 });
-    await t.tap(125, 245); // back, with the result shown
+    await t.tap(125, 175); // back, with the result shown
     await t.run(1500);
     expect(box.curtainRect).toMatchObject({ top: 150, bottom: 1230 });
     expect(t.routeName()).toBe('play');

@@ -44,7 +44,7 @@ describe('the story flow from the mode page', () => {
     expect(t.host.prefs.getString('story-shownStory')).toBe('story_chapter_1,intro_story');
 
     // Back to the mode page and into the story again: straight to the stage.
-    await t.tap(125, 245);
+    await t.tap(125, 175);
     await t.runUntil(() => t.routeName() === 'mode');
     await t.run(2100);
     await t.tap(540, 840);

@@ -64,7 +64,8 @@ describe('TypingStyleTextComponent line breaking', () => {
       80,
       ['aaa bbb \n', 'ccc'],
     ],
-    ['drops blank lines', 'A\n\nB', 500, ['A\n', 'B']],
+    ['keeps a blank line as a line of its own', 'A\n\nB', 500, ['A\n', '\n', 'B']],
+    ['keeps two blank lines between stanzas', 'A\n\n\nB', 500, ['A\n', '\n', '\n', 'B']],
     [
       'breaks Japanese before the first character that does not fit',
       'あいうえおかきくけこさ',
@@ -134,7 +135,8 @@ describe('TypingStyleTextComponent line breaking', () => {
 
 /**
  * The lines that laying out the growing line after every character finds: each line ends before
- * the first character with which it no longer fits, after the last space before it if any.
+ * the first character with which it no longer fits, after the last space before it if any; a
+ * blank line stays a line.
  */
 function scannedLines(text: BaseStyleText, width: number, style: DocumentStyle): string[] {
   const probe = new StyleTextElementComponent(new Vector2(width, 600), new Vector2(0, 0), style, new StyleText(''));
@@ -143,8 +145,11 @@ function scannedLines(text: BaseStyleText, width: number, style: DocumentStyle):
     return probe.element.lines.length <= 1;
   };
   const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
+  const paragraphs = text.split('\n');
+  for (const [pi, paragraph] of paragraphs.entries()) {
     const chars = paragraph.split('');
+    // A blank line between others is a line of its own.
+    if (chars.length === 0 && pi < paragraphs.length - 1) lines.push('');
     const display = paragraph.displayText;
     let c = 0;
     for (let j = 0; j < chars.length; j++) {

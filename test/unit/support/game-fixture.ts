@@ -37,6 +37,8 @@ export const fixtureFiles: Record<string, string> = {
 export const fixtureTexts: Record<string, string> = {
   game_start: 'Start',
   next: 'Next',
+  locked_title: '???',
+  progress_found: '{found} / {total} found',
   mode_story: 'Story',
   mode_normal: 'Normal',
   episode: 'EPISODE {}',

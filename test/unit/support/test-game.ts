@@ -57,7 +57,9 @@ export async function installTestHost(options: TestOptions = {}): Promise<FakeHo
     texts: { ...fixtureTexts, ...options.texts },
     seed: options.seed,
   });
-  for (const [key, value] of Object.entries(options.prefs ?? {})) host.prefs.values.set(key, value);
+  // A returning player, who has answered the first launch's notice; a test of it stores the key as undefined.
+  const prefs = { key_notice_shown: true, ...options.prefs };
+  for (const [key, value] of Object.entries(prefs)) host.prefs.values.set(key, value);
   setTextMeasurer(new FixedTextMeasurer());
   StoryController._cacheStoryMap.clear();
   GoogleAdController.loadedAd = null;
