@@ -25,8 +25,9 @@ export async function loadPixiImage(url: string): Promise<PixiImage> {
     image = await loadWithRetry(url, async (signal) => {
       const response = await fetch(url, { signal });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      // Straight alpha, as an image element gives it: the renderer premultiplies on upload.
-      return createImageBitmap(await response.blob(), { premultiplyAlpha: 'none' });
+      // Premultiplied here: WebGL ignores its premultiply-on-upload flag for a bitmap, and the
+      // renderer draws premultiplied colours (straight ones would light every transparent pixel).
+      return createImageBitmap(await response.blob(), { premultiplyAlpha: 'premultiply' });
     });
   } catch (cause) {
     throw new Error(`Unable to load image: ${url}`, { cause });
