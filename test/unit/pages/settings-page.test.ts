@@ -42,7 +42,7 @@ async function openSettings(prefs: Record<string, unknown> = {}): Promise<TestGa
   const home = t.page() as HomePage;
   await runUntilStarted(t, home);
   await t.runUntil(() => home.isOpened);
-  await t.tap(700, 1570); // the gear
+  await t.tap(680, 1570); // the gear
   await t.runUntil(() => t.routeName() === 'settings');
   await runUntilStarted(t, t.page()!);
   return t;
