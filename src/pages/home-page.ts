@@ -20,7 +20,7 @@ import { AssetPaths } from '../asset-paths';
 
 const curtainCenterY = 766;
 /** The three icons under the start button, centred on the page. */
-const iconX = { episodeMenu: 380, sound: 540, settings: 700 } as const;
+const iconX = { episodeMenu: 400, sound: 540, settings: 680 } as const;
 
 /** The title page: the picture opens like an eye, the start button sharpens out of a blur. */
 export class HomePage extends BasePage {

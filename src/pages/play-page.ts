@@ -283,6 +283,8 @@ export class PlayPage extends BasePage<PlayParams> {
       this.startExitCurtainBox();
       return;
     }
+    // Leaving: the hint goes with the stage.
+    this.hints.hide();
     super.closePageAni(component, then);
   }
 

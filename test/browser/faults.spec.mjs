@@ -19,6 +19,7 @@ const SAVED = {
   'normal-last_story_index': 3,
   'normal-shownStory': 'normal_chapter_1,normal_common_1',
   key_sound: true,
+  key_notice_shown: true,
   adCount: 4,
 };
 
@@ -155,7 +156,12 @@ export const tests = [
       await enterMode(page, 'story', 5);
       await page.evaluate(() => localStorage.clear());
       await playStages(page, 'story', 5, 5);
-      assert.deepEqual(await storedKeys(page), { ...SAVED, 'story-last_story_index': 6, adCount: 5 });
+      assert.deepEqual(await storedKeys(page), {
+        ...SAVED,
+        'story-last_story_index': 6,
+        'story-last_found_index': 5,
+        adCount: 5,
+      });
       await reloadGame(page);
       const { seen } = await enterMode(page, 'normal', 3);
       assert.ok(!seen.includes('common_story'), 'no scene of the normal mode is shown again');
@@ -183,7 +189,12 @@ export const tests = [
       await chooseMode(page, 'normal');
       await advanceTo(page, 3);
       await playStages(page, 'normal', 3, 3);
-      assert.deepEqual(await storedKeys(page), { ...SAVED, 'normal-last_story_index': 4, adCount: 5 });
+      assert.deepEqual(await storedKeys(page), {
+        ...SAVED,
+        'normal-last_story_index': 4,
+        'normal-last_found_index': 3,
+        adCount: 5,
+      });
       assert.equal(gameErrors(ctx, page).length, 1);
     },
   },
@@ -219,7 +230,12 @@ export const tests = [
         );
       }
       assert.equal(errors.length, 4, `no other error (${errors.join(' | ')})`);
-      assert.deepEqual(await storedKeys(page), { ...SAVED, 'story-last_story_index': 7, adCount: 6 });
+      assert.deepEqual(await storedKeys(page), {
+        ...SAVED,
+        'story-last_story_index': 7,
+        'story-last_found_index': 6,
+        adCount: 6,
+      });
     },
   },
 ];

@@ -21,7 +21,7 @@ import {
 
 export const name = 'settings and comfort';
 
-const GEAR = { x: 700, y: 1570 };
+const GEAR = { x: 680, y: 1570 };
 /** Controls of the settings page. */
 const S = {
   musicDown: { x: 650, y: 440 },

@@ -17,7 +17,7 @@ export const FRAME_TOP = 360;
 export const AT = {
   start: { x: 540, y: 1422 },
   storyMode: { x: 540, y: 840 },
-  episodeMenu: { x: 380, y: 1570 },
+  episodeMenu: { x: 400, y: 1570 },
   next: { x: 780, y: 130 },
   menu: { x: 1015, y: 165 }, // image_menu.png, drawn at (960, 110)
   back: { x: 105, y: 175 }, // image_back.png, drawn at (50, 120)
@@ -204,7 +204,8 @@ export function rowLabelWidths(shot, { top, pitch, textTop, textBottom, count })
  * "???" is drawn; by default the last row measured shows it. Answers that width.
  */
 export function assertRows(widths, isOpen, what, closed = widths[widths.length - 1]) {
-  assert.ok(closed > 30 && closed < 160, `${what}: "???" is ${closed.toFixed(0)} wide`);
+  // Japanese writes it in full-width marks, "？？？", the widest of the three.
+  assert.ok(closed > 30 && closed < 220, `${what}: "???" is ${closed.toFixed(0)} wide`);
   widths.forEach((w, i) => {
     if (isOpen(i))
       assert.ok(Math.abs(w - closed) > 20, `${what} row ${i + 1} is open and shows its label (${w.toFixed(0)} wide)`);

@@ -9,7 +9,7 @@ failOnConsoleErrors();
 const reduceButton = { x: 540, y: 1230 };
 const continueButton = { x: 540, y: 1390 };
 const start = { x: 540, y: 1422 };
-const gear = { x: 700, y: 1570 };
+const gear = { x: 680, y: 1570 };
 
 async function bootHome(prefs: Record<string, unknown>) {
   const t = await startTestGame({ prefs });

@@ -11,7 +11,7 @@ failOnConsoleErrors();
 
 const start = { x: 540, y: 1422 };
 const sound = { x: 540, y: 1570 };
-const episodeMenu = { x: 380, y: 1570 };
+const episodeMenu = { x: 400, y: 1570 };
 const click = 'assets/audio/sfx/click.mp3';
 
 async function bootHome(prefs: Record<string, unknown> = {}): Promise<{ t: TestGame; home: HomePage }> {

@@ -9,6 +9,7 @@ import { Settings } from '../../../src/settings';
 import { SoundController } from '../../../src/sound-controller';
 import { StyleTextElementComponent } from '../../../src/style_text/style-text-element-component';
 import { pageOf, runUntilStarted } from '../support/page-steps';
+import { openPlayPage } from '../support/play-helpers';
 import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/test-game';
 
 failOnConsoleErrors();
@@ -41,7 +42,7 @@ async function openSettings(prefs: Record<string, unknown> = {}): Promise<TestGa
   const home = t.page() as HomePage;
   await runUntilStarted(t, home);
   await t.runUntil(() => home.isOpened);
-  await t.tap(700, 1570); // the gear
+  await t.tap(680, 1570); // the gear
   await t.runUntil(() => t.routeName() === 'settings');
   await runUntilStarted(t, t.page()!);
   return t;
@@ -102,6 +103,17 @@ describe('settings page', () => {
     await tap(t, at.back);
     await t.runUntil(() => t.routeName() === 'home');
     expect(pageOf<HomePage>(t, 'home').startButton.text).toBe('게임 시작');
+  });
+
+  it('puts the fixed texts of a page built earlier in the new language: the stage label and "next"', async () => {
+    const t = await startTestGame({ texts: { stage_label: 'STAGE' } });
+    await t.run(600);
+    const play = await openPlayPage(t);
+    const loc = t.host.localisation;
+    loc.texts = { ...loc.texts, stage_label: 'ステージ', next: '次へ' };
+    await loc.setLocale('ja');
+    expect(play.stageLabelComponent!.text).toBe('ステージ');
+    expect(textsOf(play.nextStage)).toEqual(['次へ']);
   });
 
   it('copies the save code, and says so when the browser refuses', async () => {
