@@ -15,7 +15,7 @@ import { StyleTextElementComponent } from '../../style_text/style-text-element-c
 import { worldSize } from '../../world';
 
 /** Set once the player has answered the notice; it never shows again. */
-export const noticeShownKey = 'key_notice_shown';
+const noticeShownKey = 'key_notice_shown';
 
 const grey = Color.fromARGB32(0xffa8a8a8);
 

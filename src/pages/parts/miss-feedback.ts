@@ -4,10 +4,10 @@ import { VibrationController } from '../../vibration-controller';
 import type { BasePage } from '../base-page';
 
 /** How long and how far the frame shakes at a miss. */
-export const missShakeSeconds = 0.25;
+const missShakeSeconds = 0.25;
 const missShakeWidth = 12;
 /** One short pulse of the phone's motor, in milliseconds. */
-export const missVibrationMs = 40;
+const missVibrationMs = 40;
 
 /**
  * A miss is felt as well as seen: the frame gives a short shake (none with reduced motion) and

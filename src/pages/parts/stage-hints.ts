@@ -15,10 +15,10 @@ import type { BasePage } from '../base-page';
 import type { StageZoom } from './stage-zoom';
 
 /** After this many misses on a stage, or this long on it, a hint is offered. */
-export const hintAfterMisses = 5;
-export const hintAfterSeconds = 60;
+const hintAfterMisses = 5;
+const hintAfterSeconds = 60;
 /** A stage has two hints: a quarter of the picture, then an eighth. */
-export const hintsPerStage = 2;
+const hintsPerStage = 2;
 
 const shade = Color.fromARGB32(0xb4000000);
 const hintKey = (mode: string) => `${mode}-hints_used`;

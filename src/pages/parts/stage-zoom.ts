@@ -3,7 +3,7 @@ import { Vector2 } from '../../engine/vector2';
 import type { CurtainBox } from '../../components/curtain-box';
 
 /** How far a player can look closer at a stage's picture. */
-export const maxStageZoom = 3;
+const maxStageZoom = 3;
 /** The zoom a double tap goes to. */
 export const doubleTapZoom = 2;
 
