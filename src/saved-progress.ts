@@ -14,11 +14,6 @@ export function openStage(pref: Preferences, mode: string, requested: number, st
   return Math.min(Math.max(stage, 0), stageCount - 1);
 }
 
-/** Whether the stage at a story index has been reached in the mode. */
-export function isStageReached(pref: Preferences, mode: string, storyIndex: number): boolean {
-  return storyIndex <= StoryController.getSavedStoryIndex(pref, mode);
-}
-
 const foundKey = (mode: string) => `${mode}-last_found_index`;
 
 /** A stage found: counted even for the last stage, whose finding moves the saved progress no further. */

@@ -212,10 +212,6 @@ export class BasePage<P = unknown> extends PositionComponent {
     if (this.isOnTop) this.game.router.pop();
   }
 
-  get currentRoute(): Route | undefined {
-    return this.game.router.currentRoute;
-  }
-
   static routeToPage(route: Route | undefined): BasePage | null {
     const page = route?.page;
     return page instanceof BasePage ? (page as BasePage) : null;
@@ -296,11 +292,6 @@ export class BasePage<P = unknown> extends PositionComponent {
 
   startExitButtonAni(then: () => void): void {
     this.setPageCommand(this.fades.closeCommand(then));
-  }
-
-  /** 0.5 s, a one-second fade through `fade`, a second of stillness, then `then`. */
-  createCloseButtonAniCommand(fade: (opacity: number) => void, then: () => void): GroupCommand {
-    return PageFades.fadeOutCommand(fade, then);
   }
 
   // ---- buttons ------------------------------------------------------------------------

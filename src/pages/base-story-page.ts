@@ -19,8 +19,6 @@ import { worldSize } from '../world';
 import { BasePage } from './base-page';
 import { EpisodePage } from './episode-page';
 
-export type { StoryContinuation } from '../route-params';
-
 /** How long a scene waits on its opened page before it types. */
 const typingDelaySeconds = 1;
 
