@@ -24,17 +24,20 @@ function recordFromTheStart() {
   });
 }
 
+/** A returning player has answered the first launch's notice, which would otherwise take the first taps. */
+const returningPlayer = { key_notice_shown: true };
+
 /**
- * Opens the game. `saved` seeds the preferences ({ 'story-last_story_index': 2 }); `lang` picks
- * the language; `network` slows the connection. The clock runs at its own pace: every measured
- * moment is timed as a player sees it.
+ * Opens the game. `saved` seeds the preferences ({ 'story-last_story_index': 2 }) of a returning
+ * player; `lang` picks the language; `network` slows the connection. The clock runs at its own
+ * pace: every measured moment is timed as a player sees it.
  */
 export async function openGame(ctx, { saved = {}, lang, network } = {}) {
   const session = await openPage(ctx, `${ctx.gameURL}?test=1${lang ? `&lang=${lang}` : ''}`, {
     name: 'game',
     network,
     init: [
-      [seed, { entries: Object.entries(saved), prefix: storagePrefix }],
+      [seed, { entries: Object.entries({ ...returningPlayer, ...saved }), prefix: storagePrefix }],
       [recordFromTheStart, undefined],
     ],
   });
