@@ -11,6 +11,7 @@ import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
 import { setHost } from './host/host';
 import { followLanguageSetting } from './language-switch';
+import { fetchLaterPages } from './route-table';
 import { savedKeyMergeRule } from './saved-keys';
 import { Settings } from './settings';
 import { SoundController } from './sound-controller';
@@ -19,8 +20,9 @@ import { SoundController } from './sound-controller';
 const firstPageDeadlineMs = 60_000;
 
 /**
- * Home first: only what the title page shows comes before it, fetched side by side. The audio
- * library, the music, the next stage's picture and the offline copy come once it takes taps.
+ * Home first: only what the title page shows comes before it, fetched side by side. The other
+ * pages come once it is drawn; the audio library, the music, the next stage's picture and the
+ * offline copy once it takes taps.
  */
 async function main(loading: LoadingScreen): Promise<void> {
   let homeOpened!: () => void;
@@ -49,10 +51,15 @@ async function main(loading: LoadingScreen): Promise<void> {
   exposeInspection(app.game!);
   openDevStage(app.game!);
   await withDeadline(app.firstPageDrawn(), firstPageDeadlineMs);
+  // The other pages come while the title page opens, so that START rarely waits for them.
+  const laterPages = fetchLaterPages().catch((e: unknown) =>
+    h.console.warn(`The game pages could not be fetched ahead: ${e instanceof Error ? e.message : String(e)}`),
+  );
   loading.progress(1);
   await app.firstPageOpen();
   loading.done();
   homeOpened();
+  await laterPages;
   await prefetchNextStage();
   registerOffline();
 }

@@ -5,6 +5,7 @@ import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
 import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
 import { setTextMeasurer } from '../../../src/engine/text/text-measurer';
 import { GameController } from '../../../src/game-controller';
+import { fetchLaterPages } from '../../../src/route-table';
 import { installFakeHost, type FakeHost } from '../../../src/host/testing/fake-host';
 import type { BasePage } from '../../../src/pages/base-page';
 import { GoogleAdController } from '../../../src/google-ad-controller';
@@ -64,6 +65,8 @@ export async function installTestHost(options: TestOptions = {}): Promise<FakeHo
   StoryController._cacheStoryMap.clear();
   GoogleAdController.loadedAd = null;
   await SoundController.initialize();
+  // At hand from the start, as once the title page has fetched them: a push shows its page at once.
+  await fetchLaterPages();
   return host;
 }
 
