@@ -1,6 +1,5 @@
 import { MyApp } from './app/my-app';
 import { loadFonts } from './app/fonts';
-import { openDevStage } from './app/dev-stage';
 import { exposeInspection } from './app/inspection';
 import { LoadingScreen } from './app/loading-screen';
 import { prefetchNextStage } from './app/next-stage';
@@ -49,7 +48,8 @@ async function main(loading: LoadingScreen): Promise<void> {
   const app = new MyApp();
   await app.show(await backend);
   exposeInspection(app.game!);
-  openDevStage(app.game!);
+  // A development tool: its code stays out of the game's build.
+  if (import.meta.env.DEV) void import('./app/dev-stage').then((m) => m.openDevStage(app.game!));
   await withDeadline(app.firstPageDrawn(), firstPageDeadlineMs);
   // The other pages come while the title page opens, so that START rarely waits for them.
   const laterPages = fetchLaterPages().catch((e: unknown) =>
