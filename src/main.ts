@@ -1,5 +1,6 @@
 import { MyApp } from './app/my-app';
-import { loadFonts } from './app/fonts';
+import { loadFonts, sharesFonts } from './app/fonts';
+import { likelyLocale } from './app/likely-locale';
 import { exposeInspection } from './app/inspection';
 import { LoadingScreen } from './app/loading-screen';
 import { prefetchNextStage } from './app/next-stage';
@@ -8,6 +9,7 @@ import { PixiBackend } from './engine/pixi/pixi-backend';
 import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
 import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
+import { browserLanguages } from './host/browser/browser-localisation';
 import { setHost } from './host/host';
 import { followLanguageSetting } from './language-switch';
 import { fetchLaterPages } from './route-table';
@@ -33,6 +35,9 @@ async function main(loading: LoadingScreen): Promise<void> {
   backend.catch(() => {});
   loading.progress(0.15);
   const settings = Settings.of(await h.preferences());
+  // The fonts come beside the texts, for the locale the texts will most likely be in.
+  const likely = likelyLocale(settings.get('language'), browserLanguages());
+  const fonts = loadFonts(likely);
   await h.localisation.init(settings.get('language'));
   loading.progress(0.35);
   await SoundController.initialize();
@@ -42,7 +47,9 @@ async function main(loading: LoadingScreen): Promise<void> {
     h.console.warn(`Game services sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   setTextMeasurer(new PixiTextMeasurer());
-  await Promise.all([loadFonts(h.localisation.locale), backend]);
+  await Promise.all([fonts, backend]);
+  // The guess missed (the texts of the browser's language could not be read, say): the shown locale's fonts.
+  if (!sharesFonts(likely, h.localisation.locale)) await loadFonts(h.localisation.locale);
   loading.progress(0.6);
   followLanguageSetting(settings, h.localisation, { loadFonts });
   const app = new MyApp();

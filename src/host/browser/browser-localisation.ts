@@ -11,23 +11,22 @@ export interface LocalisationOptions {
   root?: { lang: string };
 }
 
-/**
- * `?lang=ko` first, then the browser's languages, best first; i18next takes the first it has
- * texts for. The detector remembers nothing: a language the player chooses in the game is kept
- * with the settings and wins over both.
- */
-export function browserLanguageDetector(
+/** `?lang=ko` first, then the browser's languages, best first. */
+export function browserLanguages(
   where: { search: string } = location,
   browser: { languages?: readonly string[]; language?: string } = navigator,
-): LanguageDetectorModule {
-  return {
-    type: 'languageDetector',
-    detect: () => {
-      const asked = new URLSearchParams(where.search).get('lang');
-      const languages = browser.languages?.length ? browser.languages : [browser.language];
-      return [asked, ...languages].filter((l): l is string => !!l);
-    },
-  };
+): string[] {
+  const asked = new URLSearchParams(where.search).get('lang');
+  const languages = browser.languages?.length ? browser.languages : [browser.language];
+  return [asked, ...languages].filter((l): l is string => !!l);
+}
+
+/**
+ * i18next takes the first of `browserLanguages` it has texts for. The detector remembers
+ * nothing: a language the player chooses in the game is kept with the settings and wins.
+ */
+export function browserLanguageDetector(...args: Parameters<typeof browserLanguages>): LanguageDetectorModule {
+  return { type: 'languageDetector', detect: () => browserLanguages(...args) };
 }
 
 export function translationPath(locale: string): string {
