@@ -41,6 +41,8 @@ export class Route extends Component {
   onPush(_previousRoute: Route | null, _data: unknown): void {}
   /** Called when this route is popped, before it is detached. */
   onPop(_nextRoute: Route | null): void {}
+  /** Called on the route on top when a push it waited under failed: that page's module could not be fetched. */
+  onPushFailed(_failed: Route): void {}
 
   didPush(previousRoute: Route | null, data: unknown): void {
     if (!this._page) {
@@ -129,8 +131,10 @@ export class RouterComponent extends Component {
         if (this.isMounted) this.show(route, options);
       },
       (e: unknown) => {
-        if (this.waiting === waiting) this.waiting = null;
         route.reportLoadFailure(e);
+        if (this.waiting !== waiting) return;
+        this.waiting = null;
+        this.currentRoute?.onPushFailed(route);
       },
     );
   }

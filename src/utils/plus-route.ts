@@ -28,6 +28,11 @@ export class RoutePageNotifier extends Route {
     if (nextRoute instanceof RoutePageNotifier) nextRoute.callEnterPage();
   }
 
+  /** The page closed to lead there opens again, so that the player can try once more. */
+  override onPushFailed(): void {
+    this.basePage?.reopenPage();
+  }
+
   callEnterPage(): void {
     this.basePage?.onEnterPage();
   }

@@ -56,6 +56,9 @@ class LoggingRoute extends Route {
   override onPop(next: Route | null): void {
     this.log.push(`${this.name}.pop(${(next as LoggingRoute | null)?.name ?? '-'})`);
   }
+  override onPushFailed(failed: Route): void {
+    this.log.push(`${this.name}.pushFailed(${(failed as LoggingRoute).name})`);
+  }
 }
 
 /** Routes a, b and c at hand; with `late`, b and c come in a module fetched on their first push. */
@@ -183,18 +186,18 @@ describe('router', () => {
       expect(router.isWaiting).toBe(false);
     });
 
-    it('reports a module that cannot be fetched, leaves the stack as it was and fetches again on the next push', async () => {
+    it('reports a module that cannot be fetched to the route on top, leaves the stack as it was and fetches again on the next push', async () => {
       const late = lateModule();
       const { log, router } = await setup(late);
       router.pushNamed('b');
       await late.fail();
-      expect(log).toEqual(['a.push(-)', 'b failed: no connection']);
+      expect(log).toEqual(['a.push(-)', 'b failed: no connection', 'a.pushFailed(b)']);
       expect(router.stackDepth).toBe(1);
       expect(router.isWaiting).toBe(false);
       router.pushNamed('b');
       await late.arrive();
       expect(late.state.fetches).toBe(2);
-      expect(log.slice(2)).toEqual(['b.push(a)']);
+      expect(log.slice(3)).toEqual(['b.push(a)']);
     });
   });
 });
