@@ -39,6 +39,8 @@ type TestOptions = {
   prefs?: Record<string, unknown>;
   /** Pictures under assets/images/ that cannot be loaded. */
   missingImages?: string[];
+  /** false: the pages after the title page are not fetched ahead, as on a first visit. */
+  laterPagesAtHand?: boolean;
 };
 
 /** The whole game on the fake host and the headless renderer, with the fixture content. */
@@ -66,7 +68,7 @@ export async function installTestHost(options: TestOptions = {}): Promise<FakeHo
   GoogleAdController.loadedAd = null;
   await SoundController.initialize();
   // At hand from the start, as once the title page has fetched them: a push shows its page at once.
-  await fetchLaterPages();
+  if (options.laterPagesAtHand !== false) await fetchLaterPages();
   return host;
 }
 
