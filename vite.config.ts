@@ -69,6 +69,32 @@ function headersFilePlugin(): Plugin {
   };
 }
 
+/**
+ * The renderer's chunks, fetched beside the bundle rather than once it has run and asked for
+ * them: the first frame waits on them, and on a slow line that is a round trip and more. These
+ * are the WebGL renderer's, the one the game asks for; a name that no longer matches fails the build.
+ */
+function rendererPreloadPlugin(names: readonly string[]): Plugin {
+  return {
+    name: 'renderer-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (context.path !== '/index.html' || !context.bundle) return [];
+        const chunks = Object.values(context.bundle).filter((c) => c.type === 'chunk' && names.includes(c.name));
+        const missing = names.filter((name) => !chunks.some((c) => c.name === name));
+        if (missing.length > 0) throw new Error(`renderer-preload: no chunk named ${missing.join(', ')}`);
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 // `vite --mode editor` (npm run editor) adds the stage editor's file access to the dev server.
 export default defineConfig(({ mode }) => ({
   base,
@@ -85,6 +111,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     baseElementPlugin(),
     headersFilePlugin(),
+    rendererPreloadPlugin(['WebGLRenderer', 'RenderTargetSystem', 'getTexelRangeRects', 'browserAll', 'init']),
     ...(mode === 'editor' ? [editorPlugin()] : []),
     appIconsPlugin('public/assets/images/image.png'),
     VitePWA({

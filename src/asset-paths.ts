@@ -5,7 +5,7 @@
  */
 export const AssetPaths = {
   images: {
-    title: 'image.png',
+    title: 'image.webp',
     boardShadow: 'board_shadow.png',
     back: 'image_back.png',
     menu: 'image_menu.png',

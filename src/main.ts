@@ -1,6 +1,6 @@
 import { MyApp } from './app/my-app';
-import { loadFonts } from './app/fonts';
-import { openDevStage } from './app/dev-stage';
+import { loadFonts, sharesFonts } from './app/fonts';
+import { likelyLocale } from './app/likely-locale';
 import { exposeInspection } from './app/inspection';
 import { LoadingScreen } from './app/loading-screen';
 import { prefetchNextStage } from './app/next-stage';
@@ -9,8 +9,10 @@ import { PixiBackend } from './engine/pixi/pixi-backend';
 import { PixiTextMeasurer } from './engine/pixi/pixi-text-measurer';
 import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
+import { browserLanguages } from './host/browser/browser-localisation';
 import { setHost } from './host/host';
 import { followLanguageSetting } from './language-switch';
+import { fetchLaterPages } from './route-table';
 import { savedKeyMergeRule } from './saved-keys';
 import { Settings } from './settings';
 import { SoundController } from './sound-controller';
@@ -19,8 +21,9 @@ import { SoundController } from './sound-controller';
 const firstPageDeadlineMs = 60_000;
 
 /**
- * Home first: only what the title page shows comes before it, fetched side by side. The audio
- * library, the music, the next stage's picture and the offline copy come once it takes taps.
+ * Home first: only what the title page shows comes before it, fetched side by side. The other
+ * pages come once it is drawn; the audio library, the music, the next stage's picture and the
+ * offline copy once it takes taps.
  */
 async function main(loading: LoadingScreen): Promise<void> {
   let homeOpened!: () => void;
@@ -32,6 +35,9 @@ async function main(loading: LoadingScreen): Promise<void> {
   backend.catch(() => {});
   loading.progress(0.15);
   const settings = Settings.of(await h.preferences());
+  // The fonts come beside the texts, for the locale the texts will most likely be in.
+  const likely = likelyLocale(settings.get('language'), browserLanguages());
+  const fonts = loadFonts(likely);
   await h.localisation.init(settings.get('language'));
   loading.progress(0.35);
   await SoundController.initialize();
@@ -41,18 +47,26 @@ async function main(loading: LoadingScreen): Promise<void> {
     h.console.warn(`Game services sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   setTextMeasurer(new PixiTextMeasurer());
-  await Promise.all([loadFonts(h.localisation.locale), backend]);
+  await Promise.all([fonts, backend]);
+  // The guess missed (the texts of the browser's language could not be read, say): the shown locale's fonts.
+  if (!sharesFonts(likely, h.localisation.locale)) await loadFonts(h.localisation.locale);
   loading.progress(0.6);
   followLanguageSetting(settings, h.localisation, { loadFonts });
   const app = new MyApp();
   await app.show(await backend);
   exposeInspection(app.game!);
-  openDevStage(app.game!);
+  // A development tool: its code stays out of the game's build.
+  if (import.meta.env.DEV) void import('./app/dev-stage').then((m) => m.openDevStage(app.game!));
   await withDeadline(app.firstPageDrawn(), firstPageDeadlineMs);
+  // The other pages come while the title page opens, so that START rarely waits for them.
+  const laterPages = fetchLaterPages().catch((e: unknown) =>
+    h.console.warn(`The game pages could not be fetched ahead: ${e instanceof Error ? e.message : String(e)}`),
+  );
   loading.progress(1);
   await app.firstPageOpen();
   loading.done();
   homeOpened();
+  await laterPages;
   await prefetchNextStage();
   registerOffline();
 }

@@ -1,43 +1,65 @@
-import type { Component } from './engine/component';
-import { BaseStoryPage } from './pages/base-story-page';
-import { EpisodeListPage } from './pages/episode-list-page';
-import { EpisodePage } from './pages/episode-page';
-import { EpisodeStoryPage } from './pages/episode-story-page';
-import { FirstStoryPage } from './pages/first-story-page';
+import type { DeferredPageBuilder } from './engine/router';
+import { loadWithRetry } from './engine/retry-load';
+import type { laterPages } from './later-pages';
 import { HomePage } from './pages/home-page';
-import { HospitalRecordsPage } from './pages/hospital-records-page';
-import { ModePage } from './pages/mode-page';
-import { PlayPage } from './pages/play-page';
-import { SecondStoryPage } from './pages/second-story-page';
-import { SettingsPage } from './pages/settings-page';
-import { StoryListPage } from './pages/story-list-page';
-import { Test2Page, TestPage } from './pages/test-pages';
-import { TextHorrorPage } from './pages/text-horror-page';
-import { ThirdStoryBPage } from './pages/third-story-b-page';
-import { ThirdStoryPage } from './pages/third-story-page';
 import type { RouteName } from './route-params';
 import { RoutePageNotifier } from './utils/plus-route';
 
+type LaterPages = typeof laterPages;
+
+let fetched: LaterPages | undefined;
+let fetching: Promise<LaterPages> | undefined;
+
+/**
+ * Fetches the pages after the title page, once: asked for as soon as the title page is shown,
+ * so that a tap on START rarely waits, and by any push that needs them. A failed fetch is tried
+ * again by the next ask.
+ */
+export function fetchLaterPages(): Promise<LaterPages> {
+  fetching ??= loadWithRetry('The game pages', () => import('./later-pages')).then(
+    (module) => (fetched = module.laterPages),
+    (error: unknown) => {
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+function laterPage(name: keyof LaterPages): DeferredPageBuilder {
+  return {
+    get ready() {
+      return fetched?.[name];
+    },
+    load: async () => (await fetchLaterPages())[name],
+  };
+}
+
+/** The routes after the title page, in order: a record, so that none can be left out. */
+const laterRoutes: Record<keyof LaterPages, null> = {
+  mode: null,
+  play: null,
+  intro_story: null,
+  common_story: null,
+  second_story: null,
+  story_list: null,
+  episode_list: null,
+  text_horror: null,
+  third_story: null,
+  third_story_b: null,
+  episode: null,
+  hospital_records: null,
+  episode_story: null,
+  settings: null,
+  test: null,
+  test2: null,
+};
+
 /** The routes, in order; each builds its page with no arguments. */
 export function routeTable(): Map<RouteName, RoutePageNotifier> {
-  const builders: Array<[RouteName, () => Component]> = [
-    ['home', () => new HomePage()],
-    ['mode', () => new ModePage()],
-    ['play', () => new PlayPage()],
-    ['intro_story', () => new FirstStoryPage()],
-    ['common_story', () => new BaseStoryPage()],
-    ['second_story', () => new SecondStoryPage()],
-    ['story_list', () => new StoryListPage()],
-    ['episode_list', () => new EpisodeListPage()],
-    ['text_horror', () => new TextHorrorPage()],
-    ['third_story', () => new ThirdStoryPage()],
-    ['third_story_b', () => new ThirdStoryBPage()],
-    ['episode', () => new EpisodePage()],
-    ['hospital_records', () => new HospitalRecordsPage()],
-    ['episode_story', () => new EpisodeStoryPage()],
-    ['settings', () => new SettingsPage()],
-    ['test', () => new TestPage()],
-    ['test2', () => new Test2Page()],
-  ];
-  return new Map(builders.map(([name, build]) => [name, new RoutePageNotifier(build)]));
+  const later = Object.keys(laterRoutes) as Array<keyof LaterPages>;
+  return new Map<RouteName, RoutePageNotifier>([
+    ['home', new RoutePageNotifier(() => new HomePage())],
+    ...later.map((name) => [name, new RoutePageNotifier(laterPage(name))] as const),
+  ]);
 }

@@ -13,7 +13,6 @@ export const stageLeftMessage = 'where-it-hides:stage-left';
  * framed the game is told, so that it can close the game.
  */
 export function openDevStage(game: GameController): void {
-  if (!import.meta.env.DEV) return;
   const asked = new URLSearchParams(location.search).get('dev_stage');
   if (asked === null) return;
   const match = /^([a-z_]+):(\d+)$/.exec(asked);

@@ -16,6 +16,10 @@ export function fontFamilyFor(table: FontTable, locale: Locale): FontFamilyEntry
   return table.families.find((f) => f.locales.includes(locale)) ?? table.families[0]!;
 }
 
+export function sharesFonts(a: Locale, b: Locale): boolean {
+  return fontFamilyFor(faces, a) === fontFamilyFor(faces, b);
+}
+
 export function fontFileUrl(table: FontTable, family: FontFamilyEntry, weight: number): string {
   return `${table.folder}/${family.file}-${weight}.woff2`;
 }

@@ -2,10 +2,10 @@ import type { GameController } from '../game-controller';
 import { isTestRun } from '../host/browser/browser-console';
 import { Vector2 } from '../engine/vector2';
 import { BasePage } from '../pages/base-page';
-import { BaseStoryPage } from '../pages/base-story-page';
+import type { BaseStoryPage } from '../pages/base-story-page';
 import { HomePage } from '../pages/home-page';
 import type { PageState } from '../pages/page-state';
-import { PlayPage } from '../pages/play-page';
+import type { PlayPage } from '../pages/play-page';
 import type { StageState } from '../pages/stage-state';
 
 /** What a browser test may read about the running game; nothing here changes it. */
@@ -152,11 +152,16 @@ class FrameLog {
   }
 }
 
-/** Exposed as `window.__whereItHides` when the page is opened with `?test=1`. */
+/**
+ * Exposed as `window.__whereItHides` when the page is opened with `?test=1`. It reads the pages
+ * after the title page by their types only, so that their code stays out of the first chunk.
+ */
 export function exposeInspection(game: GameController): void {
   if (!isTestRun(location.search)) return;
   const log = new FrameLog();
   const topPage = () => BasePage.routeToPage(game.router.currentRoute);
+  // The play route builds nothing but the play page.
+  const playPage = () => BasePage.routeToPage(game.router.routeOf('play')) as PlayPage | null;
   const interactive = () => topPage()?.pageState === 'open';
   const record = (script: number, dt: number, drawn: boolean) => {
     const router = game.router;
@@ -181,8 +186,8 @@ export function exposeInspection(game: GameController): void {
     interactive,
     closing: () => topPage()?.pageState === 'closing',
     stage: () => {
-      const page = BasePage.routeToPage(game.router.routeOf('play'));
-      if (!(page instanceof PlayPage)) return null;
+      const page = playPage();
+      if (!page) return null;
       const r = page.hitRect;
       return {
         mode: page.modeKey,
@@ -196,15 +201,16 @@ export function exposeInspection(game: GameController): void {
       };
     },
     stageToWorld: (x, y) => {
-      const page = BasePage.routeToPage(game.router.routeOf('play'));
-      const frame = page instanceof PlayPage ? page.curtainBox?.frameRect : undefined;
-      if (!(page instanceof PlayPage) || !frame) return null;
+      const page = playPage();
+      const frame = page?.curtainBox?.frameRect;
+      if (!page || !frame) return null;
       const p = page.zoom.toFramePoint(new Vector2(x, y));
       return { x: p.x + frame.left, y: p.y + frame.top };
     },
     sceneText: () => {
-      const page = topPage();
-      return page instanceof BaseStoryPage ? (page.storyTypingStyleTextComponent?.styleText.displayText ?? null) : null;
+      // Only the story scenes have a typed text.
+      const page = topPage() as Partial<BaseStoryPage> | null;
+      return page?.storyTypingStyleTextComponent?.styleText.displayText ?? null;
     },
     routeDepth: () => game.router.stackDepth,
     frameCount: () => {

@@ -1,7 +1,6 @@
 import { storyImagesFolder } from '../asset-paths';
 import { host } from '../host/host';
 import { ImageController } from '../image-controller';
-import { StoryController } from '../story-controller';
 
 /**
  * The picture of the story stage the player goes on with, fetched while they are still on the
@@ -10,7 +9,8 @@ import { StoryController } from '../story-controller';
  */
 export async function prefetchNextStage(): Promise<void> {
   try {
-    const pref = await host().preferences();
+    // The story files' reader comes with the pages, not in the first chunk.
+    const [pref, { StoryController }] = await Promise.all([host().preferences(), import('../story-controller')]);
     const stage = await StoryController.findStoryDataByStoryIndex(
       'story',
       StoryController.getSavedStoryIndex(pref, 'story'),

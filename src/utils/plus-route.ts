@@ -1,11 +1,11 @@
 import type { Component } from '../engine/component';
-import { Route } from '../engine/router';
+import { Route, type DeferredPageBuilder, type PageBuilder } from '../engine/router';
 import { BasePage } from '../pages/base-page';
 
 /** A route that turns router notifications into page enter and exit, and hands its page the push's data. */
 export class RoutePageNotifier extends Route {
-  constructor(builder: () => Component) {
-    super(builder);
+  constructor(source: PageBuilder | DeferredPageBuilder) {
+    super(source);
   }
 
   /** Its page, once built, when it is a page of the game. */
@@ -26,6 +26,11 @@ export class RoutePageNotifier extends Route {
   override onPop(nextRoute: Route | null): void {
     this.callExitPage();
     if (nextRoute instanceof RoutePageNotifier) nextRoute.callEnterPage();
+  }
+
+  /** The page closed to lead there opens again, so that the player can try once more. */
+  override onPushFailed(): void {
+    this.basePage?.reopenPage();
   }
 
   callEnterPage(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LanguageDetectorModule } from 'i18next';
-import { BrowserLocalisation } from '../../src/host/browser/browser-localisation';
+import { BrowserLocalisation, browserLanguageDetector } from '../../src/host/browser/browser-localisation';
 import type { Locale } from '../../src/host/localisation';
 import { FakeConsole } from '../../src/host/testing/fake-services';
 
@@ -21,7 +21,7 @@ function detector(languages: string | string[] | undefined): LanguageDetectorMod
 }
 
 async function start(
-  languages: string | string[] | undefined,
+  languages: string | string[] | undefined | LanguageDetectorModule,
   missing: string[] = [],
   cut: string[] = [],
   chosen: Locale | null = null,
@@ -30,7 +30,7 @@ async function start(
   const console = new FakeConsole();
   const root = { lang: '' };
   const loc = new BrowserLocalisation({
-    detector: detector(languages),
+    detector: typeof languages === 'object' && 'type' in languages ? languages : detector(languages),
     console,
     root,
     loadText: (path) => {
@@ -70,6 +70,22 @@ describe('browser localisation', () => {
     expect([...loads].sort()).toEqual([...paths].sort());
     expect(loc.t('stage_message_1')).toBe(files[locale]!.stage_message_1);
   });
+
+  it.each([
+    { search: '?lang=ja', languages: ['ko-KR'], language: 'ko-KR', locale: 'ja' },
+    { search: '?test=1&lang=ko', languages: ['en-US'], language: 'en-US', locale: 'ko' },
+    { search: '?lang=fr', languages: ['fr-FR', 'ko-KR', 'ja-JP'], language: 'fr-FR', locale: 'ko' },
+    { search: '', languages: ['ja-JP', 'en-US'], language: 'ja-JP', locale: 'ja' },
+    // An older browser with one language and no list.
+    { search: '', languages: [], language: 'ja', locale: 'ja' },
+    { search: '?lang=', languages: [], language: '', locale: 'en' },
+  ])(
+    'detects $locale from the address "$search" and the languages $languages',
+    async ({ search, locale, ...browser }) => {
+      const { loc } = await start(browserLanguageDetector({ search }, browser));
+      expect(loc.locale).toBe(locale);
+    },
+  );
 
   it('falls back to English, with one clear error, when a translation file is missing', async () => {
     const { loc, console, root } = await start('ja', ['ja']);

@@ -1,5 +1,4 @@
 import i18next, { type BackendModule, type i18n, type LanguageDetectorModule, type ResourceKey } from 'i18next';
-import LanguageDetector from 'i18next-browser-languagedetector';
 import { fallbackLocale, supportedLocales, translationsFolder, type Locale, type Localisation } from '../localisation';
 import type { HostConsole } from '../system';
 
@@ -7,17 +6,27 @@ export interface LocalisationOptions {
   loadText(path: string): Promise<string>;
   console: HostConsole;
   /** Picks the player's language; the browser uses `browserLanguageDetector()`. */
-  detector: LanguageDetectorModule | InstanceType<typeof LanguageDetector>;
+  detector: LanguageDetectorModule;
   /** Told the chosen locale (the page's <html> element, so its `lang` follows). */
   root?: { lang: string };
 }
 
+/** `?lang=ko` first, then the browser's languages, best first. */
+export function browserLanguages(
+  where: { search: string } = location,
+  browser: { languages?: readonly string[]; language?: string } = navigator,
+): string[] {
+  const asked = new URLSearchParams(where.search).get('lang');
+  const languages = browser.languages?.length ? browser.languages : [browser.language];
+  return [asked, ...languages].filter((l): l is string => !!l);
+}
+
 /**
- * `?lang=ko` first, then the browser's languages. The detector remembers nothing: a language the
- * player chooses in the game is kept with the settings and wins over both.
+ * i18next takes the first of `browserLanguages` it has texts for. The detector remembers
+ * nothing: a language the player chooses in the game is kept with the settings and wins.
  */
-export function browserLanguageDetector(): InstanceType<typeof LanguageDetector> {
-  return new LanguageDetector(null, { order: ['querystring', 'navigator'], lookupQuerystring: 'lang', caches: [] });
+export function browserLanguageDetector(...args: Parameters<typeof browserLanguages>): LanguageDetectorModule {
+  return { type: 'languageDetector', detect: () => browserLanguages(...args) };
 }
 
 export function translationPath(locale: string): string {

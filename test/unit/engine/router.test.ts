@@ -2,19 +2,53 @@ import { describe, expect, it } from 'vitest';
 import { Component } from '../../../src/engine/component';
 import { Game } from '../../../src/engine/game';
 import { HeadlessBackend, type HeadlessGroup } from '../../../src/engine/render/headless-backend';
-import { Route, RouterComponent } from '../../../src/engine/router';
+import { Route, RouterComponent, type DeferredPageBuilder, type PageBuilder } from '../../../src/engine/router';
 import { FakeClock } from '../../../src/host/testing/fake-clock';
+
+/** A page module that arrives, or fails, when the test says so; each fetch is a new try. */
+function lateModule() {
+  const state = { fetches: 0, arrived: false };
+  let settle: { resolve: () => void; reject: (e: Error) => void } | undefined;
+  return {
+    state,
+    builderOf: (build: PageBuilder): DeferredPageBuilder => ({
+      get ready() {
+        return state.arrived ? build : undefined;
+      },
+      load: () => {
+        state.fetches++;
+        return new Promise<void>((resolve, reject) => (settle = { resolve, reject })).then(() => build);
+      },
+    }),
+    async arrive() {
+      state.arrived = true;
+      settle?.resolve();
+      await flush();
+    },
+    async fail() {
+      settle?.reject(new Error('no connection'));
+      await flush();
+    },
+  };
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class LoggingRoute extends Route {
   constructor(
     readonly name: string,
     readonly log: string[],
     builds: { count: number },
+    later?: ReturnType<typeof lateModule>,
   ) {
-    super(() => {
+    const build = () => {
       builds.count++;
       return new Component();
-    });
+    };
+    super(later ? later.builderOf(build) : build);
+  }
+  override reportLoadFailure(error: unknown): void {
+    this.log.push(`${this.name} failed: ${(error as Error).message}`);
   }
   override onPush(previous: Route | null): void {
     this.log.push(`${this.name}.push(${(previous as LoggingRoute | null)?.name ?? '-'})`);
@@ -22,12 +56,18 @@ class LoggingRoute extends Route {
   override onPop(next: Route | null): void {
     this.log.push(`${this.name}.pop(${(next as LoggingRoute | null)?.name ?? '-'})`);
   }
+  override onPushFailed(failed: Route): void {
+    this.log.push(`${this.name}.pushFailed(${(failed as LoggingRoute).name})`);
+  }
 }
 
-async function setup() {
+/** Routes a, b and c at hand; with `late`, b and c come in a module fetched on their first push. */
+async function setup(late?: ReturnType<typeof lateModule>) {
   const log: string[] = [];
   const builds = { count: 0 };
-  const routes = new Map(['a', 'b', 'c'].map((n) => [n, new LoggingRoute(n, log, builds)] as const));
+  const routes = new Map(
+    ['a', 'b', 'c'].map((n) => [n, new LoggingRoute(n, log, builds, n === 'a' ? undefined : late)] as const),
+  );
   const router = new RouterComponent(routes, 'a');
   const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
   const backend = new HeadlessBackend();
@@ -97,5 +137,67 @@ describe('router', () => {
     expect(groups.map((g) => g.visible)).toEqual([false, true, true]);
     expect(router.children[2]).toBe(overlay);
     expect(updatesOfA).toBe(1);
+  });
+
+  describe('with pages in a module that comes late', () => {
+    it('shows a route once its module arrives, once however often it was pushed meanwhile', async () => {
+      const late = lateModule();
+      const { log, router, builds } = await setup(late);
+      router.pushNamed('b');
+      router.pushNamed('b');
+      expect(router.stackDepth).toBe(1);
+      expect(router.isWaiting).toBe(true);
+      await late.arrive();
+      expect(log).toEqual(['a.push(-)', 'b.push(a)']);
+      expect(router.stackDepth).toBe(2);
+      expect(builds.count).toBe(2);
+      expect(late.state.fetches).toBe(1);
+      router.pop();
+      router.pushNamed('c');
+      expect((router.currentRoute as LoggingRoute).name).toBe('c');
+    });
+
+    it('keeps the replace of a push that waited', async () => {
+      const late = lateModule();
+      const { log, router } = await setup(late);
+      router.pushNamed('b', { replace: true });
+      await late.arrive();
+      expect(log).toEqual(['a.push(-)', 'a.pop(b)', 'b.push(a)']);
+      expect(router.stackDepth).toBe(1);
+    });
+
+    it.each([
+      { later: 'a pop', act: (r: RouterComponent) => r.pop(), depth: 0, log: ['a.pop(-)'] },
+      {
+        later: 'a push of another late route',
+        act: (r: RouterComponent) => r.pushNamed('c'),
+        depth: 2,
+        log: ['c.push(a)'],
+      },
+      { later: 'a push of the route on top', act: (r: RouterComponent) => r.pushNamed('a'), depth: 1, log: [] },
+    ])('drops a waiting push when $later comes before its module', async ({ act, depth, log: after }) => {
+      const late = lateModule();
+      const { log, router } = await setup(late);
+      router.pushNamed('b');
+      act(router);
+      await late.arrive();
+      expect(log.slice(1)).toEqual(after);
+      expect(router.stackDepth).toBe(depth);
+      expect(router.isWaiting).toBe(false);
+    });
+
+    it('reports a module that cannot be fetched to the route on top, leaves the stack as it was and fetches again on the next push', async () => {
+      const late = lateModule();
+      const { log, router } = await setup(late);
+      router.pushNamed('b');
+      await late.fail();
+      expect(log).toEqual(['a.push(-)', 'b failed: no connection', 'a.pushFailed(b)']);
+      expect(router.stackDepth).toBe(1);
+      expect(router.isWaiting).toBe(false);
+      router.pushNamed('b');
+      await late.arrive();
+      expect(late.state.fetches).toBe(2);
+      expect(log.slice(3)).toEqual(['b.push(a)']);
+    });
   });
 });

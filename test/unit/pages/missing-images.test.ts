@@ -13,7 +13,7 @@ async function startWithout(image: string): Promise<TestGame> {
 
 describe('a missing picture', () => {
   it.each([
-    'image.png',
+    'image.webp',
     'icon_sound_on.png',
     'icon_episode_menu.png',
     'board_shadow.png',

@@ -5,6 +5,7 @@ import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
 import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
 import { setTextMeasurer } from '../../../src/engine/text/text-measurer';
 import { GameController } from '../../../src/game-controller';
+import { fetchLaterPages } from '../../../src/route-table';
 import { installFakeHost, type FakeHost } from '../../../src/host/testing/fake-host';
 import type { BasePage } from '../../../src/pages/base-page';
 import { GoogleAdController } from '../../../src/google-ad-controller';
@@ -38,6 +39,8 @@ type TestOptions = {
   prefs?: Record<string, unknown>;
   /** Pictures under assets/images/ that cannot be loaded. */
   missingImages?: string[];
+  /** false: the pages after the title page are not fetched ahead, as on a first visit. */
+  laterPagesAtHand?: boolean;
 };
 
 /** The whole game on the fake host and the headless renderer, with the fixture content. */
@@ -64,6 +67,8 @@ export async function installTestHost(options: TestOptions = {}): Promise<FakeHo
   StoryController._cacheStoryMap.clear();
   GoogleAdController.loadedAd = null;
   await SoundController.initialize();
+  // At hand from the start, as once the title page has fetched them: a push shows its page at once.
+  if (options.laterPagesAtHand !== false) await fetchLaterPages();
   return host;
 }
 
