@@ -1,5 +1,5 @@
 import type { Paint } from '../paint';
-import type { ResolvedTextStyle } from '../text/text-measurer';
+import { textMeasurer, type ResolvedTextStyle } from '../text/text-measurer';
 import type { Anchor } from '../vector2';
 import type {
   EngineImage,
@@ -151,6 +151,14 @@ export class HeadlessBackend implements RenderBackend {
   render(): boolean {
     this.renders++;
     return true;
+  }
+  readonly textImages: HeadlessImage[] = [];
+  /** Measured as the text would be drawn; its url names the text. */
+  createTextImage(text: string, style: ResolvedTextStyle): EngineImage {
+    const m = textMeasurer().measure(text, style);
+    const image = new HeadlessImage(m.width, m.ascent + m.descent, `text:${text}`);
+    this.textImages.push(image);
+    return image;
   }
   /** Stamps the pointer events a test delivers without a time of their own; tests set it to their clock. */
   eventClock: () => number = () => 0;
