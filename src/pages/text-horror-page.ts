@@ -68,10 +68,10 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     const redText = this.createTypingText(text, red);
     show(redText);
     await redText.startTypingAni();
-    // Drawn once at the largest size, in the still second before the flood, not in its first copy.
+    // Drawn once at the largest size in the still second before the flood, not in its first copy's frame.
     const picture = new TextPicture(text, new TextPaint(new InlineTextStyle({ color: red, fontSize: largestCopy })));
     this.picture = picture;
-    picture.prepare();
+    timeline.after(0, () => picture.prepare());
     await timeline.wait(1);
 
     const redCover = new RectangleComponent({ size: worldSize(), paint: Paint.fill(red) });

@@ -1,7 +1,7 @@
-import { CanvasTextGenerator, ImageSource, Text, Texture } from 'pixi.js';
+import { CanvasTextGenerator, CanvasTextMetrics, ImageSource, Texture } from 'pixi.js';
 import type { ResolvedTextStyle } from '../text/text-measurer';
 import { PixiImage } from './pixi-image';
-import { applyFont } from './pixi-text-style';
+import { fontOf } from './pixi-text-style';
 import { textureSizeFor } from './texture-limit';
 
 /**
@@ -9,17 +9,12 @@ import { textureSizeFor } from './texture-limit';
  * limit), as a picture of the text's size in units that any number of sprites can show.
  */
 export function rasteriseText(text: string, style: ResolvedTextStyle, density: number): PixiImage {
-  // Laid out as a Text would be, so a copy matches the text it replaces.
-  const shape = new Text({ text });
-  applyFont(shape.style, style);
-  shape.style.fill = { color: style.color.rgb, alpha: style.color.a };
-  const resolution = density * textureSizeFor(shape.width * density, shape.height * density).resolution;
-  const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({
-    text,
-    style: shape.style,
-    resolution,
-  });
-  shape.destroy();
+  // Laid out and drawn as a Text would be, so a copy looks like the text it stands for.
+  const font = fontOf(style);
+  font.fill = { color: style.color.rgb, alpha: style.color.a };
+  const { width, height } = CanvasTextMetrics.measureText(text, font);
+  const resolution = density * textureSizeFor(width * density, height * density).resolution;
+  const { canvasAndContext, frame } = CanvasTextGenerator.getCanvasAndContext({ text, style: font, resolution });
   // Copied out of the generator's pooled canvas (a power of two, and reused by the next text),
   // so the picture keeps its own pixels: released from the GPU, it can be uploaded again.
   const canvas = document.createElement('canvas');
