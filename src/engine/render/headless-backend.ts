@@ -115,6 +115,7 @@ export class HeadlessBackend implements RenderBackend {
   readonly imageSizes = new Map<string, { width: number; height: number }>();
   readonly missingImages = new Set<string>();
   readonly releasedImages: HeadlessImage[] = [];
+  readonly textImages: HeadlessImage[] = [];
   camera: { width: number; height: number; anchor: Anchor } | undefined;
   renders = 0;
   private pointerFn: ((input: PointerInput) => void) | undefined;
@@ -152,7 +153,6 @@ export class HeadlessBackend implements RenderBackend {
     this.renders++;
     return true;
   }
-  readonly textImages: HeadlessImage[] = [];
   /** Measured as the text would be drawn; its url names the text. */
   createTextImage(text: string, style: ResolvedTextStyle): EngineImage {
     const m = textMeasurer().measure(text, style);
