@@ -2,7 +2,8 @@ import { Color } from '../engine/color';
 import type { Component } from '../engine/component';
 import { Paint } from '../engine/paint';
 import { RectangleComponent } from '../engine/shape-components';
-import { TextComponent, TextPaint } from '../engine/text-component';
+import { TextPaint } from '../engine/text-component';
+import { TextPicture, TextPictureComponent } from '../engine/text-picture';
 import { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
 import { host } from '../host/host';
@@ -22,6 +23,9 @@ const floodCopies = 50;
 const floodSeconds = 2.543;
 /** Copies a second in the calm flood, under the three flashes a second that are safe to show. */
 const calmCopiesPerSecond = 2;
+/** Font sizes of the copies, the largest not reached. */
+const smallestCopy = 30;
+const largestCopy = 180;
 
 /** Seconds before copy `i` of the flood: 100 ms for the first, 2 ms for the last. */
 function floodWait(i: number): number {
@@ -32,6 +36,8 @@ function floodWait(i: number): number {
 export class TextHorrorPage extends BasePage<TextHorrorParams> {
   /** What the current run has put on the page; the next run starts on a page cleared of it. */
   private shown: Component[] = [];
+  /** The red line the current run's copies show. */
+  private picture: TextPicture | undefined;
   private readonly interlude = new Interlude(this);
 
   override onEnterPage(): void {
@@ -46,12 +52,14 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
   override onExitPage(): void {
     super.onExitPage();
     this.interlude.left();
+    this.picture?.release();
   }
 
   /** About 8 s on this visit's timeline, and the typing of the two texts. */
   async startShowText(text: string): Promise<void> {
     this.removeAll(this.shown);
     this.shown = [];
+    this.picture?.release();
     const show = (c: Component) => {
       this.shown.push(c);
       void this.add(c);
@@ -60,6 +68,10 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     const redText = this.createTypingText(text, red);
     show(redText);
     await redText.startTypingAni();
+    // Drawn once at the largest size in the still second before the flood, not in its first copy's frame.
+    const picture = new TextPicture(text, new TextPaint(new InlineTextStyle({ color: red, fontSize: largestCopy })));
+    this.picture = picture;
+    timeline.after(0, () => picture.prepare());
     await timeline.wait(1);
 
     const redCover = new RectangleComponent({ size: worldSize(), paint: Paint.fill(red) });
@@ -69,12 +81,12 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     const scatter = () => {
       const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
       show(
-        new TextComponent({
-          text,
+        new TextPictureComponent({
+          picture,
+          fontSize: u3 * (largestCopy - smallestCopy) + smallestCopy,
           position: new Vector2(u1 * worldWidth, u2 * worldHeight),
           anchor: Anchor.center,
           angle: (u4 * 360 * Math.PI) / 180,
-          textRenderer: new TextPaint(new InlineTextStyle({ color: red, fontSize: u3 * 150 + 30 })),
         }),
       );
     };

@@ -1,6 +1,7 @@
 // Shader and uniform code without `new Function`: the page's security policy forbids eval.
 import 'pixi.js/unsafe-eval';
 import { Application, CanvasTextMetrics, Container, Graphics } from 'pixi.js';
+import type { ResolvedTextStyle } from '../text/text-measurer';
 import { Anchor } from '../vector2';
 import type {
   EngineImage,
@@ -19,6 +20,7 @@ import { RenderContext } from './pixi-node';
 import { PixiShape } from './pixi-shape';
 import { PixiSprite } from './pixi-sprite';
 import { PixiText } from './pixi-text';
+import { rasteriseText } from './pixi-text-image';
 
 /** Denser screens gain nothing visible and cost fill rate. */
 const MAX_RESOLUTION = 3;
@@ -120,6 +122,12 @@ export class PixiBackend implements RenderBackend {
   releaseImage(image: EngineImage): void {
     this.context.changed = true;
     unloadPixiImage(image as PixiImage);
+  }
+  createTextImage(text: string, style: ResolvedTextStyle): EngineImage {
+    const image = rasteriseText(text, style, this.context.deviceScale);
+    // Uploaded now, not in the frame that first shows it.
+    this.app.renderer.texture.initSource(image.texture.source);
+    return image;
   }
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage {
     return subPixiImage(image as PixiImage, x, y, width, height);

@@ -1,5 +1,5 @@
 import type { Paint } from '../paint';
-import type { ResolvedTextStyle } from '../text/text-measurer';
+import { textMeasurer, type ResolvedTextStyle } from '../text/text-measurer';
 import type { Anchor } from '../vector2';
 import type {
   EngineImage,
@@ -115,6 +115,7 @@ export class HeadlessBackend implements RenderBackend {
   readonly imageSizes = new Map<string, { width: number; height: number }>();
   readonly missingImages = new Set<string>();
   readonly releasedImages: HeadlessImage[] = [];
+  readonly textImages: HeadlessImage[] = [];
   camera: { width: number; height: number; anchor: Anchor } | undefined;
   renders = 0;
   private pointerFn: ((input: PointerInput) => void) | undefined;
@@ -151,6 +152,13 @@ export class HeadlessBackend implements RenderBackend {
   render(): boolean {
     this.renders++;
     return true;
+  }
+  /** Measured as the text would be drawn; its url names the text. */
+  createTextImage(text: string, style: ResolvedTextStyle): EngineImage {
+    const m = textMeasurer().measure(text, style);
+    const image = new HeadlessImage(m.width, m.ascent + m.descent, `text:${text}`);
+    this.textImages.push(image);
+    return image;
   }
   /** Stamps the pointer events a test delivers without a time of their own; tests set it to their clock. */
   eventClock: () => number = () => 0;

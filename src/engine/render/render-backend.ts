@@ -77,6 +77,12 @@ export interface RenderBackend {
   loadImage(url: string): Promise<EngineImage>;
   /** Frees a loaded picture's GPU copy; drawn again, it is uploaded again. */
   releaseImage(image: EngineImage): void;
+  /**
+   * One line of text rasterised once at the screen's density, as a picture of its size in world
+   * units: sprites show it scaled down and turned without rasterising it again. Freed by
+   * `releaseImage`.
+   */
+  createTextImage(text: string, style: ResolvedTextStyle): EngineImage;
   subImage(image: EngineImage, x: number, y: number, width: number, height: number): EngineImage;
   /** The fixed world region shown, scaled uniformly to fit and centred; the anchor is where world (0, 0) sits. */
   setCamera(worldWidth: number, worldHeight: number, anchor: Anchor): void;

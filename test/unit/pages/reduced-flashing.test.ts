@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RectangleComponent } from '../../../src/engine/shape-components';
-import { TextComponent } from '../../../src/engine/text-component';
+import { TextPictureComponent } from '../../../src/engine/text-picture';
 import type { TextHorrorPage } from '../../../src/pages/text-horror-page';
 import type { ThirdStoryBPage } from '../../../src/pages/third-story-b-page';
 import type { PlayPage } from '../../../src/pages/play-page';
@@ -19,7 +19,7 @@ async function flood(t: TestGame): Promise<{ alphas: number[]; copyTimes: number
   const added = () => page.children.filter((c) => c !== page.blackCover);
   await t.runUntil(() => added().some((c) => c instanceof RectangleComponent));
   const cover = added().find((c): c is RectangleComponent => c instanceof RectangleComponent)!;
-  const copies = () => added().filter((c) => c instanceof TextComponent).length;
+  const copies = () => added().filter((c) => c instanceof TextPictureComponent).length;
   const start = t.host.clock.now();
   const alphas: number[] = [];
   const copyTimes: number[] = [];

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../../src/engine/color';
+import { HeadlessGroup, HeadlessSprite } from '../../../src/engine/render/headless-backend';
+import type { RenderNode } from '../../../src/engine/render/render-backend';
 import { RectangleComponent } from '../../../src/engine/shape-components';
-import { TextComponent } from '../../../src/engine/text-component';
+import { TextPictureComponent } from '../../../src/engine/text-picture';
+import { textMeasurer } from '../../../src/engine/text/text-measurer';
+import { InlineTextStyle, resolveTextStyle } from '../../../src/engine/text/text-style';
 import type { TextHorrorPage } from '../../../src/pages/text-horror-page';
 import { TypingStyleTextComponent } from '../../../src/style_text/typing-style-text-component';
 import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/test-game';
@@ -24,10 +28,16 @@ async function startHorror(t: TestGame, text: string): Promise<{ page: TextHorro
 
 /** What the sequence has added, without the page's own black start cover. */
 const added = (page: TextHorrorPage) => page.children.filter((c) => c !== page.blackCover);
-const scattered = (page: TextHorrorPage) => added(page).filter((c) => c instanceof TextComponent) as TextComponent[];
+const scattered = (page: TextHorrorPage) =>
+  added(page).filter((c) => c instanceof TextPictureComponent) as TextPictureComponent[];
 const covers = (page: TextHorrorPage) =>
   added(page).filter((c) => c instanceof RectangleComponent) as RectangleComponent[];
 const opacity = (c: RectangleComponent) => c.decorator.effect.alpha;
+
+function spritesUnder(node: RenderNode): HeadlessSprite[] {
+  if (node instanceof HeadlessSprite) return [node];
+  return node instanceof HeadlessGroup ? node.children.flatMap(spritesUnder) : [];
+}
 
 describe('text horror page', () => {
   it('scatters fifty red copies with waits from 100 ms down to 2 ms that add up to 2543 ms, as the red cover floods in', async () => {
@@ -69,10 +79,10 @@ describe('text horror page', () => {
     expect(alphas.at(-1)).toBe(1); // 0.98 after the last copy, then at once fully red
 
     for (const text of scattered(page)) {
-      expect(text.text).toBe('Run');
-      expect(text.textRenderer.style.color).toEqual(red);
-      expect(text.textRenderer.style.fontSize).toBeGreaterThanOrEqual(30);
-      expect(text.textRenderer.style.fontSize).toBeLessThan(180);
+      expect(text.picture.text).toBe('Run');
+      expect(text.picture.paint.style.color).toEqual(red);
+      expect(text.fontSize).toBeGreaterThanOrEqual(30);
+      expect(text.fontSize).toBeLessThan(180);
       expect(text.angle).toBeGreaterThanOrEqual(0);
       expect(text.angle).toBeLessThan(2 * Math.PI);
       expect(text.x).toBeLessThan(1080);
@@ -133,5 +143,33 @@ describe('text horror page', () => {
     expect(after).toHaveLength(1);
     expect(after[0]).toBeInstanceOf(TypingStyleTextComponent);
     expect(before.filter((c) => c.isMounted || c.parent !== null)).toEqual([]);
+  });
+
+  it('draws the fifty copies from one picture of the line, made at the largest size before the first copy and freed on leaving', async () => {
+    const t = await startTestGame();
+    const { page } = await startHorror(t, 'Run');
+    await t.runUntil(() => covers(page).length === 1);
+    expect(scattered(page)).toEqual([]);
+    expect(t.backend.textImages.map((i) => i.url)).toEqual(['text:Run']);
+    const picture = t.backend.textImages[0]!;
+    expect(picture.height).toBe(180); // ascent and descent of the largest size
+
+    await t.runUntil(() => scattered(page).length === 50);
+    await t.host.clock.frame();
+    expect(t.backend.textImages).toHaveLength(1);
+    const drawn = spritesUnder(t.backend.root).filter((s) => s.image === picture);
+    expect(drawn).toHaveLength(50);
+    // Each copy takes the size a text of its own font size would, and shows the picture over it.
+    for (const copy of scattered(page)) {
+      const m = textMeasurer().measure('Run', resolveTextStyle(new InlineTextStyle({ fontSize: copy.fontSize })));
+      expect(copy.width).toBeCloseTo(m.width, 9);
+      expect(copy.height).toBeCloseTo(m.ascent + m.descent, 9);
+      expect(drawn.some((s) => s.width === copy.width && s.height === copy.height)).toBe(true);
+    }
+
+    expect(t.backend.releasedImages).not.toContain(picture);
+    t.game.router.pop();
+    await t.run(100);
+    expect(t.backend.releasedImages).toContain(picture);
   });
 });
