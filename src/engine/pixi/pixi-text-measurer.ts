@@ -13,7 +13,8 @@ const lineBreaks = /\r\n|\r|\n/;
 /**
  * Measures on a canvas of its own with the widths Pixi's canvas metrics give, the numbers a Text
  * node is drawn with, so laid-out widths are the drawn ones: the advance, or the ink where it
- * reaches further; the widest line of a text with line breaks. Pixi's own measuring splits
+ * reaches further; the widest line of a text with line breaks. The advance alone is where the
+ * canvas starts a glyph typed after the text. Pixi's own measuring splits
  * every text into graphemes and sets the letter spacing first, which costs three times the
  * measuring. Fonts must be loaded first: Pixi keeps the first metrics of a font.
  */
@@ -29,14 +30,13 @@ export class PixiTextMeasurer implements TextMeasurer {
       this.currentFont = font.css;
     }
     let width = 0;
-    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text])
-      width = Math.max(width, this.lineWidth(line));
-    return { width, ascent: font.ascent, descent: font.descent };
-  }
-
-  private lineWidth(line: string): number {
-    const m = this.context.measureText(line);
-    return Math.max(m.width, (m.actualBoundingBoxLeft ?? 0) + (m.actualBoundingBoxRight ?? 0));
+    let advance = 0;
+    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text]) {
+      const m = this.context.measureText(line);
+      width = Math.max(width, m.width, (m.actualBoundingBoxLeft ?? 0) + (m.actualBoundingBoxRight ?? 0));
+      advance = Math.max(advance, m.width);
+    }
+    return { width, advance, ascent: font.ascent, descent: font.descent };
   }
 
   private fontFor(style: ResolvedTextStyle): MeasuringFont {

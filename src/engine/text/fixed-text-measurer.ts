@@ -12,9 +12,11 @@ export class FixedTextMeasurer implements TextMeasurer {
   measure(text: string, style: ResolvedTextStyle): TextMetrics {
     let twentieths = 0;
     for (const ch of text) twentieths += ch === ' ' ? 6 : wide.test(ch) ? 20 : 11;
-    const width = (style.fontSize * twentieths) / 20;
+    const plain = (style.fontSize * twentieths) / 20;
+    const width = style.fontWeight >= 700 ? (plain * 11) / 10 : plain;
     return {
-      width: style.fontWeight >= 700 ? (width * 11) / 10 : width,
+      width,
+      advance: width,
       ascent: (style.fontSize * 4) / 5,
       descent: style.fontSize / 5,
     };

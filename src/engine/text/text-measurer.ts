@@ -1,7 +1,10 @@
 import type { Color } from '../color';
 
 export interface TextMetrics {
+  /** What the text takes on a line: its advance, or its ink where that reaches further. */
   width: number;
+  /** Where a text drawn after it on the same line starts: the pen's advance alone. */
+  advance: number;
   ascent: number;
   descent: number;
 }
