@@ -47,6 +47,9 @@ class CheckedMeasurer implements TextMeasurer {
     this.checked++;
     return metrics;
   }
+  advance(text: string, style: ResolvedTextStyle): number {
+    return this.inner.advance(text, style);
+  }
 }
 
 /** The story pages' text: full screen, centred, size 50, typed from the middle. */

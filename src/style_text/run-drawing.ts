@@ -1,7 +1,6 @@
 import type { RenderBackend, TextNode } from '../engine/render/render-backend';
-import { measureText } from '../engine/text/measure-cache';
 import type { TextRunElement } from '../engine/text/text-elements';
-import type { ResolvedTextStyle } from '../engine/text/text-measurer';
+import { textMeasurer, type ResolvedTextStyle } from '../engine/text/text-measurer';
 
 /** Characters typed onto a run since it was last drawn whole, drawn on their own. */
 interface Piece {
@@ -113,7 +112,8 @@ export class RunDrawing {
     if (text === '') return;
     // The canvas starts the piece where the whole run's advance less its own would end: kerning
     // with the character before it included.
-    const dx = measureText(run.text, run.style).advance - measureText(text, run.style).advance;
+    const measurer = textMeasurer();
+    const dx = measurer.advance(run.text, run.style) - measurer.advance(text, run.style);
     const node = this.spareNodes.pop() ?? backend.createText();
     node.setText(text, run.style, run.x + dx, run.baseline);
     slot.pieces.push({ node, text, dx });

@@ -13,8 +13,7 @@ const lineBreaks = /\r\n|\r|\n/;
 /**
  * Measures on a canvas of its own with the widths Pixi's canvas metrics give, the numbers a Text
  * node is drawn with, so laid-out widths are the drawn ones: the advance, or the ink where it
- * reaches further; the widest line of a text with line breaks. The advance alone is where the
- * canvas starts a glyph typed after the text. Pixi's own measuring splits
+ * reaches further; the widest line of a text with line breaks. Pixi's own measuring splits
  * every text into graphemes and sets the letter spacing first, which costs three times the
  * measuring. Fonts must be loaded first: Pixi keeps the first metrics of a font.
  */
@@ -22,6 +21,13 @@ export class PixiTextMeasurer implements TextMeasurer {
   private readonly fonts = new Map<string, MeasuringFont>();
   private readonly context = measuringContext();
   private currentFont = '';
+  /**
+   * Advances on a canvas of the kind Pixi draws on, kept apart: the browser remembers how it
+   * shaped each word per canvas, and a space measured alone (as layout does) can take another
+   * font's width than the same space drawn between words.
+   */
+  private readonly advanceContext = drawingContext();
+  private currentAdvanceFont = '';
 
   measure(text: string, style: ResolvedTextStyle): TextMetrics {
     const font = this.fontFor(style);
@@ -30,13 +36,23 @@ export class PixiTextMeasurer implements TextMeasurer {
       this.currentFont = font.css;
     }
     let width = 0;
-    let advance = 0;
-    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text]) {
-      const m = this.context.measureText(line);
-      width = Math.max(width, m.width, (m.actualBoundingBoxLeft ?? 0) + (m.actualBoundingBoxRight ?? 0));
-      advance = Math.max(advance, m.width);
+    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text])
+      width = Math.max(width, this.lineWidth(line));
+    return { width, ascent: font.ascent, descent: font.descent };
+  }
+
+  advance(text: string, style: ResolvedTextStyle): number {
+    const font = this.fontFor(style);
+    if (this.currentAdvanceFont !== font.css) {
+      this.advanceContext.font = font.css;
+      this.currentAdvanceFont = font.css;
     }
-    return { width, advance, ascent: font.ascent, descent: font.descent };
+    return this.advanceContext.measureText(text).width;
+  }
+
+  private lineWidth(line: string): number {
+    const m = this.context.measureText(line);
+    return Math.max(m.width, (m.actualBoundingBoxLeft ?? 0) + (m.actualBoundingBoxRight ?? 0));
   }
 
   private fontFor(style: ResolvedTextStyle): MeasuringFont {
@@ -57,6 +73,12 @@ function measuringContext(): OffscreenCanvasRenderingContext2D | CanvasRendering
     typeof OffscreenCanvas === 'function'
       ? new OffscreenCanvas(1, 1).getContext('2d')
       : document.createElement('canvas').getContext('2d');
+  if (!context) throw new Error('No 2D canvas to measure text on.');
+  return context;
+}
+
+function drawingContext(): CanvasRenderingContext2D {
+  const context = document.createElement('canvas').getContext('2d');
   if (!context) throw new Error('No 2D canvas to measure text on.');
   return context;
 }

@@ -12,13 +12,15 @@ export class FixedTextMeasurer implements TextMeasurer {
   measure(text: string, style: ResolvedTextStyle): TextMetrics {
     let twentieths = 0;
     for (const ch of text) twentieths += ch === ' ' ? 6 : wide.test(ch) ? 20 : 11;
-    const plain = (style.fontSize * twentieths) / 20;
-    const width = style.fontWeight >= 700 ? (plain * 11) / 10 : plain;
+    const width = (style.fontSize * twentieths) / 20;
     return {
-      width,
-      advance: width,
+      width: style.fontWeight >= 700 ? (width * 11) / 10 : width,
       ascent: (style.fontSize * 4) / 5,
       descent: style.fontSize / 5,
     };
+  }
+
+  advance(text: string, style: ResolvedTextStyle): number {
+    return this.measure(text, style).width;
   }
 }

@@ -1,10 +1,7 @@
 import type { Color } from '../color';
 
 export interface TextMetrics {
-  /** What the text takes on a line: its advance, or its ink where that reaches further. */
   width: number;
-  /** Where a text drawn after it on the same line starts: the pen's advance alone. */
-  advance: number;
   ascent: number;
   descent: number;
 }
@@ -20,6 +17,11 @@ export interface ResolvedTextStyle {
 /** Measures one line of text; the browser uses the canvas metrics, tests a deterministic one. */
 export interface TextMeasurer {
   measure(text: string, style: ResolvedTextStyle): TextMetrics;
+  /**
+   * Where the pen stands after `text` when a line starting with it is drawn: where a character
+   * typed after it is drawn. Never asked of a text that is only spaces.
+   */
+  advance(text: string, style: ResolvedTextStyle): number;
 }
 
 let measurer: TextMeasurer | undefined;

@@ -18,13 +18,13 @@ class KerningMeasurer extends FixedTextMeasurer {
   override measure(text: string, style: ResolvedTextStyle): TextMetrics {
     const metrics = super.measure(text, style);
     const kerned = 3 * (text.split('AV').length - 1);
-    return { ...metrics, width: metrics.width - kerned, advance: metrics.advance - kerned };
+    return { ...metrics, width: metrics.width - kerned };
   }
 }
 const measurer = new KerningMeasurer();
 beforeEach(() => setTextMeasurer(measurer));
 
-const advance = (text: string, style: ResolvedTextStyle) => measurer.measure(text, style).advance;
+const advance = (text: string, style: ResolvedTextStyle) => measurer.advance(text, style);
 
 /** Where each visible character is drawn: the canvas puts a text's glyph i at its advance to i + 1 less its own. */
 function glyphs(text: string, x: number, baseline: number, style: ResolvedTextStyle): string[] {
