@@ -119,9 +119,11 @@ export class RunDrawing {
     slot.pieces.push({ node, text, dx });
   }
 
+  /** Leaves the slot with what its whole node draws. */
   private dropPieces(slot: RunSlot): void {
     for (const piece of slot.pieces) this.spareNodes.push(piece.node);
     slot.pieces.length = 0;
+    slot.text = slot.wholeText;
   }
 }
 
