@@ -1,5 +1,6 @@
 // A story screen typed to its end through the Pixi renderer, in the language of ?locale=en|ko|ja,
-// for a screenshot: a centred page of three paragraphs with one coloured bold word.
+// for a screenshot: a centred page of three paragraphs with one coloured bold word; or typed to
+// ?chars=n characters.
 import '@fontsource/noto-sans-jp/400.css';
 import '@fontsource/noto-sans-jp/700.css';
 import '@fontsource/noto-sans-kr/400.css';
@@ -55,7 +56,9 @@ async function main(): Promise<void> {
   );
   await game.add(text);
   void text.startTypingAni();
-  for (let frame = 0; !text.isDone; frame++) {
+  // ?chars=n stops after n characters, mid-line, to compare typed characters with a line drawn whole.
+  const chars = Number(new URLSearchParams(location.search).get('chars') ?? Infinity);
+  for (let frame = 0; !text.isDone && text.styleText.displayText.length < chars; frame++) {
     if (frame > 10_000) throw new Error('The page did not finish typing');
     game.tick(1 / 60);
   }

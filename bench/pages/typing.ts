@@ -47,6 +47,9 @@ class CheckedMeasurer implements TextMeasurer {
     this.checked++;
     return metrics;
   }
+  advance(text: string, style: ResolvedTextStyle): number {
+    return this.inner.advance(text, style);
+  }
 }
 
 /** The story pages' text: full screen, centred, size 50, typed from the middle. */
@@ -86,7 +89,8 @@ function typeScreen(markup: string, reuse: boolean): { breaking: number; perChar
   setTextMeasurer(new PixiTextMeasurer());
   setMeasureCacheEnabled(reuse);
   const component = storyText(markup);
-  component.timePerChar = 0;
+  // One character per update: a time of 0 would type the whole screen at once.
+  component.timePerChar = frame;
   const start = performance.now();
   void component.startTypingAni();
   const breaking = performance.now() - start;
@@ -114,7 +118,7 @@ async function typeDrawnScreen(markup: string, game: Game): Promise<number[]> {
   setTextMeasurer(new PixiTextMeasurer());
   setMeasureCacheEnabled(true);
   const component = storyText(markup);
-  component.timePerChar = 0;
+  component.timePerChar = frame;
   await game.add(component);
   void component.startTypingAni();
   const command = component.typingCommand!;
@@ -157,7 +161,7 @@ function checkMeasurer(markup: string): void {
   setTextMeasurer(checked);
   setMeasureCacheEnabled(false);
   const component = storyText(markup);
-  component.timePerChar = 0;
+  component.timePerChar = frame;
   void component.startTypingAni();
   const command = component.typingCommand!;
   while (command.index <= 1) component.update(frame);

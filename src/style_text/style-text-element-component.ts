@@ -1,14 +1,15 @@
 import { PositionComponent } from '../engine/position-component';
 import type { Rect } from '../engine/rect';
-import type { RenderBackend, RenderNode, TextNode } from '../engine/render/render-backend';
+import type { RenderBackend, RenderNode } from '../engine/render/render-backend';
 import { DocumentRoot, GroupTextNode, ParagraphNode, PlainTextNode } from '../engine/text/document';
 import { formatDocument, layOutDocumentLines } from '../engine/text/format-document';
 import { measureLine } from '../engine/text/line-layout';
-import type { GroupElement, LineElement, TextRunElement } from '../engine/text/text-elements';
+import type { GroupElement, LineElement } from '../engine/text/text-elements';
 import { textMeasurer } from '../engine/text/text-measurer';
 import { defaultFontFamily, type DocumentStyle, type InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
 import type { BaseStyleText } from './style-text';
+import { RunDrawing } from './run-drawing';
 import { StyleTextNode } from './style-text-node';
 
 export class VerticalTextAlignment {
@@ -38,15 +39,16 @@ export class StyleTextElementComponent extends PositionComponent {
   documentSize!: Vector2;
   document!: DocumentRoot;
   element!: GroupElement;
-  private textNodes: TextNode[] = [];
+  private readonly drawing = new RunDrawing();
   /** The paragraphs of the text shown last, by line, and what they were made with. */
   private shownParagraphs: { measurer: unknown; fontFamily: string; byLine: Map<string, ParagraphNode> } = {
     measurer: undefined,
     fontFamily: '',
     byLine: new Map(),
   };
-  private shownRuns: readonly TextRunElement[] = [];
   private runsDirty = true;
+  /** The text shown is the one before with characters typed on at its end. */
+  private typedOn = false;
 
   constructor(
     boxSize: Vector2,
@@ -70,10 +72,16 @@ export class StyleTextElementComponent extends PositionComponent {
     this.show(text);
   }
 
-  /** Lays out and shows a text. */
-  protected show(text: BaseStyleText): void {
+  /**
+   * Lays out and shows a text; `typedOn` when it is the text shown before with characters typed
+   * after it, so that those can be drawn on their own until their line is complete.
+   */
+  protected show(text: BaseStyleText, typedOn = false): void {
+    // Several texts shown between two drawings are typed on only if each of them was.
+    const drawnSince = !this.runsDirty;
     this._styleText = text;
     this._initElement(text);
+    this.typedOn = typedOn && (drawnSince || this.typedOn);
   }
 
   _initElement(text: BaseStyleText): void {
@@ -186,7 +194,7 @@ export class StyleTextElementComponent extends PositionComponent {
 
   protected override ownRenderNodes(backend: RenderBackend): readonly RenderNode[] {
     this.syncRuns(backend);
-    return this.textNodes.slice(0, this.shownRuns.length);
+    return this.drawing.nodes;
   }
 
   protected override syncDrawables(backend: RenderBackend): void {
@@ -195,19 +203,15 @@ export class StyleTextElementComponent extends PositionComponent {
 
   protected override releaseRender(): void {
     super.releaseRender();
-    for (const node of this.textNodes) node.destroy();
-    this.textNodes = [];
+    this.drawing.destroy();
     this.runsDirty = true;
   }
 
-  /** One text node per run, reused by position so an unchanged run is not drawn again. */
   private syncRuns(backend: RenderBackend): void {
     if (!this.runsDirty) return;
     this.runsDirty = false;
     const runs = this.element.lines.flatMap((line) => line.runs).filter((run) => run.text.trim() !== '');
-    while (this.textNodes.length < runs.length) this.textNodes.push(backend.createText());
-    runs.forEach((run, i) => this.textNodes[i]!.setText(run.text, run.style, run.x, run.baseline));
-    this.shownRuns = runs;
+    this.drawing.show(runs, this.typedOn, backend);
   }
 }
 

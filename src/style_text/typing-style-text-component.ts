@@ -199,7 +199,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
           if (this.styleText !== shown || n !== shownCount) {
             shown = page.subStyleText(0, n);
             shownCount = n;
-            this.show(shown);
+            // Until the page is whole, its last line is typed on character by character.
+            this.show(shown, n < length);
           }
           return n < length;
         }),

@@ -21,6 +21,13 @@ export class PixiTextMeasurer implements TextMeasurer {
   private readonly fonts = new Map<string, MeasuringFont>();
   private readonly context = measuringContext();
   private currentFont = '';
+  /**
+   * Advances on a canvas of the kind Pixi draws on, kept apart: the browser remembers how it
+   * shaped each word per canvas, and a space measured alone (as layout does) can take another
+   * font's width than the same space drawn between words.
+   */
+  private readonly advanceContext = drawingContext();
+  private currentAdvanceFont = '';
 
   measure(text: string, style: ResolvedTextStyle): TextMetrics {
     const font = this.fontFor(style);
@@ -32,6 +39,15 @@ export class PixiTextMeasurer implements TextMeasurer {
     for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text])
       width = Math.max(width, this.lineWidth(line));
     return { width, ascent: font.ascent, descent: font.descent };
+  }
+
+  advance(text: string, style: ResolvedTextStyle): number {
+    const font = this.fontFor(style);
+    if (this.currentAdvanceFont !== font.css) {
+      this.advanceContext.font = font.css;
+      this.currentAdvanceFont = font.css;
+    }
+    return this.advanceContext.measureText(text).width;
   }
 
   private lineWidth(line: string): number {
@@ -57,6 +73,12 @@ function measuringContext(): OffscreenCanvasRenderingContext2D | CanvasRendering
     typeof OffscreenCanvas === 'function'
       ? new OffscreenCanvas(1, 1).getContext('2d')
       : document.createElement('canvas').getContext('2d');
+  if (!context) throw new Error('No 2D canvas to measure text on.');
+  return context;
+}
+
+function drawingContext(): CanvasRenderingContext2D {
+  const context = document.createElement('canvas').getContext('2d');
   if (!context) throw new Error('No 2D canvas to measure text on.');
   return context;
 }

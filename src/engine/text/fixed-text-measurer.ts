@@ -19,4 +19,8 @@ export class FixedTextMeasurer implements TextMeasurer {
       descent: style.fontSize / 5,
     };
   }
+
+  advance(text: string, style: ResolvedTextStyle): number {
+    return this.measure(text, style).width;
+  }
 }

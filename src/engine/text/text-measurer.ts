@@ -17,6 +17,11 @@ export interface ResolvedTextStyle {
 /** Measures one line of text; the browser uses the canvas metrics, tests a deterministic one. */
 export interface TextMeasurer {
   measure(text: string, style: ResolvedTextStyle): TextMetrics;
+  /**
+   * Where the pen stands after `text` when a line starting with it is drawn: where a character
+   * typed after it is drawn. Never asked of a text that is only spaces.
+   */
+  advance(text: string, style: ResolvedTextStyle): number;
 }
 
 let measurer: TextMeasurer | undefined;

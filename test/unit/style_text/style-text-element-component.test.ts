@@ -316,7 +316,10 @@ describe('StyleTextElementComponent shown again', () => {
     const text = new StyleText('abc def\nghi');
     const component = element(text, 60);
     const before = component.element.lines.length;
-    setTextMeasurer({ measure: (t, s) => ({ ...new FixedTextMeasurer().measure(t, s), width: t.length * 30 }) });
+    setTextMeasurer({
+      measure: (t, s) => ({ ...new FixedTextMeasurer().measure(t, s), width: t.length * 30 }),
+      advance: (t) => t.length * 30,
+    });
     component.styleText = new StyleText('abc def\nghi');
     expect(drawn(component)).toEqual(drawn(element(text, 60)));
     expect(component.element.lines.length).toBeGreaterThan(before);

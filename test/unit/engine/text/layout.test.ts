@@ -22,6 +22,9 @@ class CountingMeasurer implements TextMeasurer {
     this.calls.push(text);
     return this.inner.measure(text, style);
   }
+  advance(text: string, style: ResolvedTextStyle) {
+    return this.inner.advance(text, style);
+  }
 }
 
 beforeEach(() => setTextMeasurer(new FixedTextMeasurer()));

@@ -1,0 +1,182 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Color } from '../../../src/engine/color';
+import { Game } from '../../../src/engine/game';
+import type { RenderNode } from '../../../src/engine/render/render-backend';
+import { HeadlessBackend, HeadlessGroup, HeadlessText } from '../../../src/engine/render/headless-backend';
+import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
+import { setTextMeasurer, type ResolvedTextStyle, type TextMetrics } from '../../../src/engine/text/text-measurer';
+import { DocumentStyle, InlineTextStyle, type TextAlign } from '../../../src/engine/text/text-style';
+import { Vector2 } from '../../../src/engine/vector2';
+import type { FakeClock } from '../../../src/host/testing/fake-clock';
+import { installFakeHost } from '../../../src/host/testing/fake-host';
+import { VerticalTextAlignment } from '../../../src/style_text/style-text-element-component';
+import { StyleTextParser } from '../../../src/style_text/style-text-parser';
+import { TypingStyleTextComponent } from '../../../src/style_text/typing-style-text-component';
+
+/** The fixed widths, with "AV" kerned 3 units tighter: a piece placed by summed widths lands 3 off. */
+class KerningMeasurer extends FixedTextMeasurer {
+  override measure(text: string, style: ResolvedTextStyle): TextMetrics {
+    const metrics = super.measure(text, style);
+    const kerned = 3 * (text.split('AV').length - 1);
+    return { ...metrics, width: metrics.width - kerned };
+  }
+}
+const measurer = new KerningMeasurer();
+beforeEach(() => setTextMeasurer(measurer));
+
+const advance = (text: string, style: ResolvedTextStyle) => measurer.advance(text, style);
+
+/** Where each visible character is drawn: the canvas puts a text's glyph i at its advance to i + 1 less its own. */
+function glyphs(text: string, x: number, baseline: number, style: ResolvedTextStyle): string[] {
+  return [...text].flatMap((ch, i) =>
+    ch === ' '
+      ? []
+      : [`${ch}@${x + advance(text.slice(0, i + 1), style) - advance(ch, style)},${baseline},${style.color}`],
+  );
+}
+
+interface Drawn {
+  text: string;
+  x: number;
+  baseline: number;
+  style: ResolvedTextStyle;
+}
+
+function drawnTexts(node: RenderNode, dx = 0, dy = 0): Drawn[] {
+  if (node instanceof HeadlessText)
+    return [{ text: node.text, x: node.x + dx, baseline: node.baseline + dy, style: node.style! }];
+  if (!(node instanceof HeadlessGroup) || !node.visible) return [];
+  return node.children.flatMap((child) => drawnTexts(child, dx + node.transform.x, dy + node.transform.y));
+}
+
+/** The texts set on text nodes, in order, since the last call. */
+class CountingBackend extends HeadlessBackend {
+  sets: string[] = [];
+  override createText(): HeadlessText {
+    const node = super.createText();
+    const setText = node.setText.bind(node);
+    node.setText = (text, style, x, baseline) => {
+      this.sets.push(text);
+      setText(text, style, x, baseline);
+    };
+    return node;
+  }
+  takeSets(): string[] {
+    const sets = this.sets;
+    this.sets = [];
+    return sets;
+  }
+}
+
+const markup = 'AVA {{{[[VAV]]#d13434 !b}}}AV WAVE\nVAVA';
+
+function component(textAlign: TextAlign, verticalTextAlign: VerticalTextAlignment): TypingStyleTextComponent {
+  const style = new DocumentStyle({
+    text: new InlineTextStyle({ fontSize: 20, color: Color.white }),
+    paragraph: { textAlign },
+  });
+  const typing = new TypingStyleTextComponent(
+    new Vector2(500, 400),
+    new Vector2(0, 0),
+    style,
+    StyleTextParser.parseList([markup], style)[0]!,
+    { verticalTextAlign, displayLineCount: 5 },
+  );
+  typing.timePerChar = 1 / 60;
+  return typing;
+}
+
+async function mount(typing: TypingStyleTextComponent): Promise<{ clock: FakeClock; backend: CountingBackend }> {
+  const host = installFakeHost();
+  const backend = new CountingBackend();
+  const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
+  await game.attach(backend, host.clock);
+  await game.add(typing);
+  return { clock: host.clock, backend };
+}
+
+/** The runs of the text shown, as laid out: what a drawing of each run whole would show. */
+function laidOutRuns(typing: TypingStyleTextComponent): Drawn[] {
+  return typing.element.lines
+    .flatMap((line) => line.runs)
+    .filter((run) => run.text.trim() !== '')
+    .map((run) => ({ text: run.text, x: run.x, baseline: run.baseline, style: run.style }));
+}
+
+const glyphsOf = (texts: Drawn[]) => texts.flatMap((t) => glyphs(t.text, t.x, t.baseline, t.style)).sort();
+
+describe('Typed text drawn in pieces', () => {
+  it.each<[string, TextAlign, VerticalTextAlignment]>([
+    ['left at the top', 'left', VerticalTextAlignment.TOP],
+    ['centred in the middle, moving as it grows', 'center', VerticalTextAlignment.MIDDLE],
+  ])(
+    'draws every typed character where its run drawn whole puts it, %s, and each line whole once complete',
+    async (_name, textAlign, vertical) => {
+      const typing = component(textAlign, vertical);
+      const { clock, backend } = await mount(typing);
+      void typing.startTypingAni();
+      const length = markup.replace(/\{\{\{\[\[|\]\]#d13434 !b\}\}\}/g, '').length;
+      let inPieces = 0;
+      for (let frame = 0; frame < length + 3; frame++) {
+        await clock.frame();
+        const drawn = drawnTexts(backend.root);
+        const runs = laidOutRuns(typing);
+        const shown = typing.styleText.displayText;
+        expect(glyphsOf(drawn), `after "${shown}"`).toEqual(glyphsOf(runs));
+        if (drawn.length > runs.length) inPieces++;
+      }
+      // The typed lines went in pieces, and none is left so.
+      expect(inPieces).toBeGreaterThan(10);
+      expect(typing.isDone).toBe(true);
+      expect(typing.styleText.displayText).toBe('AVA VAVAV WAVE\nVAVA');
+      expect(drawnTexts(backend.root)).toEqual(laidOutRuns(typing));
+    },
+  );
+
+  it('draws only the typed character while a run grows, and the run whole once the next starts', async () => {
+    const typing = component('left', VerticalTextAlignment.TOP);
+    const { clock, backend } = await mount(typing);
+    void typing.startTypingAni();
+    const sets: [string, string[]][] = [];
+    while (!typing.isDone) {
+      await clock.frame();
+      sets.push([typing.styleText.displayText, backend.takeSets()]);
+    }
+    // Each styled character is a run of its own, as typing cuts them; a run that another follows
+    // is complete and drawn whole, and so is the last once the page is.
+    expect(sets.slice(1, 17)).toEqual([
+      ['A', ['A']],
+      ['AV', ['V']],
+      ['AVA', ['A']],
+      ['AVA ', []],
+      ['AVA V', ['AVA ', 'V']],
+      ['AVA VA', ['A']],
+      ['AVA VAV', ['V']],
+      ['AVA VAVA', ['A']],
+      ['AVA VAVAV', ['V']],
+      ['AVA VAVAV ', []],
+      ['AVA VAVAV W', ['W']],
+      ['AVA VAVAV WA', ['A']],
+      ['AVA VAVAV WAV', ['V']],
+      ['AVA VAVAV WAVE', ['E']],
+      ['AVA VAVAV WAVE\n', []],
+      ['AVA VAVAV WAVE\nV', ['AV WAVE', 'V']],
+    ]);
+    expect(sets.slice(-2)).toEqual([
+      ['AVA VAVAV WAVE\nVAVA', ['VAVA']],
+      ['AVA VAVAV WAVE\nVAVA', []],
+    ]);
+  });
+
+  it('draws a page skipped to its end whole, without pieces', async () => {
+    const typing = component('center', VerticalTextAlignment.MIDDLE);
+    const { clock, backend } = await mount(typing);
+    void typing.startTypingAni();
+    while (typing.styleText.displayText !== 'AVA VAVAV WA') await clock.frame();
+    expect(drawnTexts(backend.root).length).toBeGreaterThan(laidOutRuns(typing).length);
+    typing.skipCurrentCommand();
+    await clock.frame();
+    expect(typing.styleText.displayText).toBe('AVA VAVAV WAVE\nVAVA');
+    expect(drawnTexts(backend.root)).toEqual(laidOutRuns(typing));
+  });
+});
