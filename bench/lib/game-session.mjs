@@ -6,6 +6,9 @@ import { PageSession, openPage, sleep } from './page-session.mjs';
 
 const storagePrefix = 'where-it-hides.';
 
+/** A returning player: the first launch's notice, answered before, does not cover the title page. */
+const returningPlayer = { key_notice_shown: true };
+
 function seed({ entries, prefix }) {
   for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
 }
@@ -25,7 +28,7 @@ function recordFromTheStart() {
 }
 
 /**
- * Opens the game. `saved` seeds the preferences ({ 'story-last_story_index': 2 }); `lang` picks
+ * Opens the game as a returning player. `saved` seeds more preferences ({ 'story-last_story_index': 2 }); `lang` picks
  * the language; `network` slows the connection. The clock runs at its own pace: every measured
  * moment is timed as a player sees it.
  */
@@ -34,7 +37,7 @@ export async function openGame(ctx, { saved = {}, lang, network } = {}) {
     name: 'game',
     network,
     init: [
-      [seed, { entries: Object.entries(saved), prefix: storagePrefix }],
+      [seed, { entries: Object.entries({ ...returningPlayer, ...saved }), prefix: storagePrefix }],
       [recordFromTheStart, undefined],
     ],
   });
