@@ -29,13 +29,16 @@ function recordFromTheStart() {
 
 /**
  * Opens the game as a returning player. `saved` seeds more preferences ({ 'story-last_story_index': 2 }); `lang` picks
- * the language; `network` slows the connection. The clock runs at its own pace: every measured
- * moment is timed as a player sees it.
+ * the language; `network` slows the connection; `device` replaces the phone ({ viewport,
+ * deviceScaleFactor }). The clock runs at its own pace, so that every measured moment is timed as a
+ * player sees it, unless `timescale` speeds it up for a run that measures no time.
  */
-export async function openGame(ctx, { saved = {}, lang, network } = {}) {
-  const session = await openPage(ctx, `${ctx.gameURL}?test=1${lang ? `&lang=${lang}` : ''}`, {
+export async function openGame(ctx, { saved = {}, lang, network, timescale, device } = {}) {
+  const query = `?test=1${lang ? `&lang=${lang}` : ''}${timescale ? `&timescale=${timescale}` : ''}`;
+  const session = await openPage(ctx, `${ctx.gameURL}${query}`, {
     name: 'game',
     network,
+    device,
     init: [
       [seed, { entries: Object.entries({ ...returningPlayer, ...saved }), prefix: storagePrefix }],
       [recordFromTheStart, undefined],

@@ -9,17 +9,31 @@ const born = Color.fromARGB32(0xccce0303);
 const dried = Color.fromARGB32(0xff000000);
 
 /**
- * The shades a drop darkens through, made once for every drop: more steps than the 206 levels of
- * red it loses, so each shade a screen can show is one of them, and a frame makes no new paint.
+ * The paints a drop darkens through, one per colour a screen can show (a few hundred along the
+ * way), shared by every drop: a frame that finds its shade makes no new paint.
  */
-const shadeCount = 256;
-let shades: readonly Paint[] | undefined;
+const shades = new Map<number, Paint>();
+
+/** One 8-bit channel `t` of the way from `from` to `to`, rounded as a colour's channels are. */
+function channel(from: number, to: number, t: number): number {
+  return Math.round((from + (to - from) * t) * 255);
+}
 
 /** The drop's paint `t` of the way from fresh to dried. */
 export function bloodShade(t: number): Paint {
-  shades ??= Array.from({ length: shadeCount }, (_, i) => Paint.fill(Color.lerp(born, dried, i / (shadeCount - 1))));
-  const i = Math.round(Math.min(1, Math.max(0, t)) * (shadeCount - 1));
-  return shades[i]!;
+  const k = Math.min(1, Math.max(0, t));
+  const argb =
+    ((channel(born.a, dried.a, k) << 24) |
+      (channel(born.r, dried.r, k) << 16) |
+      (channel(born.g, dried.g, k) << 8) |
+      channel(born.b, dried.b, k)) >>>
+    0;
+  let paint = shades.get(argb);
+  if (!paint) {
+    paint = Paint.fill(Color.fromARGB32(argb));
+    shades.set(argb, paint);
+  }
+  return paint;
 }
 
 /** A drop of blood: it bursts out, spreads and darkens for ten seconds, then is gone. */
