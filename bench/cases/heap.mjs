@@ -1,9 +1,11 @@
 // Every stage of both modes played through in one session, as a player goes (scenes tapped
 // through, title cards sat through, house ads closed): the JavaScript heap after a full collection,
-// read on the result of stages 1, 12, 24, 36 and 48, should stay flat. No time is measured, so the
-// game runs on a small unthrottled screen with its clock sped up.
+// read on the result of stages 1, 12, 24, 36 and 48, should stay flat. Read twice: as the engine
+// counts it, and as the game's data, without the compiled code, which grows as the engine optimises
+// more of the game (a heap snapshot's own split). No time is measured, so the game runs on a small
+// unthrottled screen with its clock sped up.
 import { FRAME_TOP, centreOf, stageAt } from '../../test/browser/lib/player.mjs';
-import { SCENES, closeHouseAd, stageCount } from '../../test/browser/lib/playthrough.mjs';
+import { SCENES, closeHouseAd, heapUsed, stageCount } from '../../test/browser/lib/playthrough.mjs';
 import { openTitle } from '../lib/game-routes.mjs';
 import { sleep } from '../lib/page-session.mjs';
 
@@ -106,8 +108,9 @@ export const heap = {
           await clearStage(game, mode.key, index);
           played++;
           if (checkpoints.includes(played)) {
-            heapAfter.set(played, await game.heapMB());
-            console.log(`  heap after stage ${played}: ${heapAfter.get(played).toFixed(2)} MB`);
+            const read = { heap: await game.heapMB(), data: (await heapUsed(game.page)) / 1e6 };
+            heapAfter.set(played, read);
+            console.log(`  after stage ${played}: heap ${read.heap.toFixed(2)} MB, data ${read.data.toFixed(2)} MB`);
           }
           await game.tap(next.x, next.y);
           // A house ad may come up and hold the frames; advanceTo closes it.
@@ -120,18 +123,25 @@ export const heap = {
     } finally {
       await game.close();
     }
-    const first = heapAfter.get(checkpoints[0]);
-    const last = heapAfter.get(checkpoints.at(-1));
+    const [first, last] = [checkpoints[0], checkpoints.at(-1)];
+    const growth = (key) => (100 * (heapAfter.get(last)[key] - heapAfter.get(first)[key])) / heapAfter.get(first)[key];
+    const title = `${last} stages played`;
     return [
       ...checkpoints.map((n) => ({
-        case: `${checkpoints.at(-1)} stages played: JS heap after stage ${n}`,
+        case: `${title}: JS heap after stage ${n}`,
         unit: 'MB',
-        values: { game: heapAfter.get(n) },
+        values: { game: heapAfter.get(n).heap },
+      })),
+      { case: `${title}: JS heap growth, stage ${first} → ${last}`, unit: '%', values: { game: growth('heap') } },
+      ...checkpoints.map((n) => ({
+        case: `${title}: game data after stage ${n}`,
+        unit: 'MB',
+        values: { game: heapAfter.get(n).data },
       })),
       {
-        case: `${checkpoints.at(-1)} stages played: heap growth, stage ${checkpoints[0]} → ${checkpoints.at(-1)}`,
+        case: `${title}: game data growth, stage ${first} → ${last}`,
         unit: '%',
-        values: { game: (100 * (last - first)) / first },
+        values: { game: growth('data') },
         target: { max: maxGrowth },
       },
     ];
