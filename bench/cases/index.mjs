@@ -3,10 +3,12 @@
 // ctx.throttle, ctx.gameURL and ctx.gameDir drive the built game, ctx.referenceURL and
 // ctx.referenceDir the reference pages (lib/subjects.mjs).
 import { drops } from './drops.mjs';
+import { heap } from './heap.mjs';
 import { load } from './load.mjs';
 import { bloodPage, listScroll, sceneTyping, textHorror } from './scenes.mjs';
 import { sizes } from './sizes.mjs';
 import { stageSuccess } from './stage-success.mjs';
+import { staticScene } from './static-scene.mjs';
 import { titleIdle } from './title-idle.mjs';
 import { typing } from './typing.mjs';
 
@@ -14,6 +16,7 @@ export const cases = [
   load,
   titleIdle,
   stageSuccess,
+  staticScene,
   typing,
   sceneTyping,
   textHorror,
@@ -21,4 +24,5 @@ export const cases = [
   drops,
   listScroll,
   sizes,
+  heap,
 ];

@@ -6,6 +6,9 @@ import { PageSession, openPage, sleep } from './page-session.mjs';
 
 const storagePrefix = 'where-it-hides.';
 
+/** A returning player: the first launch's notice, answered before, does not cover the title page. */
+const returningPlayer = { key_notice_shown: true };
+
 function seed({ entries, prefix }) {
   for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
 }
@@ -24,18 +27,18 @@ function recordFromTheStart() {
   });
 }
 
-/** A returning player has answered the first launch's notice, which would otherwise take the first taps. */
-const returningPlayer = { key_notice_shown: true };
-
 /**
- * Opens the game. `saved` seeds the preferences ({ 'story-last_story_index': 2 }) of a returning
- * player; `lang` picks the language; `network` slows the connection. The clock runs at its own
- * pace: every measured moment is timed as a player sees it.
+ * Opens the game as a returning player. `saved` seeds more preferences ({ 'story-last_story_index': 2 }); `lang` picks
+ * the language; `network` slows the connection; `device` replaces the phone ({ viewport,
+ * deviceScaleFactor }). The clock runs at its own pace, so that every measured moment is timed as a
+ * player sees it, unless `timescale` speeds it up for a run that measures no time.
  */
-export async function openGame(ctx, { saved = {}, lang, network } = {}) {
-  const session = await openPage(ctx, `${ctx.gameURL}?test=1${lang ? `&lang=${lang}` : ''}`, {
+export async function openGame(ctx, { saved = {}, lang, network, timescale, device } = {}) {
+  const query = `?test=1${lang ? `&lang=${lang}` : ''}${timescale ? `&timescale=${timescale}` : ''}`;
+  const session = await openPage(ctx, `${ctx.gameURL}${query}`, {
     name: 'game',
     network,
+    device,
     init: [
       [seed, { entries: Object.entries({ ...returningPlayer, ...saved }), prefix: storagePrefix }],
       [recordFromTheStart, undefined],

@@ -23,10 +23,10 @@ export const slowNetwork = {
 
 /**
  * Opens `url`. `init` are functions run before the page's scripts (with their argument);
- * `network` slows the connection from the first request.
+ * `network` slows the connection from the first request; `device` is the phone's by default.
  */
-export async function openPage(ctx, url, { init = [], network, name = url } = {}) {
-  const context = await ctx.browser.newContext(phone);
+export async function openPage(ctx, url, { init = [], network, name = url, device = phone } = {}) {
+  const context = await ctx.browser.newContext(device);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -133,6 +133,7 @@ export class PageSession {
 
   /** JavaScript heap in use after a full collection, in MB. */
   async heapMB() {
+    await this.cdp.send('HeapProfiler.enable');
     await this.cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
     return usedSize / 1e6;

@@ -33,6 +33,7 @@ export function frameRows(name, measured, targets = {}) {
       case: `${name}: frames drawn`,
       unit: '%',
       values: each((m) => (100 * m.drawn) / m.frames),
+      target: targets.drawnShare,
       detail: each((m) => ({ frames: m.frames, drawn: m.drawn, skipped: m.skipped, seconds: m.seconds })),
     },
     {

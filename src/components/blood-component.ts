@@ -8,6 +8,34 @@ import { GroupCommand, TimeCommand } from '../utils/command';
 const born = Color.fromARGB32(0xccce0303);
 const dried = Color.fromARGB32(0xff000000);
 
+/**
+ * The paints a drop darkens through, one per colour a screen can show (a few hundred along the
+ * way), shared by every drop: a frame that finds its shade makes no new paint.
+ */
+const shades = new Map<number, Paint>();
+
+/** One 8-bit channel `t` of the way from `from` to `to`, rounded as a colour's channels are. */
+function channel(from: number, to: number, t: number): number {
+  return Math.round((from + (to - from) * t) * 255);
+}
+
+/** The drop's paint `t` of the way from fresh to dried. */
+export function bloodShade(t: number): Paint {
+  const k = Math.min(1, Math.max(0, t));
+  const argb =
+    ((channel(born.a, dried.a, k) << 24) |
+      (channel(born.r, dried.r, k) << 16) |
+      (channel(born.g, dried.g, k) << 8) |
+      channel(born.b, dried.b, k)) >>>
+    0;
+  let paint = shades.get(argb);
+  if (!paint) {
+    paint = Paint.fill(Color.fromARGB32(argb));
+    shades.set(argb, paint);
+  }
+  return paint;
+}
+
 /** A drop of blood: it bursts out, spreads and darkens for ten seconds, then is gone. */
 export class BloodComponent extends CircleComponent {
   readonly dropCommand: GroupCommand;
@@ -16,7 +44,7 @@ export class BloodComponent extends CircleComponent {
     position: Vector2,
     readonly baseRadius: number,
   ) {
-    super({ position, radius: 0, paint: Paint.fill(born) });
+    super({ position, radius: 0, paint: bloodShade(0) });
     this.dropCommand = new GroupCommand(
       [
         new TimeCommand(0.05, (t) => {
@@ -26,7 +54,7 @@ export class BloodComponent extends CircleComponent {
         }),
         new TimeCommand(10, (t) => {
           this.radius = baseRadius * (1 + t);
-          this.paint = Paint.fill(Color.lerp(born, dried, t));
+          this.paint = bloodShade(t);
           return true;
         }),
       ],

@@ -11,6 +11,8 @@ import { FrameComponent } from './frame-component';
 import { AssetPaths } from '../asset-paths';
 
 const shadowImageName = AssetPaths.images.boardShadow;
+/** How fast the curtains' shadow strips drift sideways, in world units a second. */
+const shadowSpeed = 100;
 
 /**
  * A page's backdrop: a picture shown through a frame, zoomed onto `focusingRect`, between
@@ -49,15 +51,14 @@ export class CurtainBox extends PositionComponent {
         if (!shadow) return;
         const top = new Curtain(shadow, -1);
         top.angle = Math.PI;
-        top.speed = -100;
         top.y = this._curtainRect.top;
         void this.add(top);
         this.topCurtain = top;
         const bottom = new Curtain(shadow, -1);
-        bottom.speed = 100;
         bottom.y = this._curtainRect.bottom;
         this.bottomCurtain = bottom;
         void this.add(bottom);
+        this.driftShadows();
       },
       () => {
         // ImageController has named the file; without its shadow the box has no curtains.
@@ -130,6 +131,17 @@ export class CurtainBox extends PositionComponent {
     this._curtainRect = rect;
     if (this.topCurtain) this.topCurtain.y = rect.top;
     if (this.bottomCurtain) this.bottomCurtain.y = rect.bottom;
+    this.driftShadows();
+  }
+
+  /**
+   * The shadows drift while the curtains are apart. Shut, each black shadow lies on the other
+   * black curtain and shows nothing, so they rest and the still screen is not drawn again.
+   */
+  private driftShadows(): void {
+    const apart = this._curtainRect.top < this._curtainRect.bottom;
+    if (this.topCurtain) this.topCurtain.speed = apart ? -shadowSpeed : 0;
+    if (this.bottomCurtain) this.bottomCurtain.speed = apart ? shadowSpeed : 0;
   }
 
   /**

@@ -33,8 +33,6 @@ export class LoopBackground extends PositionComponent {
     const w = this.image.width;
     const d = Math.trunc(this.x / w);
     const k = this.x > 0 ? 1 : 0;
-    this.tiles.forEach((tile, i) => {
-      tile.x = (i - k - d) * w;
-    });
+    for (let i = 0; i < this.tiles.length; i++) this.tiles[i]!.x = (i - k - d) * w;
   }
 }

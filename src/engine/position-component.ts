@@ -108,7 +108,14 @@ export class PositionComponent extends Component {
       t[5] !== px ||
       t[6] !== py
     ) {
-      t.splice(0, 7, this.position.x, this.position.y, this.angle, this.scale.x, this.scale.y, px, py);
+      // Set in place: a splice would allocate the list it removes, every frame the component moves.
+      t[0] = this.position.x;
+      t[1] = this.position.y;
+      t[2] = this.angle;
+      t[3] = this.scale.x;
+      t[4] = this.scale.y;
+      t[5] = px;
+      t[6] = py;
       group.setTransform(this.position.x, this.position.y, this.angle, this.scale.x, this.scale.y, px, py);
     }
     if (effect !== this.lastEffect) {

@@ -62,9 +62,12 @@ export class SpriteComponent extends PositionComponent {
   protected override syncDrawables(backend: RenderBackend): void {
     const node = (this.node ??= backend.createSprite());
     const sprite = this.currentSprite();
-    const [s, w, h] = this.drawn;
-    if (s === sprite && w === this.size.x && h === this.size.y) return;
-    this.drawn = [sprite, this.size.x, this.size.y];
+    // Read and kept in place: unpacking or remaking the list would allocate every frame.
+    const drawn = this.drawn;
+    if (drawn[0] === sprite && drawn[1] === this.size.x && drawn[2] === this.size.y) return;
+    drawn[0] = sprite;
+    drawn[1] = this.size.x;
+    drawn[2] = this.size.y;
     node.setImage(sprite ? sprite.resolve(backend) : null, this.size.x, this.size.y);
   }
 }

@@ -65,9 +65,12 @@ export class TextComponent extends PositionComponent {
 
   protected override syncDrawables(backend: RenderBackend): void {
     const node = (this.node ??= backend.createText());
-    const [t, r, a] = this.drawn;
-    if (t === this._text && r === this._textRenderer && a === this.ascent) return;
-    this.drawn = [this._text, this._textRenderer, this.ascent];
+    // Read and kept in place: unpacking or remaking the list would allocate every frame.
+    const drawn = this.drawn;
+    if (drawn[0] === this._text && drawn[1] === this._textRenderer && drawn[2] === this.ascent) return;
+    drawn[0] = this._text;
+    drawn[1] = this._textRenderer;
+    drawn[2] = this.ascent;
     node.setText(this._text, this._textRenderer.resolved, 0, this.ascent);
   }
 }

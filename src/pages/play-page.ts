@@ -222,15 +222,17 @@ export class PlayPage extends BasePage<PlayParams> {
     this.reveal.load(data.detail);
     // Only this stage's pictures and the next one's stay in memory and on the GPU.
     const next = list[stage + 1];
-    const keep = [data.image, data.detail?.image, next?.image, next?.detail?.image];
-    ImageController.releaseAllBut(
-      keep.filter((name): name is string => name !== undefined).map((name) => `${storyImagesFolder}${name}`),
-      storyImagesFolder,
-    );
+    const keep = [data.image, data.detail?.image, next?.image, next?.detail?.image]
+      .filter((name): name is string => name !== undefined)
+      .map((name) => `${storyImagesFolder}${name}`);
     ImageController.load(`${storyImagesFolder}${data.image}`).then(
       (image) => {
         // Only the stage the page is on shows its picture.
-        if (load === this.stageLoads && this.curtainBox) this.curtainBox.image = image;
+        if (load !== this.stageLoads) return;
+        if (this.curtainBox) this.curtainBox.image = image;
+        // Freed once the frame has given the last picture up: one freed while still drawn is
+        // uploaded again at the next frame, out of the cache, and stays on the GPU for good.
+        ImageController.releaseAllBut(keep, storyImagesFolder);
       },
       () => {},
     );

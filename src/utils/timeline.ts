@@ -48,14 +48,24 @@ export class Timeline {
   update(dt: number): void {
     if (this._cancelled) return;
     this.time += dt;
+    // Walked by index up to the count it began with: a command started meanwhile is pushed past
+    // it, and a frame copies and filters nothing.
     const running = this.running;
-    for (const entry of [...running]) {
+    const count = running.length;
+    for (let i = 0; i < count; i++) {
+      const entry = running[i]!;
       if (entry.cancelled || this._cancelled) continue;
       if (entry.command.update(dt) === true) continue;
       entry.cancelled = true;
       entry.done();
     }
-    this.running = this.running.filter((r) => !r.cancelled);
+    const list = this.running;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i]!;
+      if (!entry.cancelled) list[kept++] = entry;
+    }
+    list.length = kept;
     for (;;) {
       const next = this.dues[0];
       if (!next || next.at > this.time + 1e-9 || this._cancelled) break;

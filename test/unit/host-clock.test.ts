@@ -163,6 +163,24 @@ describe('browser clock', () => {
     expect(dts).toHaveLength(1);
   });
 
+  it('runs a frame for the callbacks it began with when one adds or removes another', () => {
+    const source = new ManualSource();
+    const clock = new BrowserClock(source);
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    let offB = () => {};
+    clock.onFrame(() => {
+      calls.push('a');
+      offB();
+      clock.onFrame(late);
+    });
+    offB = clock.onFrame(() => calls.push('b'));
+    source.frame(16);
+    expect(calls).toEqual(['a', 'b']);
+    source.frame(16);
+    expect(calls).toEqual(['a', 'b', 'a', 'late']);
+  });
+
   it('asks for frames only while someone listens', () => {
     const source = new ManualSource();
     const clock = new BrowserClock(source);

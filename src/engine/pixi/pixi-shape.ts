@@ -4,10 +4,12 @@ import type { ShapeNode } from '../render/render-backend';
 import type { PixiNode, RenderContext } from './pixi-node';
 
 /**
- * Radius at which a filled circle's geometry is built, to be scaled to the size asked for: its
- * segments stay finer than a device pixel up to circles larger than the screen.
+ * Radius at which a filled circle's geometry is built, to be scaled to the size asked for: its 108
+ * segments stay finer than a device pixel up to circles twice the screen's width, and its 109
+ * vertices are few enough (PixiJS batches a shape under 200) that many drops are drawn in one
+ * batch rather than a draw call each.
  */
-const REFERENCE_RADIUS = 256;
+const REFERENCE_RADIUS = 64;
 
 /**
  * Geometry is drawn in white and coloured by tint and alpha, so a colour change (a fading

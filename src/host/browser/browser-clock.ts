@@ -50,7 +50,11 @@ export class BrowserClock implements Clock {
   private seq = 0;
   private timers: PendingTimer[] = [];
   private armed: { handle: number; due: number } | undefined;
-  private readonly frameFns = new Set<(dt: number) => void>();
+  /**
+   * Replaced, never changed in place, when a callback comes or goes: a frame walks the list it
+   * started with, as a copy would, without copying it every frame.
+   */
+  private frameFns: readonly ((dt: number) => void)[] = [];
   private paused = false;
   private hidden = false;
   private frameHandle: number | undefined;
@@ -91,10 +95,10 @@ export class BrowserClock implements Clock {
   }
 
   onFrame(fn: (dt: number) => void): () => void {
-    this.frameFns.add(fn);
+    if (!this.frameFns.includes(fn)) this.frameFns = [...this.frameFns, fn];
     this.updateFrameLoop();
     return () => {
-      this.frameFns.delete(fn);
+      this.frameFns = this.frameFns.filter((f) => f !== fn);
       this.updateFrameLoop();
     };
   }
@@ -115,7 +119,7 @@ export class BrowserClock implements Clock {
   }
 
   private get framesWanted(): boolean {
-    return this.frameFns.size > 0 && !this.paused && !this.hidden;
+    return this.frameFns.length > 0 && !this.paused && !this.hidden;
   }
 
   private updateFrameLoop(): void {
@@ -136,7 +140,8 @@ export class BrowserClock implements Clock {
     // A delay that just fired may have paused the frames.
     if (!this.framesWanted) return;
     const dt = realSeconds * this.timescale;
-    for (const fn of [...this.frameFns]) guarded(() => fn(dt));
+    const fns = this.frameFns;
+    for (let i = 0; i < fns.length; i++) guarded(fns[i]!, dt);
   };
 
   private fireDueTimers(): void {
@@ -167,9 +172,9 @@ export class BrowserClock implements Clock {
 }
 
 /** One failing callback must not stop the others; its error still surfaces as uncaught. */
-function guarded(fn: () => void): void {
+function guarded(fn: (dt: number) => void, dt = 0): void {
   try {
-    fn();
+    fn(dt);
   } catch (error) {
     queueMicrotask(() => {
       throw error;

@@ -159,22 +159,34 @@ describe('curtains', () => {
     expect(edges(box.curtainRect)).toEqual([5, 400, 7, 1400]);
   });
 
-  it('hang closed at the middle: the top one turned half a turn, both strips scrolling, below the controls and above the frame', async () => {
+  it('hang closed at the middle: the top one turned half a turn, both strips at rest, below the controls and above the frame', async () => {
     const box = await mountedBox();
     const top = box.topCurtain!;
     const bottom = box.bottomCurtain!;
-    expect([top.x, top.y, top.angle, top.priority, top.loopBackground.scrollSpeed]).toEqual([
-      540,
-      960,
-      Math.PI,
-      -1,
-      -100,
-    ]);
+    expect([top.x, top.y, top.angle, top.priority, top.loopBackground.scrollSpeed]).toEqual([540, 960, Math.PI, -1, 0]);
     expect([bottom.x, bottom.y, bottom.angle, bottom.priority, bottom.loopBackground.scrollSpeed]).toEqual([
-      540, 960, 0, -1, 100,
+      540, 960, 0, -1, 0,
     ]);
     expect([top.width, top.height]).toEqual([1080, 1920]);
     expect(box.children).toEqual([box.frameComponent, top, bottom]);
+  });
+
+  it.each([
+    ['opened before the shadow came', Rect.fromLTRB(0, 360, 0, 1440), -100, 100],
+    ['shut at the middle', Rect.fromLTRB(0, 960, 0, 960), 0, 0],
+    ['shut past each other', Rect.fromLTRB(0, 1000, 0, 900), 0, 0],
+  ])('drift their shadow strips only while apart: %s', async (_name, rect, topSpeed, bottomSpeed) => {
+    const box = new CurtainBox(Rect.fromLTWH(0, 360, 1080, 1080), picture, -1);
+    box.curtainRect = rect;
+    await game.add(box);
+    await settle();
+    const speeds = () => [box.topCurtain!.loopBackground.scrollSpeed, box.bottomCurtain!.loopBackground.scrollSpeed];
+    expect(speeds()).toEqual([topSpeed, bottomSpeed]);
+    // Opened, they drift; shut again, they rest, and a still screen is not drawn again.
+    box.curtainRect = Rect.fromLTRB(0, 500, 0, 1500);
+    expect(speeds()).toEqual([-100, 100]);
+    box.curtainRect = Rect.fromLTRB(0, 960, 0, 960);
+    expect(speeds()).toEqual([0, 0]);
   });
 
   it('never come when the shadow image cannot be loaded', async () => {

@@ -1,5 +1,6 @@
 import { getStoryTitle } from '../../../src/stage-texts';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { EngineImage } from '../../../src/engine/render/render-backend';
 import { StoryListPage } from '../../../src/pages/story-list-page';
 import { clearStage, openPlayPage, pressNext } from '../support/play-helpers';
 import { failOnConsoleErrors, startTestGame } from '../support/test-game';
@@ -48,6 +49,26 @@ describe('stage data and progress', () => {
     await pressNext(t);
     await t.runUntil(() => play.stageIndex === from + 1);
     expect(t.host.prefs.getInt(savedKey)).toBe(after);
+  });
+
+  it('frees the last stage picture once the frame shows the next one: one freed while shown would be uploaded again and stay', async () => {
+    const t = await startTestGame();
+    await t.run(600);
+    const play = await openPlayPage(t, 'story', 0);
+    await t.runUntil(() => play.curtainBox?.image != null);
+    const first = play.curtainBox!.image;
+    const freed: Array<{ image: EngineImage; shown: EngineImage | null }> = [];
+    const release = t.backend.releaseImage.bind(t.backend);
+    vi.spyOn(t.backend, 'releaseImage').mockImplementation((image) => {
+      freed.push({ image, shown: play.curtainBox?.image ?? null });
+      release(image);
+    });
+    await clearStage(t, play);
+    await pressNext(t);
+    await t.runUntil(() => play.stageIndex === 1 && play.curtainBox?.image !== first);
+    await t.run(100);
+    expect(freed.map((f) => f.image)).toContain(first);
+    for (const { image, shown } of freed) expect(image).not.toBe(shown);
   });
 
   it("after the last stage the story list takes the play page's place, on the last episode, with the progress left", async () => {

@@ -51,6 +51,20 @@ describe('blood drop', () => {
     expect(argb(drop.paint.color)).toBe(colour);
   });
 
+  it('darkens through shared paints: drops of the same age hold the same one, a frame makes none', () => {
+    const a = new BloodComponent(new Vector2(0, 0), 30);
+    const b = new BloodComponent(new Vector2(500, 900), 50);
+    const seen = new Set<unknown>();
+    for (let frame = 0; frame < 610; frame++) {
+      a.update(1 / 60);
+      b.update(1 / 60);
+      expect(a.paint).toBe(b.paint);
+      seen.add(a.paint);
+    }
+    // One paint per colour shown on the way from red to black, not one per frame.
+    expect(seen.size).toBeLessThan(300);
+  });
+
   it('leaves its parent when its life ends, opaque black at twice its base radius', () => {
     const parent = new PositionComponent();
     const drop = dropIn(parent, 40);
