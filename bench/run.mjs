@@ -113,7 +113,7 @@ function printTable(rows, throttle) {
       .map((v, i) => (columns[i].left ? v.padEnd(widths[i]) : v.padStart(widths[i])))
       .join('  ')
       .trimEnd();
-  console.log(`\nHeadless Chromium, SwiftShader, phone 390 × 844 at ×3, CPU slowed ×${throttle}`);
+  console.log(`\nHeadless Chromium, SwiftShader, phone 390 × 844 at ×3, CPU slowed ×${throttle}, text served gzipped`);
   console.log(line(columns.map((c) => c.title)));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const row of cells) console.log(line(row));
@@ -125,10 +125,10 @@ async function main() {
   if (chosen.length === 0) throw new Error(`No bench case matches "${filter}"`);
   const pages = await serveBenchPages();
   const gameDir = join(root, 'dist');
-  const game = existsSync(join(gameDir, 'index.html')) ? await serveDirectory(gameDir) : undefined;
-  // The reference pages are served like the game, by the same plain server.
+  // The game and the reference pages are served alike, text gzipped as a static host sends it.
+  const game = existsSync(join(gameDir, 'index.html')) ? await serveDirectory(gameDir, { gzip: true }) : undefined;
   const referenceDir = join(here, 'dist');
-  const references = await serveDirectory(referenceDir);
+  const references = await serveDirectory(referenceDir, { gzip: true });
   const rows = [];
   const failures = [];
   try {

@@ -31,7 +31,7 @@ export async function openTitle(ctx, options) {
 
 /** Title page → the replay list (the episode-menu button), shown and faded in. */
 export async function toReplayList(game) {
-  await game.tap(470, 1570);
+  await game.tap(400, 1570);
   await game.waitShown('episode_story');
   await game.waitGame(1.6);
 }

@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -22,6 +23,9 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** What a static host compresses: text, not pictures, sounds or fonts, which are compressed already. */
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
 function fileFor(root, url) {
   try {
     let path = normalize(join(root, decodeURIComponent(new URL(url, 'http://x').pathname)));
@@ -35,9 +39,10 @@ function fileFor(root, url) {
 
 /**
  * Serves the files under `root` on 127.0.0.1 at a free port. `answer(req, res)` may answer a
- * request itself (a test's fault) by returning true.
+ * request itself (a test's fault) by returning true. With `gzip`, text goes out compressed to a
+ * browser that accepts it, as a static host sends it.
  */
-export async function serveDirectory(root, { answer = () => false } = {}) {
+export async function serveDirectory(root, { answer = () => false, gzip = false } = {}) {
   const base = normalize(root);
   const server = createServer((req, res) => {
     if (answer(req, res)) return;
@@ -46,11 +51,14 @@ export async function serveDirectory(root, { answer = () => false } = {}) {
       res.writeHead(404).end();
       return;
     }
+    const compressed = gzip && compressible.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(compressed ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
     if (req.method === 'HEAD') res.end();
+    else if (compressed) createReadStream(file).pipe(createGzip()).pipe(res);
     else createReadStream(file).pipe(res);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
