@@ -1,6 +1,6 @@
-import { PositionComponent, type PositionOptions } from './position-component';
+import type { PositionOptions } from './position-component';
 import { renderBackend } from './render/current-backend';
-import type { EngineImage, RenderBackend, RenderNode, SpriteNode } from './render/render-backend';
+import { Sprite, SpriteComponent } from './sprite';
 import type { TextPaint } from './text-component';
 import { textMeasurer } from './text/text-measurer';
 
@@ -12,7 +12,7 @@ export class TextPicture {
   /** Its size in world units at the paint's font size, as a text component would measure it. */
   readonly width: number;
   readonly height: number;
-  private image: EngineImage | undefined;
+  private sprite: Sprite | undefined;
 
   constructor(
     readonly text: string,
@@ -28,23 +28,20 @@ export class TextPicture {
   }
 
   /** Rasterises it now, if it is not yet: call it ahead of the first copy so that copy comes cheap. */
-  prepare(): EngineImage {
-    return (this.image ??= renderBackend().createTextImage(this.text, this.paint.resolved));
+  prepare(): Sprite {
+    return (this.sprite ??= new Sprite(renderBackend().createTextImage(this.text, this.paint.resolved)));
   }
 
   /** Frees its pixels on the GPU; a copy drawn after this uploads them again. */
   release(): void {
-    if (this.image) renderBackend().releaseImage(this.image);
+    if (this.sprite) renderBackend().releaseImage(this.sprite.image);
   }
 }
 
 /** A copy of a text picture at `fontSize`, drawn stretched over its size. */
-export class TextPictureComponent extends PositionComponent {
+export class TextPictureComponent extends SpriteComponent {
   readonly picture: TextPicture;
   readonly fontSize: number;
-  private node: SpriteNode | undefined;
-  private ownNodes: readonly RenderNode[] | undefined;
-  private drawn: [number, number] = [-1, -1];
 
   constructor(options: PositionOptions & { picture: TextPicture; fontSize: number }) {
     super(options);
@@ -54,23 +51,7 @@ export class TextPictureComponent extends PositionComponent {
     this.size.setValues(options.picture.width * scale, options.picture.height * scale);
   }
 
-  protected override ownRenderNodes(backend: RenderBackend): readonly RenderNode[] {
-    return (this.ownNodes ??= [(this.node ??= backend.createSprite())]);
-  }
-
-  protected override releaseRender(): void {
-    super.releaseRender();
-    this.node?.destroy();
-    this.node = undefined;
-    this.ownNodes = undefined;
-    this.drawn = [-1, -1];
-  }
-
-  protected override syncDrawables(backend: RenderBackend): void {
-    const node = (this.node ??= backend.createSprite());
-    const [w, h] = this.drawn;
-    if (w === this.size.x && h === this.size.y) return;
-    this.drawn = [this.size.x, this.size.y];
-    node.setImage(this.picture.prepare(), this.size.x, this.size.y);
+  protected override currentSprite(): Sprite {
+    return this.picture.prepare();
   }
 }
