@@ -1,56 +1,79 @@
-import { Graphics } from 'pixi.js';
+import { Container, Graphics, Sprite, Texture } from 'pixi.js';
 import type { Paint } from '../paint';
 import type { ShapeNode } from '../render/render-backend';
 import type { PixiNode, RenderContext } from './pixi-node';
 
 /**
- * Radius at which a filled circle's geometry is built, to be scaled to the size asked for: its 108
- * segments stay finer than a device pixel up to circles twice the screen's width, and its 109
- * vertices are few enough (PixiJS batches a shape under 200) that many drops are drawn in one
- * batch rather than a draw call each.
+ * Side of the white disc every filled circle shows, scaled: sharp for drops up to half the screen's
+ * width at device scale 3, and mipmapped for the small ones.
  */
-const REFERENCE_RADIUS = 64;
+const DISC_SIDE = 512;
+let disc: Texture | undefined;
+
+/**
+ * One picture of a disc for all filled circles: a sprite's four corners to place each frame, where a
+ * built circle had a hundred vertices to transform and upload again whenever it grew.
+ */
+function discTexture(): Texture {
+  if (disc) return disc;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = DISC_SIDE;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#ffffff';
+  g.beginPath();
+  // A transparent pixel's margin, so that the edge is filtered against nothing.
+  g.arc(DISC_SIDE / 2, DISC_SIDE / 2, DISC_SIDE / 2 - 1, 0, Math.PI * 2);
+  g.fill();
+  disc = Texture.from({ resource: canvas, autoGenerateMipmaps: true });
+  return disc;
+}
 
 /**
  * Geometry is drawn in white and coloured by tint and alpha, so a colour change (a fading
- * background) does not rebuild the geometry. Filled circles and rectangles are built once at a
- * reference size and scaled by the node's transform, so a growing drop or a stretching bar costs
- * no new geometry either.
+ * background) does not rebuild the geometry. Filled rectangles are built once at a unit size and
+ * scaled by the node's transform, filled circles are a sprite of one shared disc, so a growing
+ * drop or a stretching bar costs no new geometry either.
  */
 export class PixiShape implements ShapeNode, PixiNode {
-  readonly view = new Graphics();
+  readonly view = new Container();
+  private readonly shape = new Graphics();
+  private discSprite: Sprite | undefined;
   /** The geometry built last: its kind, sizes, paint style and stroke width. */
   private readonly built = { kind: '', a: NaN, b: NaN, c: NaN, style: '', stroke: NaN };
 
-  constructor(private readonly context: RenderContext) {}
+  constructor(private readonly context: RenderContext) {
+    this.view.addChild(this.shape);
+  }
 
   setRect(width: number, height: number, paint: Paint): void {
     if (paint.style === 'fill') {
-      if (this.reshape('unit rect', 1, 1, 0, paint)) this.outline(paint, this.view.rect(0, 0, 1, 1));
-      this.view.scale.set(width, height);
+      if (this.reshape('unit rect', 1, 1, 0, paint)) this.outline(paint, this.shape.rect(0, 0, 1, 1));
+      this.shape.scale.set(width, height);
       return;
     }
-    if (this.reshape('rect', width, height, 0, paint)) this.outline(paint, this.view.rect(0, 0, width, height));
+    if (this.reshape('rect', width, height, 0, paint)) this.outline(paint, this.shape.rect(0, 0, width, height));
   }
 
   setRoundRect(width: number, height: number, radius: number, paint: Paint): void {
     if (this.reshape('roundRect', width, height, radius, paint))
-      this.outline(paint, this.view.roundRect(0, 0, width, height, radius));
+      this.outline(paint, this.shape.roundRect(0, 0, width, height, radius));
   }
 
   setCircle(radius: number, paint: Paint): void {
     if (paint.style === 'fill') {
-      if (this.reshape('circle', REFERENCE_RADIUS, 0, 0, paint))
-        this.outline(paint, this.view.circle(REFERENCE_RADIUS, REFERENCE_RADIUS, REFERENCE_RADIUS));
-      this.view.scale.set(radius / REFERENCE_RADIUS);
+      if (this.reshape('disc', 0, 0, 0, paint)) {
+        this.discSprite ??= new Sprite(discTexture());
+        this.view.addChild(this.discSprite);
+      }
+      this.discSprite!.setSize(radius * 2);
       return;
     }
-    if (this.reshape('circle', radius, 0, 0, paint)) this.outline(paint, this.view.circle(radius, radius, radius));
+    if (this.reshape('circle', radius, 0, 0, paint)) this.outline(paint, this.shape.circle(radius, radius, radius));
   }
 
   destroy(): void {
     this.context.changed = true;
-    this.view.destroy();
+    this.view.destroy({ children: true });
   }
 
   /** Applies the colour; answers whether the geometry must be redrawn (and clears it if so). */
@@ -70,9 +93,10 @@ export class PixiShape implements ShapeNode, PixiNode {
     )
       return false;
     Object.assign(built, { kind, a, b, c, style: paint.style, stroke });
-    this.view.clear();
+    this.shape.clear();
     // Outlines are built at their own size.
-    this.view.scale.set(1);
+    this.shape.scale.set(1);
+    if (this.discSprite && kind !== 'disc') this.view.removeChild(this.discSprite);
     return true;
   }
 
