@@ -140,8 +140,11 @@ export class PixiGroup implements GroupNode, PixiNode {
     this.view.renderable = shown;
     if (!shown) return;
     const blur = strengthX > 0 || strengthY > 0;
-    // One leaf cannot overlap itself: plain alpha looks the same as a layer and costs no pass.
-    const plain = alpha >= 1 || (this.children.length === 1 && !(this.children[0] instanceof PixiGroup));
+    // One leaf cannot overlap itself: plain alpha looks the same as a layer and costs no pass. Nor
+    // can nothing: a group's first sync sets its fade before its children, and a layer made then
+    // would cost a filter's shader and a rebuilt draw list in that frame, only to be dropped.
+    const [first, second] = this.children;
+    const plain = alpha >= 1 || (second === undefined && !(first instanceof PixiGroup));
     this.view.alpha = plain ? alpha : 1;
     if (!plain) (this.alphaFilter ??= new AlphaFilter({ alpha, resolution: 'inherit' })).alpha = alpha;
     const layer: Layer = blur ? (plain ? 'blur' : 'blurAlpha') : plain ? 'none' : 'alpha';

@@ -30,53 +30,61 @@ function discTexture(): Texture {
 
 /**
  * Geometry is drawn in white and coloured by tint and alpha, so a colour change (a fading
- * background) does not rebuild the geometry. Filled rectangles are built once at a unit size and
- * scaled by the node's transform, filled circles are a sprite of one shared disc, so a growing
- * drop or a stretching bar costs no new geometry either.
+ * background) does not rebuild the geometry. Filled rectangles and circles are a sprite of a
+ * shared white texture or disc, so a growing drop, a stretching bar or a cover first shown
+ * mid-scene costs no geometry at all.
  */
 export class PixiShape implements ShapeNode, PixiNode {
   readonly view = new Container();
-  private readonly shape = new Graphics();
-  private discSprite: Sprite | undefined;
+  /** Made for the first outline or rounded shape; the view holds it or the sprite, never both. */
+  private shape: Graphics | undefined;
+  /** Shows a filled rectangle or circle. */
+  private fillSprite: Sprite | undefined;
   /** The geometry built last: its kind, sizes, paint style and stroke width. */
   private readonly built = { kind: '', a: NaN, b: NaN, c: NaN, style: '', stroke: NaN };
 
-  constructor(private readonly context: RenderContext) {
-    this.view.addChild(this.shape);
-  }
+  constructor(private readonly context: RenderContext) {}
 
   setRect(width: number, height: number, paint: Paint): void {
     if (paint.style === 'fill') {
-      if (this.reshape('unit rect', 1, 1, 0, paint)) this.outline(paint, this.shape.rect(0, 0, 1, 1));
-      this.shape.scale.set(width, height);
+      this.fill('rect', Texture.WHITE, width, height, paint);
       return;
     }
-    if (this.reshape('rect', width, height, 0, paint)) this.outline(paint, this.shape.rect(0, 0, width, height));
+    if (this.reshape('rect', width, height, 0, paint)) this.outline(paint, (g) => g.rect(0, 0, width, height));
   }
 
   setRoundRect(width: number, height: number, radius: number, paint: Paint): void {
     if (this.reshape('roundRect', width, height, radius, paint))
-      this.outline(paint, this.shape.roundRect(0, 0, width, height, radius));
+      this.outline(paint, (g) => g.roundRect(0, 0, width, height, radius));
   }
 
   setCircle(radius: number, paint: Paint): void {
     if (paint.style === 'fill') {
-      if (this.reshape('disc', 0, 0, 0, paint)) {
-        this.discSprite ??= new Sprite(discTexture());
-        this.view.addChild(this.discSprite);
-      }
-      this.discSprite!.setSize(radius * 2);
+      this.fill('disc', discTexture(), radius * 2, radius * 2, paint);
       return;
     }
-    if (this.reshape('circle', radius, 0, 0, paint)) this.outline(paint, this.shape.circle(radius, radius, radius));
+    if (this.reshape('circle', radius, 0, 0, paint)) this.outline(paint, (g) => g.circle(radius, radius, radius));
   }
 
   destroy(): void {
     this.context.changed = true;
-    this.view.destroy({ children: true });
+    // Either may be off the view.
+    this.shape?.destroy();
+    this.fillSprite?.destroy();
+    this.view.destroy();
   }
 
-  /** Applies the colour; answers whether the geometry must be redrawn (and clears it if so). */
+  /** Shows `texture` stretched over the size. */
+  private fill(kind: string, texture: Texture, width: number, height: number, paint: Paint): void {
+    if (this.reshape(kind, 0, 0, 0, paint)) {
+      const sprite = (this.fillSprite ??= new Sprite());
+      sprite.texture = texture;
+      this.view.addChild(sprite);
+    }
+    this.fillSprite!.setSize(width, height);
+  }
+
+  /** Applies the colour; answers whether the geometry must be redrawn (and takes the old one off the view if so). */
   private reshape(kind: string, a: number, b: number, c: number, paint: Paint): boolean {
     this.context.changed = true;
     this.view.tint = paint.color.rgb;
@@ -93,14 +101,15 @@ export class PixiShape implements ShapeNode, PixiNode {
     )
       return false;
     Object.assign(built, { kind, a, b, c, style: paint.style, stroke });
-    this.shape.clear();
-    // Outlines are built at their own size.
-    this.shape.scale.set(1);
-    if (this.discSprite && kind !== 'disc') this.view.removeChild(this.discSprite);
+    this.view.removeChildren();
     return true;
   }
 
-  private outline(paint: Paint, path: Graphics): void {
+  /** Draws the path afresh in the graphics, shown, stroked or filled in white. */
+  private outline(paint: Paint, draw: (shape: Graphics) => Graphics): void {
+    const shape = (this.shape ??= new Graphics());
+    this.view.addChild(shape);
+    const path = draw(shape.clear());
     if (paint.style === 'stroke') path.stroke({ color: 0xffffff, width: paint.strokeWidth });
     else path.fill(0xffffff);
   }
