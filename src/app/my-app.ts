@@ -26,6 +26,12 @@ export class MyApp {
     h.system.onBackRequest(() => this.onBack());
     const game = new GameController(h.localisation);
     this.gameView = game;
+    // The loading screen covers the canvas until the first page is drawn: frames before that
+    // would only make the browser wait on the renderer's start-up sooner.
+    game.drawOnceReady(() => {
+      const page = BasePage.routeToPage(game.router.currentRoute);
+      return page !== null && page.pageState !== 'loading';
+    });
     await game.attach(backend, h.clock);
   }
 

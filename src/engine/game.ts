@@ -69,6 +69,8 @@ export class Game extends Component {
    * was drawn, for measuring. Unset, the frame loop reads no clock for it.
    */
   frameObserver: ((scriptMs: number, dt: number, drawn: boolean) => void) | undefined;
+  /** Set, frames draw nothing until it answers true; then it is dropped. */
+  private drawReady: (() => boolean) | undefined;
 
   constructor(options: { worldWidth: number; worldHeight: number }) {
     super();
@@ -101,6 +103,15 @@ export class Game extends Component {
     this.mountTree();
     this.stopFrames = frames.onFrame((dt) => this.tick(dt));
     this.renderFrame();
+  }
+
+  /**
+   * Frames update but draw nothing until `ready` answers true: for a start behind a loading
+   * screen, where the first draw waits on the renderer finishing its own start-up, which goes on
+   * meanwhile beside the first page's loading instead of ahead of it.
+   */
+  drawOnceReady(ready: () => boolean): void {
+    this.drawReady = ready;
   }
 
   detach(): void {
@@ -139,6 +150,10 @@ export class Game extends Component {
 
   /** Answers whether the frame was drawn. */
   private renderFrame(): boolean {
+    if (this.drawReady) {
+      if (!this.drawReady()) return false;
+      this.drawReady = undefined;
+    }
     const backend = this.backend;
     const group = this.syncRenderTree(backend);
     // Setting children restructures the renderer's tree, which it then rebuilds whole: once.

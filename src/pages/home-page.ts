@@ -38,14 +38,16 @@ export class HomePage extends BasePage {
 
   override async onLoad(): Promise<void> {
     // Side by side: on a slow line each picture one after another costs a round trip each. The
-    // curtains' shadow is asked for with them; the curtain box takes it from the cache.
+    // curtains' shadow is asked for with them; the curtain box takes it from the cache. The icons
+    // fade in seconds after the page opens: its first frame does not wait for them.
     const { title, soundOn, soundOff, episodeMenu: menu, settings: gear, boardShadow } = AssetPaths.images;
-    const [image, soundOnImage, soundOffImage, episodeMenu, settingsIcon] = await Promise.all(
-      [title, soundOn, soundOff, menu, gear, boardShadow].map((name) => ImageController.tryLoad(name)),
-    );
+    const [soundImages, menuImage, gearImage] = [
+      Promise.all([ImageController.tryLoad(soundOn), ImageController.tryLoad(soundOff)]),
+      ImageController.tryLoad(menu),
+      ImageController.tryLoad(gear),
+    ];
+    const [image] = await Promise.all([title, boardShadow].map((name) => ImageController.tryLoad(name)));
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
-    this.soundOnImage = soundOnImage ?? null;
-    this.soundOffImage = soundOffImage ?? null;
 
     this.startButton = new TextButtonComponent({
       pressedCallback: (button) => this.onStartPressed(button),
@@ -57,20 +59,24 @@ export class HomePage extends BasePage {
     this.startButton.decorator.replaceLast(PaintDecorator.blur(500, 500));
     void this.add(this.startButton);
 
-    this.soundComponent = new SpriteComponent({ position: new Vector2(70, 85), anchor: Anchor.center });
-    this.addTweenGroup(this.iconButton(iconX.sound, [this.soundComponent], () => this.onSoundPressed()));
+    this.soundComponent = this.iconSprite();
+    this.addTweenGroup(this.iconButton(iconX.sound, this.soundComponent, () => this.onSoundPressed()));
     this.addTweenGroup(
-      this.iconButton(iconX.episodeMenu, this.iconSprites(episodeMenu), (button) =>
+      this.iconButton(iconX.episodeMenu, this.iconSprite(menuImage), (button) =>
         this.closePageAni(button, () => this.gotoPage('episode_story')),
       ),
     );
     this.addTweenGroup(
-      this.iconButton(iconX.settings, this.iconSprites(settingsIcon), (button) =>
+      this.iconButton(iconX.settings, this.iconSprite(gearImage), (button) =>
         this.closePageAni(button, () => this.gotoPage('settings')),
       ),
     );
     this.applyTweenGroup(0);
-    this.updateSoundStatus();
+    void soundImages.then(([on, off]) => {
+      this.soundOnImage = on;
+      this.soundOffImage = off;
+      this.updateSoundStatus();
+    });
     // The settings page and a save code switch the sound too; the icon follows.
     Settings.of(this.game.pref).onChange((change) => {
       if (change.name === 'sound') this.updateSoundStatus();
@@ -78,20 +84,25 @@ export class HomePage extends BasePage {
     await super.onLoad();
   }
 
-  private iconButton(x: number, children: SpriteComponent[], onPressed: (button: TapComponent) => void): TapComponent {
+  private iconButton(x: number, icon: SpriteComponent, onPressed: (button: TapComponent) => void): TapComponent {
     return new TapComponent({
       pressedCallback: onPressed,
       position: new Vector2(x, 1570),
       size: new Vector2(140, 170),
       anchor: Anchor.center,
-      children,
+      children: [icon],
     });
   }
 
-  private iconSprites(image: EngineImage | null | undefined): SpriteComponent[] {
-    return image
-      ? [new SpriteComponent({ sprite: new Sprite(image), position: new Vector2(70, 85), anchor: Anchor.center })]
-      : [];
+  /** An icon's sprite, shown once its picture has come; one that cannot be loaded stays empty. */
+  private iconSprite(image?: Promise<EngineImage | null>): SpriteComponent {
+    const icon = new SpriteComponent({ position: new Vector2(70, 85), anchor: Anchor.center });
+    void image?.then((loaded) => {
+      if (!loaded) return;
+      icon.sprite = new Sprite(loaded);
+      icon.size.setValues(loaded.width, loaded.height);
+    });
+    return icon;
   }
 
   protected override onLocaleChanged(): void {

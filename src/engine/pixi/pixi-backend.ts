@@ -48,6 +48,8 @@ export class PixiBackend implements RenderBackend {
   private camera: { width: number; height: number; anchor: Anchor } | undefined;
   private fit: CameraFit = { scale: 1, left: 0, top: 0, width: 0, height: 0, originX: 0, originY: 0 };
   private pointerFn: ((input: PointerInput) => void) | undefined;
+  /** Whether the game has drawn a frame: before it the canvas holds nothing worth drawing on its own. */
+  private drawn = false;
   /** Pointers pressed on the canvas; moves of others (a hovering mouse) are not input. */
   private readonly pressed = new Set<number>();
 
@@ -146,6 +148,7 @@ export class PixiBackend implements RenderBackend {
   render(): boolean {
     if (!this.context.changed) return false;
     this.context.changed = false;
+    this.drawn = true;
     for (const group of this.context.blurred) group.refreshBlur();
     this.app.render();
     return true;
@@ -165,9 +168,10 @@ export class PixiBackend implements RenderBackend {
     this.context.resolution = resolution;
     this.context.worldScale = this.fit.scale;
     if (densityChanged) for (const text of this.context.texts) text.setResolution();
-    // A resized canvas is blank until drawn: draw now rather than show a black frame.
+    // A resized canvas is blank until drawn: draw now rather than show a black frame. Before the
+    // game's first frame there is nothing to show, and a draw would only wait on the GPU's start-up.
     this.context.changed = true;
-    this.render();
+    if (this.drawn) this.render();
   }
 
   /** Covers whatever is drawn outside the world region. */

@@ -41,4 +41,37 @@ describe('game frames', () => {
     expect(backend.root.children).toHaveLength(1);
     expect(backend.renders).toBeGreaterThan(5);
   });
+
+  it('draws nothing until told it is ready, updating all the while, then draws and stops asking', async () => {
+    const clock = new FakeClock();
+    const backend = new HeadlessBackend();
+    const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
+    let ready = false;
+    const asked = vi.fn(() => ready);
+    game.drawOnceReady(asked);
+    const drawn: boolean[] = [];
+    game.frameObserver = (_ms, _dt, wasDrawn) => drawn.push(wasDrawn);
+    await game.attach(backend, clock);
+    let updates = 0;
+    void game.add(
+      new (class extends Component {
+        override update(): void {
+          updates++;
+        }
+      })(),
+    );
+    await clock.advance(100);
+    expect(backend.renders).toBe(0);
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn).not.toContain(true);
+    expect(updates).toBeGreaterThan(3);
+
+    ready = true;
+    drawn.length = 0;
+    const askedBefore = asked.mock.calls.length;
+    await clock.advance(100);
+    expect(drawn[0]).toBe(true);
+    expect(backend.renders).toBe(drawn.length);
+    expect(asked.mock.calls.length).toBe(askedBefore + 1);
+  });
 });

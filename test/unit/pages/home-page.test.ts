@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PaintDecorator } from '../../../src/engine/decorator';
-import type { HeadlessImage } from '../../../src/engine/render/headless-backend';
+import { HeadlessBackend, type HeadlessImage } from '../../../src/engine/render/headless-backend';
+import type { EngineImage } from '../../../src/engine/render/render-backend';
+import type { SpriteComponent } from '../../../src/engine/sprite';
 import type { FakeAudioPlayer } from '../../../src/host/testing/fake-services';
+import { ImageController } from '../../../src/image-controller';
 import { HomePage } from '../../../src/pages/home-page';
 import { SoundController } from '../../../src/sound-controller';
 import { runUntilStarted } from '../support/page-steps';
@@ -168,6 +171,36 @@ describe('home page: the sound button', () => {
     expect(bgm.source).toBe('assets/audio/bgm/main_bg.mp3');
     expect(bgm.volume).toBe(1);
     expect(t.plays(click)).toBe(0);
+  });
+});
+
+describe('home page: the icons come after its first frame', () => {
+  it('opens while the icons are still loading, and shows each as it comes', async () => {
+    // Earlier tests left the icons in the shared cache.
+    ImageController.releaseAllBut([], 'icon_');
+    const held = new Map<string, () => void>();
+    const load = HeadlessBackend.prototype.loadImage;
+    const spy = vi.spyOn(HeadlessBackend.prototype, 'loadImage').mockImplementation(function (
+      this: HeadlessBackend,
+      url: string,
+    ) {
+      if (!url.includes('/icon_')) return load.call(this, url);
+      return new Promise<EngineImage>((resolve) => held.set(url, () => void load.call(this, url).then(resolve)));
+    });
+    try {
+      const { t, home } = await bootHome({ key_sound: false });
+      const icons = () => home.tweenGroup.map((button) => (button.children[0] as SpriteComponent).sprite);
+      await runUntilStarted(t, home);
+      expect(held.size).toBe(4);
+      expect(icons()).toEqual([null, null, null]);
+
+      for (const release of held.values()) release();
+      await t.run(50);
+      expect(icons().every((sprite) => sprite !== null)).toBe(true);
+      expect(imageName(home)).toBe('icon_sound_off.png');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
