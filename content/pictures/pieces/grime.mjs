@@ -1,10 +1,5 @@
 // Wear, clutter and the fall of light: what makes a place look lived in and searched.
 
-/** A soft cast shadow: the polygon in black, blurred, at the given strength. */
-export function castShadow(s, points, { opacity = 0.6, softness = 10 } = {}) {
-  s.poly(points, { fill: '#000', opacity, filter: s.blur(softness) });
-}
-
 /** Light falling off away from a lamp: clear inside `r0`, dark by `r1`. */
 export function falloff(s, cx, cy, r0, r1, strength = 0.8, color = '#000') {
   const g = s.radial(

@@ -62,11 +62,6 @@ export function crack(s, x, y, { length = 160, angle = 90, color = '#000', width
     });
 }
 
-/** A shadow thrown by something onto a floor or wall: a soft dark polygon. */
-export function castShadow(s, points, { opacity = 0.55, softness = 10 } = {}) {
-  s.poly(points, { fill: '#000', opacity, filter: s.blur(softness) });
-}
-
 /** A pool of light with a soft edge (an ellipse, e.g. on a floor), added to what is below. */
 export function pool(s, cx, cy, rx, ry, color, opacity = 0.5) {
   const g = s.radial(

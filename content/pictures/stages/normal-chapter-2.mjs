@@ -3,7 +3,8 @@
 import { perspective, room, box3d, facePlane, sidePlane, flatPlane } from '../pieces/perspective.mjs';
 import { vignette, glow, beam, veil, grime, dust } from '../pieces/light.mjs';
 import { face, hand, figure } from '../pieces/people.mjs';
-import { castShadow, falloff, depthHaze, scuffs, stains, drips, papers } from '../pieces/grime.mjs';
+import { falloff, depthHaze, scuffs, stains, drips, papers } from '../pieces/grime.mjs';
+import { castShadow } from '../../../tools/content/pictures/finish.mjs';
 
 export const episode = 'normal_chapter_2';
 

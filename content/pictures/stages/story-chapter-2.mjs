@@ -4,18 +4,8 @@ import { vignette, glow, beam, veil, grime, rain, droplets } from '../pieces/lig
 import { face, hand, figure, eyePair } from '../pieces/people.mjs';
 import { sideWindow, books, table, chair, floorLines } from '../pieces/furniture.mjs';
 import { lettering } from '../pieces/strokes.mjs';
-import {
-  stains,
-  streaks,
-  crack,
-  castShadow,
-  pool,
-  haze,
-  litter,
-  cable,
-  wallClock,
-  segmentText,
-} from '../pieces/wear.mjs';
+import { stains, streaks, crack, pool, haze, litter, cable, wallClock, segmentText } from '../pieces/wear.mjs';
+import { castShadow } from '../../../tools/content/pictures/finish.mjs';
 
 export const episode = 'story_chapter_2';
 

@@ -3,7 +3,8 @@ import { perspective, room, box3d, facePlane, flatPlane, sidePlane, boundsOf } f
 import { vignette, glow, beam, veil, shadowFall, grime, dust } from '../pieces/light.mjs';
 import { face, hand, figure, eyePair } from '../pieces/people.mjs';
 import { books, table, floorLines } from '../pieces/furniture.mjs';
-import { stains, streaks, crack, castShadow, litter, cable, wallClock } from '../pieces/wear.mjs';
+import { stains, streaks, crack, litter, cable, wallClock } from '../pieces/wear.mjs';
+import { castShadow } from '../../../tools/content/pictures/finish.mjs';
 
 export const episode = 'story_chapter_3';
 

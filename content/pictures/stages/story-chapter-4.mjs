@@ -4,7 +4,6 @@ import { vignette, glow, beam, veil, shadowFall } from '../pieces/light.mjs';
 import { face, hand, figure } from '../pieces/people.mjs';
 import { table, floorLines } from '../pieces/furniture.mjs';
 import {
-  castShadow,
   falloff,
   depthHaze,
   scuffs,
@@ -17,6 +16,7 @@ import {
   edgeLight,
 } from '../pieces/grime.mjs';
 import { grime, dust } from '../pieces/light.mjs';
+import { castShadow } from '../../../tools/content/pictures/finish.mjs';
 
 export const episode = 'story_chapter_4';
 
