@@ -3,7 +3,7 @@ import type { Component } from '../engine/component';
 import { Paint } from '../engine/paint';
 import { RectangleComponent } from '../engine/shape-components';
 import { TextPaint } from '../engine/text-component';
-import { TextPicture, TextPictureComponent } from '../engine/text-picture';
+import { TextPicture, TextPictureCopies } from '../engine/text-picture';
 import { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
 import { host } from '../host/host';
@@ -30,6 +30,17 @@ const largestCopy = 180;
 /** Seconds before copy `i` of the flood: 100 ms for the first, 2 ms for the last. */
 function floodWait(i: number): number {
   return Math.trunc((1 - i / floodCopies) * 100) / 1000;
+}
+
+/**
+ * The red cover's paint at each 8-bit opacity, made once. Its opacity is its paint's, not a layer's:
+ * the cover is drawn, unseen, from the start, and a copy's frame neither makes a paint nor builds
+ * the cover's nodes.
+ */
+let coverPaints: Paint[] | undefined;
+function coverPaint(opacity: number): Paint {
+  coverPaints ??= Array.from({ length: 256 }, (_, a) => Paint.fill(red.withAlpha(a / 255)));
+  return coverPaints[Math.min(255, Math.max(0, Math.trunc(opacity * 255)))]!;
 }
 
 /** One line typed in red, scattered fifty times over a flooding red, typed again in white, then black. */
@@ -68,30 +79,28 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     const redText = this.createTypingText(text, red);
     show(redText);
     await redText.startTypingAni();
-    // Drawn once at the largest size in the still second before the flood, not in its first copy's frame.
+    // Drawn once at the largest size in the still second before the flood, and the cover and the
+    // copies put in place then too: the flood's frames only show what is already there.
     const picture = new TextPicture(text, new TextPaint(new InlineTextStyle({ color: red, fontSize: largestCopy })));
     this.picture = picture;
-    timeline.after(0, () => picture.prepare());
+    const redCover = new RectangleComponent({ size: worldSize(), paint: coverPaint(0) });
+    const copies = new TextPictureCopies(picture, floodCopies);
+    timeline.after(0, () => {
+      picture.prepare();
+      show(redCover);
+      show(copies);
+    });
     await timeline.wait(1);
 
-    const redCover = new RectangleComponent({ size: worldSize(), paint: Paint.fill(red) });
-    redCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
-    show(redCover);
     const random = host().random;
     const scatter = () => {
-      const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
-      show(
-        new TextPictureComponent({
-          picture,
-          fontSize: u3 * (largestCopy - smallestCopy) + smallestCopy,
-          position: new Vector2(u1 * worldWidth, u2 * worldHeight),
-          anchor: Anchor.center,
-          angle: (u4 * 360 * Math.PI) / 180,
-        }),
-      );
+      const x = random.nextDouble() * worldWidth;
+      const y = random.nextDouble() * worldHeight;
+      const fontSize = random.nextDouble() * (largestCopy - smallestCopy) + smallestCopy;
+      copies.show(x, y, (random.nextDouble() * 360 * Math.PI) / 180, fontSize);
     };
     await timeline.run(this.reducesFlashing ? this.floodFill(redCover, scatter) : this.floodFlash(redCover, scatter));
-    redCover.decorator.replaceLast(PlusPaintDecorator.alpha(1));
+    redCover.paint = coverPaint(1);
     await timeline.wait(0.5);
 
     const whiteText = this.createTypingText(text, Color.white);
@@ -125,7 +134,7 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
       elapsed += dt;
       while (copies < floodCopies && elapsed >= nextAt - 1e-9) {
         scatter();
-        redCover.decorator.replaceLast(PlusPaintDecorator.alpha(copies / floodCopies));
+        redCover.paint = coverPaint(copies / floodCopies);
         copies++;
         nextAt += floodWait(copies);
       }
@@ -145,7 +154,7 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
         scatter();
         copies++;
       }
-      redCover.decorator.replaceLast(PlusPaintDecorator.alpha(t));
+      redCover.paint = coverPaint(t);
       return true;
     });
   }
