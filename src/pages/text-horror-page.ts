@@ -13,6 +13,7 @@ import { VerticalTextAlignment } from '../style_text/style-text-element-componen
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
 import { CallbackCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { Timeline } from '../utils/timeline';
 import { worldHeight, worldSize, worldWidth } from '../world';
 import { BasePage } from './base-page';
 import { Interlude } from './parts/interlude';
@@ -43,6 +44,9 @@ function coverPaint(opacity: number): Paint {
   return coverPaints[Math.min(255, Math.max(0, Math.trunc(opacity * 255)))]!;
 }
 
+/** Frames in a row the score may wait while copies come. */
+const heldScoreFrames = 2;
+
 /** One line typed in red, scattered fifty times over a flooding red, typed again in white, then black. */
 export class TextHorrorPage extends BasePage<TextHorrorParams> {
   /** What the current run has put on the page; the next run starts on a page cleared of it. */
@@ -50,13 +54,28 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
   /** The red line the current run's copies show. */
   private picture: TextPicture | undefined;
   private readonly interlude = new Interlude(this);
+  /**
+   * What plays along, on a timeline of its own stepped after the page's and ending with it. In a
+   * frame that copies come in its steps wait for the next one (two frames at most): starting or
+   * stopping a sound takes milliseconds that the copies would be late by.
+   */
+  private score = new Timeline();
+  /** Game time the score has still to be stepped by, and the frames it has waited. */
+  private scoreBehind = 0;
+  private scoreHeld = 0;
+  private copiesCame = false;
 
   override onEnterPage(): void {
     super.onEnterPage();
+    this.score.cancel();
+    const score = (this.score = new Timeline());
+    this.timeline.onCancel(() => score.cancel());
+    this.scoreBehind = 0;
+    this.scoreHeld = 0;
     const params = this.takeParams();
     if (!params) return;
     this.interlude.begin(params.then);
-    params.score?.(this.timeline);
+    params.score?.(score);
     void this.startShowText(params.text).then(() => this.interlude.end());
   }
 
@@ -64,6 +83,18 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     super.onExitPage();
     this.interlude.left();
     this.picture?.release();
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    this.scoreBehind += dt;
+    if (this.copiesCame && this.scoreHeld < heldScoreFrames) this.scoreHeld++;
+    else {
+      this.score.update(this.scoreBehind);
+      this.scoreBehind = 0;
+      this.scoreHeld = 0;
+    }
+    this.copiesCame = false;
   }
 
   /** About 8 s on this visit's timeline, and the typing of the two texts. */
@@ -98,6 +129,7 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
       const y = random.nextDouble() * worldHeight;
       const fontSize = random.nextDouble() * (largestCopy - smallestCopy) + smallestCopy;
       copies.show(x, y, (random.nextDouble() * 360 * Math.PI) / 180, fontSize);
+      this.copiesCame = true;
     };
     await timeline.run(this.reducesFlashing ? this.floodFill(redCover, scatter) : this.floodFlash(redCover, scatter));
     redCover.paint = coverPaint(1);

@@ -7,6 +7,7 @@ import { TextPictureCopies } from '../../../src/engine/text-picture';
 import { textMeasurer } from '../../../src/engine/text/text-measurer';
 import { InlineTextStyle, resolveTextStyle } from '../../../src/engine/text/text-style';
 import type { TextHorrorPage } from '../../../src/pages/text-horror-page';
+import type { Timeline } from '../../../src/utils/timeline';
 import { TypingStyleTextComponent } from '../../../src/style_text/typing-style-text-component';
 import { failOnConsoleErrors, startTestGame, type TestGame } from '../support/test-game';
 
@@ -199,5 +200,45 @@ describe('text horror page', () => {
     await t.host.clock.frame();
     for (const spy of made) expect(spy).not.toHaveBeenCalled();
     expect(relisted).not.toHaveBeenCalled();
+  });
+
+  it('holds what plays along out of the frames copies come in, two frames at most, and ends it with the page', async () => {
+    const t = await startTestGame();
+    await t.runUntil(() => t.page()?.isLoaded === true);
+    let frame = 0;
+    const ran: { due: number; frame: number }[] = [];
+    let scoreTimeline: Timeline | undefined;
+    // A step every 5 ms of the flood's first 5 s, as a score's sounds would be.
+    const score = (timeline: Timeline) => {
+      scoreTimeline = timeline;
+      for (let ms = 0; ms <= 5000; ms += 5) timeline.after(ms / 1000, () => ran.push({ due: ms / 1000, frame }));
+    };
+    t.game.router.pushNamed('text_horror', { data: { text: '', score, then: () => {} } });
+    const page = t.page() as TextHorrorPage;
+    const pageTime: number[] = [];
+    const copiesIn: boolean[] = [];
+    while (ran.length < 1001) {
+      const before = scattered(page).length;
+      frame++;
+      await t.host.clock.frame();
+      pageTime[frame] = page.timeline.now;
+      copiesIn[frame] = scattered(page).length > before;
+    }
+    expect(copiesIn.filter(Boolean).length).toBeGreaterThan(20);
+    let late = 0;
+    for (const step of ran) {
+      const dueFrame = pageTime.findIndex((now) => now !== undefined && now >= step.due - 1e-9);
+      expect(step.frame - dueFrame).toBeGreaterThanOrEqual(0);
+      expect(step.frame - dueFrame).toBeLessThanOrEqual(2);
+      if (step.frame > dueFrame) late++;
+      // In a frame with copies only after it has waited two.
+      if (copiesIn[step.frame]) expect([copiesIn[step.frame - 1], copiesIn[step.frame - 2]]).toEqual([true, true]);
+    }
+    expect(late).toBeGreaterThan(0);
+
+    expect(scoreTimeline!.isCancelled).toBe(false);
+    t.game.router.pop();
+    await t.run(100);
+    expect(scoreTimeline!.isCancelled).toBe(true);
   });
 });
