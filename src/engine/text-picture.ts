@@ -64,7 +64,9 @@ export class TextPictureCopies extends Component {
     readonly capacity: number,
   ) {
     super();
-    this.placed = Array.from({ length: capacity }, () => ({ x: 0, y: 0, angle: 0, fontSize: 0 }));
+    // Fractions from the start: a place first holding small integers would change its layout with
+    // the first copy, and the code that read it would be thrown out in that copy's frame.
+    this.placed = Array.from({ length: capacity }, () => ({ x: NaN, y: NaN, angle: NaN, fontSize: NaN }));
   }
 
   /** The copies shown so far, in the order they came. */
