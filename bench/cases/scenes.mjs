@@ -112,10 +112,12 @@ const floodWait = (i) => Math.trunc((1 - i / floodCopies) * 100) / 1000;
 
 /**
  * The frames the flood's copies appeared in, with how many each, and the frames of the still
- * second before it. The flood starts in the first frame drawn after that second (the red line
- * typed and held); its copies fall due on the page's schedule, in the frames' game time. A copy
- * is all that changes in its frame, so one falling in a frame that was not drawn means the flood
- * was not found where it is: the case fails rather than report other frames.
+ * second before it. The page lays the flood out, unseen, in the first frame of that second, so
+ * the first frame drawn after it (the red line typed and held) is the first copy's; the flood
+ * began where that copy's wait did, and its copies fall due on the page's schedule, in the
+ * frames' game time. A copy is all that changes in its frame, so one falling in a frame that was
+ * not drawn means the flood was not found where it is: the case fails rather than report other
+ * frames.
  */
 function floodCopyFrames(frames) {
   let start = -1;
@@ -129,11 +131,13 @@ function floodCopyFrames(frames) {
     else [still, typed] = [0, true];
   }
   if (start < 0) throw new Error('The flood: no still second after the red typing');
+  let begin = start;
+  for (let waited = frames[start].dt; begin > stillSince && waited < floodWait(0) - 1e-9;) waited += frames[--begin].dt;
   const copies = [];
   let elapsed = 0;
   let due = 0;
   let nextAt = floodWait(0);
-  for (let i = start; i < frames.length && due < floodCopies; i++) {
+  for (let i = begin; i < frames.length && due < floodCopies; i++) {
     const f = frames[i];
     elapsed += f.dt;
     let n = 0;
@@ -143,7 +147,8 @@ function floodCopyFrames(frames) {
     copies.push({ copies: n, script: f.script });
   }
   if (due < floodCopies) throw new Error(`The flood: only ${due} of its copies fell due in the frames recorded`);
-  return { copies, held: frames.slice(stillSince, start) };
+  // From the frame that laid the flood out.
+  return { copies, held: frames.slice(stillSince - 1, begin) };
 }
 
 /** Game seconds on the blood page, a tap every `tapEvery` moving its text on a screen. */

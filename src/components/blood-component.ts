@@ -2,6 +2,7 @@ import { Color } from '../engine/color';
 import { Curves } from '../engine/curves';
 import { Paint } from '../engine/paint';
 import { CircleComponent } from '../engine/shape-components';
+import type { ShapeNode } from '../engine/render/render-backend';
 import type { Vector2 } from '../engine/vector2';
 import { GroupCommand, TimeCommand } from '../utils/command';
 
@@ -36,7 +37,11 @@ export function bloodShade(t: number): Paint {
   return paint;
 }
 
-/** A drop of blood: it bursts out, spreads and darkens for ten seconds, then is gone. */
+/**
+ * A drop of blood: it bursts out, spreads and darkens for ten seconds, then is gone. Its disc is
+ * laid at its final size and grown by scale, so a frame only rescales it; it is painted again
+ * only when its shade changes.
+ */
 export class BloodComponent extends CircleComponent {
   readonly dropCommand: GroupCommand;
 
@@ -44,12 +49,12 @@ export class BloodComponent extends CircleComponent {
     position: Vector2,
     readonly baseRadius: number,
   ) {
-    super({ position, radius: 0, paint: bloodShade(0) });
+    super({ position, radius: baseRadius * 2, paint: bloodShade(0) });
+    this.radius = 0;
     this.dropCommand = new GroupCommand(
       [
         new TimeCommand(0.05, (t) => {
-          const d = baseRadius * Curves.easeOut.transform(t) * 2;
-          this.size.setValues(d, d);
+          this.radius = baseRadius * Curves.easeOut.transform(t);
           return true;
         }),
         new TimeCommand(10, (t) => {
@@ -60,6 +65,20 @@ export class BloodComponent extends CircleComponent {
       ],
       () => this.removeFromParent(),
     );
+  }
+
+  /** The radius it is drawn at. */
+  override get radius(): number {
+    return this.baseRadius * 2 * this.scale.x;
+  }
+  override set radius(r: number) {
+    const s = this.baseRadius > 0 ? r / (this.baseRadius * 2) : 0;
+    this.scale.setValues(s, s);
+  }
+
+  /** The disc at its laid size; the scale makes it the drop's. */
+  protected override draw(node: ShapeNode): void {
+    node.setCircle(this.size.x / 2, this.paint);
   }
 
   override update(dt: number): void {

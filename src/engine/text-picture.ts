@@ -1,6 +1,7 @@
-import type { PositionOptions } from './position-component';
+import { Component } from './component';
+import type { GroupNode, RenderBackend, RenderNode, SpriteNode } from './render/render-backend';
 import { renderBackend } from './render/current-backend';
-import { Sprite, SpriteComponent } from './sprite';
+import { Sprite } from './sprite';
 import type { TextPaint } from './text-component';
 import { textMeasurer } from './text/text-measurer';
 
@@ -38,20 +39,98 @@ export class TextPicture {
   }
 }
 
-/** A copy of a text picture at `fontSize`, drawn stretched over its size. */
-export class TextPictureComponent extends SpriteComponent {
-  readonly picture: TextPicture;
-  readonly fontSize: number;
+/** Where a copy is shown: centred on (x, y), turned by `angle` radians, as large as a text of `fontSize`. */
+export interface TextPictureCopy {
+  x: number;
+  y: number;
+  angle: number;
+  fontSize: number;
+}
 
-  constructor(options: PositionOptions & { picture: TextPicture; fontSize: number }) {
-    super(options);
-    this.picture = options.picture;
-    this.fontSize = options.fontSize;
-    const scale = options.fontSize / options.picture.fontSize;
-    this.size.setValues(options.picture.width * scale, options.picture.height * scale);
+/**
+ * Up to `capacity` copies of a text picture, shown one after another. Every copy's node is made
+ * in the first frame that draws the set, at no size; a copy appearing later only places a node
+ * made before, so it allocates nothing and leaves the drawing's structure as it was.
+ */
+export class TextPictureCopies extends Component {
+  private readonly placed: TextPictureCopy[];
+  private count = 0;
+  /** Copies whose nodes are placed. */
+  private synced = 0;
+  private nodes: { groups: GroupNode[]; sprites: SpriteNode[] } | undefined;
+
+  constructor(
+    readonly picture: TextPicture,
+    readonly capacity: number,
+  ) {
+    super();
+    // Fractions from the start: a place first holding small integers would change its layout with
+    // the first copy, and the code that read it would be thrown out in that copy's frame.
+    this.placed = Array.from({ length: capacity }, () => ({ x: NaN, y: NaN, angle: NaN, fontSize: NaN }));
   }
 
-  protected override currentSprite(): Sprite {
-    return this.picture.prepare();
+  /** The copies shown so far, in the order they came. */
+  get shown(): readonly Readonly<TextPictureCopy>[] {
+    return this.placed.slice(0, this.count);
+  }
+
+  show(x: number, y: number, angle: number, fontSize: number): void {
+    const copy = this.placed[this.count];
+    if (!copy) throw new Error(`A text picture's copies are all shown (${this.capacity}).`);
+    copy.x = x;
+    copy.y = y;
+    copy.angle = angle;
+    copy.fontSize = fontSize;
+    this.count++;
+  }
+
+  protected override ownRenderNodes(backend: RenderBackend): readonly RenderNode[] {
+    return this.nodesFor(backend).groups;
+  }
+
+  protected override syncRender(_group: GroupNode, backend: RenderBackend): boolean {
+    const { groups } = this.nodesFor(backend);
+    const { picture } = this;
+    for (; this.synced < this.count; this.synced++) {
+      const copy = this.placed[this.synced]!;
+      // The sprite keeps the picture's own size; the copy's is its scale, about its centre.
+      const scale = copy.fontSize / picture.fontSize;
+      groups[this.synced]!.setTransform(
+        copy.x,
+        copy.y,
+        copy.angle,
+        scale,
+        scale,
+        picture.width / 2,
+        picture.height / 2,
+      );
+    }
+    return true;
+  }
+
+  protected override releaseRender(): void {
+    super.releaseRender();
+    if (!this.nodes) return;
+    for (const node of this.nodes.sprites) node.destroy();
+    for (const node of this.nodes.groups) node.destroy();
+    this.nodes = undefined;
+    this.synced = 0;
+  }
+
+  private nodesFor(backend: RenderBackend): { groups: GroupNode[]; sprites: SpriteNode[] } {
+    if (this.nodes) return this.nodes;
+    const image = this.picture.prepare().resolve(backend);
+    const groups: GroupNode[] = [];
+    const sprites: SpriteNode[] = [];
+    for (let i = 0; i < this.capacity; i++) {
+      const sprite = backend.createSprite();
+      sprite.setImage(image, this.picture.width, this.picture.height);
+      const group = backend.createGroup();
+      group.setChildren([sprite]);
+      group.setTransform(0, 0, 0, 0, 0, 0, 0);
+      groups.push(group);
+      sprites.push(sprite);
+    }
+    return (this.nodes = { groups, sprites });
   }
 }

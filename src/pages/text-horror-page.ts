@@ -3,7 +3,7 @@ import type { Component } from '../engine/component';
 import { Paint } from '../engine/paint';
 import { RectangleComponent } from '../engine/shape-components';
 import { TextPaint } from '../engine/text-component';
-import { TextPicture, TextPictureComponent } from '../engine/text-picture';
+import { TextPicture, TextPictureCopies } from '../engine/text-picture';
 import { DocumentStyle, InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
 import { host } from '../host/host';
@@ -13,6 +13,7 @@ import { VerticalTextAlignment } from '../style_text/style-text-element-componen
 import { TypingStyleTextComponent } from '../style_text/typing-style-text-component';
 import { CallbackCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
+import { Timeline } from '../utils/timeline';
 import { worldHeight, worldSize, worldWidth } from '../world';
 import { BasePage } from './base-page';
 import { Interlude } from './parts/interlude';
@@ -32,6 +33,20 @@ function floodWait(i: number): number {
   return Math.trunc((1 - i / floodCopies) * 100) / 1000;
 }
 
+/**
+ * The red cover's paint at each 8-bit opacity, made once. Its opacity is its paint's, not a layer's:
+ * the cover is drawn, unseen, from the start, and a copy's frame neither makes a paint nor builds
+ * the cover's nodes.
+ */
+let coverPaints: Paint[] | undefined;
+function coverPaint(opacity: number): Paint {
+  coverPaints ??= Array.from({ length: 256 }, (_, a) => Paint.fill(red.withAlpha(a / 255)));
+  return coverPaints[Math.min(255, Math.max(0, Math.trunc(opacity * 255)))]!;
+}
+
+/** Frames in a row the score may wait while copies come. */
+const heldScoreFrames = 2;
+
 /** One line typed in red, scattered fifty times over a flooding red, typed again in white, then black. */
 export class TextHorrorPage extends BasePage<TextHorrorParams> {
   /** What the current run has put on the page; the next run starts on a page cleared of it. */
@@ -39,13 +54,28 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
   /** The red line the current run's copies show. */
   private picture: TextPicture | undefined;
   private readonly interlude = new Interlude(this);
+  /**
+   * What plays along, on a timeline of its own stepped after the page's and ending with it. In a
+   * frame that copies come in its steps wait for the next one (two frames at most): starting or
+   * stopping a sound takes milliseconds that the copies would be late by.
+   */
+  private score = new Timeline();
+  /** Game time the score has still to be stepped by, and the frames it has waited. */
+  private scoreBehind = 0;
+  private scoreHeld = 0;
+  private copiesCame = false;
 
   override onEnterPage(): void {
     super.onEnterPage();
+    this.score.cancel();
+    const score = (this.score = new Timeline());
+    this.timeline.onCancel(() => score.cancel());
+    this.scoreBehind = 0;
+    this.scoreHeld = 0;
     const params = this.takeParams();
     if (!params) return;
     this.interlude.begin(params.then);
-    params.score?.(this.timeline);
+    params.score?.(score);
     void this.startShowText(params.text).then(() => this.interlude.end());
   }
 
@@ -53,6 +83,18 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     super.onExitPage();
     this.interlude.left();
     this.picture?.release();
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    this.scoreBehind += dt;
+    if (this.copiesCame && this.scoreHeld < heldScoreFrames) this.scoreHeld++;
+    else {
+      this.score.update(this.scoreBehind);
+      this.scoreBehind = 0;
+      this.scoreHeld = 0;
+    }
+    this.copiesCame = false;
   }
 
   /** About 8 s on this visit's timeline, and the typing of the two texts. */
@@ -68,30 +110,29 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
     const redText = this.createTypingText(text, red);
     show(redText);
     await redText.startTypingAni();
-    // Drawn once at the largest size in the still second before the flood, not in its first copy's frame.
+    // Drawn once at the largest size in the still second before the flood, and the cover and the
+    // copies put in place then too: the flood's frames only show what is already there.
     const picture = new TextPicture(text, new TextPaint(new InlineTextStyle({ color: red, fontSize: largestCopy })));
     this.picture = picture;
-    timeline.after(0, () => picture.prepare());
+    const redCover = new RectangleComponent({ size: worldSize(), paint: coverPaint(0) });
+    const copies = new TextPictureCopies(picture, floodCopies);
+    timeline.after(0, () => {
+      picture.prepare();
+      show(redCover);
+      show(copies);
+    });
     await timeline.wait(1);
 
-    const redCover = new RectangleComponent({ size: worldSize(), paint: Paint.fill(red) });
-    redCover.decorator.replaceLast(PlusPaintDecorator.alpha(0));
-    show(redCover);
     const random = host().random;
     const scatter = () => {
-      const [u1, u2, u3, u4] = [random.nextDouble(), random.nextDouble(), random.nextDouble(), random.nextDouble()];
-      show(
-        new TextPictureComponent({
-          picture,
-          fontSize: u3 * (largestCopy - smallestCopy) + smallestCopy,
-          position: new Vector2(u1 * worldWidth, u2 * worldHeight),
-          anchor: Anchor.center,
-          angle: (u4 * 360 * Math.PI) / 180,
-        }),
-      );
+      const x = random.nextDouble() * worldWidth;
+      const y = random.nextDouble() * worldHeight;
+      const fontSize = random.nextDouble() * (largestCopy - smallestCopy) + smallestCopy;
+      copies.show(x, y, (random.nextDouble() * 360 * Math.PI) / 180, fontSize);
+      this.copiesCame = true;
     };
     await timeline.run(this.reducesFlashing ? this.floodFill(redCover, scatter) : this.floodFlash(redCover, scatter));
-    redCover.decorator.replaceLast(PlusPaintDecorator.alpha(1));
+    redCover.paint = coverPaint(1);
     await timeline.wait(0.5);
 
     const whiteText = this.createTypingText(text, Color.white);
@@ -125,7 +166,7 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
       elapsed += dt;
       while (copies < floodCopies && elapsed >= nextAt - 1e-9) {
         scatter();
-        redCover.decorator.replaceLast(PlusPaintDecorator.alpha(copies / floodCopies));
+        redCover.paint = coverPaint(copies / floodCopies);
         copies++;
         nextAt += floodWait(copies);
       }
@@ -145,7 +186,7 @@ export class TextHorrorPage extends BasePage<TextHorrorParams> {
         scatter();
         copies++;
       }
-      redCover.decorator.replaceLast(PlusPaintDecorator.alpha(t));
+      redCover.paint = coverPaint(t);
       return true;
     });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RectangleComponent } from '../../../src/engine/shape-components';
-import { TextPictureComponent } from '../../../src/engine/text-picture';
+import { TextPictureCopies } from '../../../src/engine/text-picture';
 import type { TextHorrorPage } from '../../../src/pages/text-horror-page';
 import type { ThirdStoryBPage } from '../../../src/pages/third-story-b-page';
 import type { PlayPage } from '../../../src/pages/play-page';
@@ -19,16 +19,16 @@ async function flood(t: TestGame): Promise<{ alphas: number[]; copyTimes: number
   const added = () => page.children.filter((c) => c !== page.blackCover);
   await t.runUntil(() => added().some((c) => c instanceof RectangleComponent));
   const cover = added().find((c): c is RectangleComponent => c instanceof RectangleComponent)!;
-  const copies = () => added().filter((c) => c instanceof TextPictureComponent).length;
+  const copies = () => added().find((c): c is TextPictureCopies => c instanceof TextPictureCopies)?.shown.length ?? 0;
   const start = t.host.clock.now();
   const alphas: number[] = [];
   const copyTimes: number[] = [];
-  // The flood and the half second after it, frame by frame.
-  while (t.host.clock.now() - start < 3000) {
+  // The still second the cover is laid in, the flood and the half second after it, frame by frame.
+  while (t.host.clock.now() - start < 4000) {
     const before = copies();
     await t.host.clock.frame();
     for (let i = before; i < copies(); i++) copyTimes.push(t.host.clock.now() - start);
-    alphas.push(cover.decorator.effect.alpha);
+    alphas.push(cover.decorator.effect.alpha * cover.paint.color.a);
   }
   return { alphas, copyTimes };
 }

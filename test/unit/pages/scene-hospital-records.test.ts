@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { BloodComponent } from '../../../src/components/blood-component';
 import { Color } from '../../../src/engine/color';
 import { PositionComponent } from '../../../src/engine/position-component';
+import { HeadlessGroup, HeadlessShape } from '../../../src/engine/render/headless-backend';
+import type { RenderNode } from '../../../src/engine/render/render-backend';
 import { Vector2 } from '../../../src/engine/vector2';
 import type { FakeAudioPlayer } from '../../../src/host/testing/fake-services';
 import type { HospitalRecordsPage } from '../../../src/pages/hospital-records-page';
@@ -26,10 +28,15 @@ function live(drop: BloodComponent, seconds: number): void {
 
 const argb = (c: Color) => c.argb32.toString(16);
 
+/** Every group under `node`. */
+function groupsUnder(node: RenderNode): HeadlessGroup[] {
+  return node instanceof HeadlessGroup ? [node, ...node.children.flatMap(groupsUnder)] : [];
+}
+
 describe('blood drop', () => {
   it('is born as an 80 % red point at its centre, and bursts to its base radius in 0.05 s', () => {
     const drop = dropIn(new PositionComponent(), 30);
-    expect([drop.x, drop.y, drop.width, drop.height]).toEqual([300, 200, 0, 0]);
+    expect([drop.x, drop.y, drop.radius]).toEqual([300, 200, 0]);
     expect(drop.paint.color).toEqual(born);
     drop.update(0.025);
     expect(drop.radius).toBeGreaterThan(15);
@@ -74,6 +81,32 @@ describe('blood drop', () => {
     expect(parent.contains(drop)).toBe(false);
     expect(drop.radius).toBe(80);
     expect(drop.paint.color).toEqual(Color.black);
+  });
+});
+
+describe('a drop drawn', () => {
+  it('is drawn at its radius about its centre every frame, and painted again only when its shade changes', async () => {
+    const t = await startTestGame();
+    const drop = new BloodComponent(new Vector2(300, 200), 30);
+    await t.game.add(drop);
+    const paints = vi.spyOn(HeadlessShape.prototype, 'setCircle');
+    const shades = new Set<unknown>();
+    for (let frame = 0; frame < 120; frame++) {
+      await t.host.clock.frame();
+      shades.add(drop.paint);
+      const group = groupsUnder(t.backend.root).find((g) =>
+        g.children.some((c) => c instanceof HeadlessShape && c.shape?.kind === 'circle'),
+      )!;
+      const shape = (group.children[0] as HeadlessShape).shape!;
+      const { x, y, scaleX, scaleY, pivotX, pivotY } = group.transform;
+      // The disc's box, placed: its centre stays on the drop's, its side is the drop's diameter.
+      expect([x, y, pivotX, pivotY]).toEqual([300, 200, shape.width / 2, shape.height / 2]);
+      expect(shape.width * scaleX).toBeCloseTo(drop.radius * 2, 9);
+      expect(shape.height * scaleY).toBeCloseTo(drop.radius * 2, 9);
+      expect(shape.paint).toBe(drop.paint);
+    }
+    expect(drop.radius).toBeGreaterThan(30);
+    expect(paints.mock.calls.length).toBeLessThanOrEqual(shades.size);
   });
 });
 

@@ -81,7 +81,9 @@ describe('second scene', () => {
     await t.host.clock.frame(1 / 60);
     expect(b.volume).toBeCloseTo(1 / 360, 12);
     await t.run(3000 - 1000 / 60);
-    expect(b.volume).toBeCloseTo(0.5, 6);
+    // The flood's copies come now: in their frames the score may wait, two frames at most.
+    expect(b.volume).toBeGreaterThanOrEqual(0.5 - 2 / 360 - 1e-9);
+    expect(b.volume).toBeLessThanOrEqual(0.5 + 1e-9);
     expect(a.volume).toBe(1);
 
     const sting = 'assets/audio/sfx/story_second_last.mp3';
