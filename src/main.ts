@@ -1,4 +1,5 @@
 import { MyApp } from './app/my-app';
+import { AssetPaths } from './asset-paths';
 import { loadFonts, sharesFonts } from './app/fonts';
 import { likelyLocale } from './app/likely-locale';
 import { exposeInspection } from './app/inspection';
@@ -11,6 +12,7 @@ import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
 import { browserLanguages } from './host/browser/browser-localisation';
 import { setHost } from './host/host';
+import { ImageController } from './image-controller';
 import { followLanguageSetting } from './language-switch';
 import { fetchLaterPages } from './route-table';
 import { savedKeyMergeRule } from './saved-keys';
@@ -69,6 +71,8 @@ async function main(loading: LoadingScreen): Promise<void> {
   await app.firstPageOpen();
   loading.done();
   await laterPages;
+  // START leads to the mode page: its one picture too comes before the music.
+  await ImageController.tryLoad(AssetPaths.images.back);
   homeOpened();
   await prefetchNextStage();
   registerOffline();
