@@ -2,6 +2,11 @@ import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fontFamilyFor, fontFileUrl } from './src/app/fonts';
+import faces from './src/app/font-faces.json';
+import { AssetPaths } from './src/asset-paths';
+import { supportedLocales, translationsFolder } from './src/host/localisation';
+import { imagesFolder } from './src/image-controller';
 import { editorPlugin } from './tools/editor/editor-plugin.mjs';
 
 /**
@@ -95,6 +100,41 @@ function rendererPreloadPlugin(names: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The files the title page's first frame waits on, for public/loading.js to ask for beside the
+ * bundle instead of once it has run: its picture and curtain shadow, and per locale the texts and
+ * the title cut of the fonts. Written into the page as data; the game's own fetches of them are
+ * answered by these requests.
+ */
+function titleFilesPlugin(): Plugin {
+  const table = {
+    all: [AssetPaths.images.title, AssetPaths.images.boardShadow].map((name) => `${imagesFolder}${name}`),
+    ...Object.fromEntries(
+      supportedLocales.map((locale) => [
+        locale,
+        [
+          `${translationsFolder}/${locale}.json`,
+          ...faces.weights.map((weight) => fontFileUrl(faces, fontFamilyFor(faces, locale), weight, 'title')),
+        ],
+      ]),
+    ),
+  };
+  return {
+    name: 'title-files',
+    transformIndexHtml: (_html, context) =>
+      context.path === '/index.html'
+        ? [
+            {
+              tag: 'script',
+              attrs: { type: 'application/json', id: 'title-files' },
+              children: JSON.stringify(table),
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
 // `vite --mode editor` (npm run editor) adds the stage editor's file access to the dev server.
 export default defineConfig(({ mode }) => ({
   base,
@@ -110,6 +150,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1' },
   plugins: [
     baseElementPlugin(),
+    titleFilesPlugin(),
     headersFilePlugin(),
     rendererPreloadPlugin(['WebGLRenderer', 'RenderTargetSystem', 'getTexelRangeRects', 'browserAll', 'init']),
     ...(mode === 'editor' ? [editorPlugin()] : []),

@@ -5,7 +5,7 @@ import { Vector2 } from './engine/vector2';
 import { host } from './host/host';
 import { AssetPaths } from './asset-paths';
 
-const imagesFolder = 'assets/images/';
+export const imagesFolder = 'assets/images/';
 
 /** Pictures by file name from the images folder, through one shared cache. */
 export class ImageController {

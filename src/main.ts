@@ -1,4 +1,5 @@
 import { MyApp } from './app/my-app';
+import { AssetPaths } from './asset-paths';
 import { loadFonts, sharesFonts } from './app/fonts';
 import { likelyLocale } from './app/likely-locale';
 import { exposeInspection } from './app/inspection';
@@ -11,6 +12,7 @@ import { setTextMeasurer } from './engine/text/text-measurer';
 import { createBrowserHost } from './host/browser/browser-host';
 import { browserLanguages } from './host/browser/browser-localisation';
 import { setHost } from './host/host';
+import { ImageController } from './image-controller';
 import { followLanguageSetting } from './language-switch';
 import { fetchLaterPages } from './route-table';
 import { savedKeyMergeRule } from './saved-keys';
@@ -21,9 +23,10 @@ import { SoundController } from './sound-controller';
 const firstPageDeadlineMs = 60_000;
 
 /**
- * Home first: only what the title page shows comes before it, fetched side by side. The other
- * pages come once it is drawn; the audio library, the music, the next stage's picture and the
- * offline copy once it takes taps.
+ * Home first: only what the title page shows comes before it, fetched side by side, its texts in
+ * a cut of the fonts that holds only them. The whole fonts and the other pages come once it is
+ * drawn; the audio library, the music, the next stage's picture and the offline copy once it
+ * takes taps and those have come.
  */
 async function main(loading: LoadingScreen): Promise<void> {
   let homeOpened!: () => void;
@@ -35,9 +38,9 @@ async function main(loading: LoadingScreen): Promise<void> {
   backend.catch(() => {});
   loading.progress(0.15);
   const settings = Settings.of(await h.preferences());
-  // The fonts come beside the texts, for the locale the texts will most likely be in.
+  // The title page's fonts come beside the texts, for the locale the texts will most likely be in.
   const likely = likelyLocale(settings.get('language'), browserLanguages());
-  const fonts = loadFonts(likely);
+  const fonts = loadFonts(likely, 'title');
   await h.localisation.init(settings.get('language'));
   loading.progress(0.35);
   await SoundController.initialize();
@@ -49,7 +52,7 @@ async function main(loading: LoadingScreen): Promise<void> {
   setTextMeasurer(new PixiTextMeasurer());
   await Promise.all([fonts, backend]);
   // The guess missed (the texts of the browser's language could not be read, say): the shown locale's fonts.
-  if (!sharesFonts(likely, h.localisation.locale)) await loadFonts(h.localisation.locale);
+  if (!sharesFonts(likely, h.localisation.locale)) await loadFonts(h.localisation.locale, 'title');
   loading.progress(0.6);
   followLanguageSetting(settings, h.localisation, { loadFonts });
   const app = new MyApp();
@@ -58,15 +61,19 @@ async function main(loading: LoadingScreen): Promise<void> {
   // A development tool: its code stays out of the game's build.
   if (import.meta.env.DEV) void import('./app/dev-stage').then((m) => m.openDevStage(app.game!));
   await withDeadline(app.firstPageDrawn(), firstPageDeadlineMs);
-  // The other pages come while the title page opens, so that START rarely waits for them.
+  // The whole fonts and the other pages come while the title page opens, so that START rarely
+  // waits for them; the music and the rest only after them, so as not to share the line.
+  void loadFonts(h.localisation.locale);
   const laterPages = fetchLaterPages().catch((e: unknown) =>
     h.console.warn(`The game pages could not be fetched ahead: ${e instanceof Error ? e.message : String(e)}`),
   );
   loading.progress(1);
   await app.firstPageOpen();
   loading.done();
-  homeOpened();
   await laterPages;
+  // START leads to the mode page: its one picture too comes before the music.
+  await ImageController.tryLoad(AssetPaths.images.back);
+  homeOpened();
   await prefetchNextStage();
   registerOffline();
 }

@@ -1,3 +1,4 @@
+import { wholeFontsSettled } from './app/fonts';
 import type { DeferredPageBuilder } from './engine/router';
 import { loadWithRetry } from './engine/retry-load';
 import type { laterPages } from './later-pages';
@@ -16,8 +17,13 @@ let fetching: Promise<LaterPages> | undefined;
  * again by the next ask.
  */
 export function fetchLaterPages(): Promise<LaterPages> {
+  // The title page draws in a cut of the fonts holding only its own texts; the later pages are
+  // laid out in the whole fonts, so none is built before those have come (or failed).
   fetching ??= loadWithRetry('The game pages', () => import('./later-pages')).then(
-    (module) => (fetched = module.laterPages),
+    async (module) => {
+      await wholeFontsSettled();
+      return (fetched = module.laterPages);
+    },
     (error: unknown) => {
       fetching = undefined;
       throw error;

@@ -37,16 +37,14 @@ export class HomePage extends BasePage {
   }
 
   override async onLoad(): Promise<void> {
-    // Side by side: on a slow line each picture one after another costs a round trip each. The
-    // curtains' shadow is asked for with them; the curtain box takes it from the cache. The icons
-    // fade in seconds after the page opens: its first frame does not wait for them.
+    // The picture and the curtains' shadow side by side (the curtain box takes it from the
+    // cache). The icons fade in seconds after the page opens: its first frame does not wait for
+    // them, and they are asked for once it has its pictures, so as not to share a slow line.
     const { title, soundOn, soundOff, episodeMenu: menu, settings: gear, boardShadow } = AssetPaths.images;
-    const [soundImages, menuImage, gearImage] = [
-      Promise.all([ImageController.tryLoad(soundOn), ImageController.tryLoad(soundOff)]),
-      ImageController.tryLoad(menu),
-      ImageController.tryLoad(gear),
-    ];
-    const [image] = await Promise.all([title, boardShadow].map((name) => ImageController.tryLoad(name)));
+    const pictures = Promise.all([title, boardShadow].map((name) => ImageController.tryLoad(name)));
+    const icon = (name: string) => pictures.then(() => ImageController.tryLoad(name));
+    const [soundImages, menuImage, gearImage] = [Promise.all([icon(soundOn), icon(soundOff)]), icon(menu), icon(gear)];
+    const [image] = await pictures;
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
 
     this.startButton = new TextButtonComponent({

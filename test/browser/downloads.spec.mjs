@@ -25,6 +25,8 @@ export const name = 'downloads';
 const TIMESCALE = 12;
 const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
 const secondPicture = `assets/images/story_images/${stageAt('story', 1).image}`;
+/** The title page's cut of the font, and the whole font that replaces it once home is drawn. */
+const titleFont = 'assets/fonts/game-sans-kr-title-400.woff2';
 const font = 'assets/fonts/game-sans-kr-400.woff2';
 const FRAME = { left: 0, top: FRAME_TOP, right: 1080, bottom: FRAME_TOP + 1080 };
 /** The second story stage: no title card or scene before it once the first is behind. */
@@ -45,9 +47,11 @@ async function cutAlways(page, path) {
   await page.route(`**/${path}`, (route) => route.fulfill({ status: 200, body: half }));
 }
 
-/** A first visit with the fault in place. */
+/** A first visit with the fault in place, for one path or each of several. */
 async function openWith(ctx, fault, path, saved = {}) {
-  const prepare = (p) => fault(p, path);
+  const prepare = async (p) => {
+    for (const one of [path].flat()) await fault(p, one);
+  };
   const { page } = await openAsPlayer(ctx, { timescale: TIMESCALE, saved, prepare, timeout: 60_000 });
   await waitForRoute(page, 'home', 60_000);
   return page;
@@ -89,25 +93,41 @@ async function pictureOff(ctx, page, shot, ms) {
 
 export const tests = [
   {
-    name: 'a font that stalls once: the retry brings it, and home comes up in it',
+    name: "a title page's font that stalls once: the retry brings it, and home comes up in it",
     timeout: 90_000,
     async run(ctx) {
-      const page = await openWith(ctx, stallFirst, font);
+      const page = await openWith(ctx, stallFirst, titleFont);
       assert.equal(await fontLoaded(page), true, 'the game font is in use');
       await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode');
       ctx.expectNoConsoleErrors(page);
     },
   },
   {
-    name: "a font cut halfway every time: one error names it, and the game plays in the browser's font",
+    name: 'the whole font stalling once: START waits for its retry, then mode opens in it',
     timeout: 90_000,
     async run(ctx) {
-      const page = await openWith(ctx, cutAlways, font);
+      const page = await openWith(ctx, stallFirst, font);
+      await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode', 60_000);
+      assert.equal(await fontLoaded(page), true, 'the game font is in use');
+      ctx.expectNoConsoleErrors(page);
+    },
+  },
+  {
+    name: "both fonts cut halfway every time: an error names each, and the game plays in the browser's font",
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openWith(ctx, cutAlways, [titleFont, font]);
       assert.equal(await fontLoaded(page), false);
       await tapUntilRoute(page, CONTROLS.start.x, CONTROLS.start.y, 'mode');
+      assert.equal(await fontLoaded(page), false);
       const errors = gameErrors(ctx, page);
-      assert.equal(errors.length, 1, errors.join('\n'));
-      assert.match(errors[0], new RegExp(`Fonts: ${font} could not be loaded`));
+      assert.equal(errors.length, 2, errors.join('\n'));
+      for (const path of [titleFont, font]) {
+        assert.ok(
+          errors.some((e) => e.includes(`Fonts: ${path} could not be loaded`)),
+          `${path} named in:\n${errors.join('\n')}`,
+        );
+      }
     },
   },
   {

@@ -32,7 +32,12 @@ function stubFonts(failing: string[] = []) {
     if (failing.some((f) => url.includes(f))) throw new Error('A network error occurred.');
     return { ok: true, arrayBuffer: () => Promise.resolve({ url }) };
   });
-  vi.stubGlobal('document', { fonts: { add: (face: FakeFontFace) => added.push(face) } });
+  vi.stubGlobal('document', {
+    fonts: {
+      add: (face: FakeFontFace) => added.push(face),
+      delete: (face: FakeFontFace) => added.splice(added.indexOf(face), 1).length > 0,
+    },
+  });
   return added;
 }
 
@@ -68,6 +73,25 @@ describe('loading the fonts at start-up', () => {
     expect(defaultFontFamily()).toBe('"Game Sans KR", sans-serif');
     await loading;
     expect(defaultFontFamily()).toBe('"Game Sans JP", sans-serif');
+  });
+
+  it('draws in the title cut until the whole family replaces it, weight by weight: a whole file that fails keeps the cut', async () => {
+    const host = installFakeHost();
+    const added = stubFonts(['game-sans-jp-700.woff2']);
+    await loadFonts('ja', 'title');
+    expect(defaultFontFamily()).toBe('"Game Sans JP", sans-serif');
+    expect(added.map((f) => f.source)).toEqual([
+      'assets/fonts/game-sans-jp-title-400.woff2',
+      'assets/fonts/game-sans-jp-title-700.woff2',
+    ]);
+    await loadFonts('ja');
+    expect(added.map((f) => f.source).sort()).toEqual([
+      'assets/fonts/game-sans-jp-400.woff2',
+      'assets/fonts/game-sans-jp-title-700.woff2',
+    ]);
+    expect(host.console.errors()).toEqual([
+      'Fonts: assets/fonts/game-sans-jp-700.woff2 could not be loaded: A network error occurred.',
+    ]);
   });
 
   it('names a file that fails twice and goes on with the others, without adding the failed face', async () => {

@@ -9,7 +9,12 @@ import { woff2Codepoints } from '../../tools/check/font-coverage';
 
 const repo = join(__dirname, '../..');
 const fixture = join(__dirname, '../fixtures/content-fonts');
-const fonts = ['assets/fonts/game-sans-kr-400.woff2', 'assets/fonts/game-sans-jp-400.woff2'];
+const fonts = [
+  'assets/fonts/game-sans-kr-400.woff2',
+  'assets/fonts/game-sans-jp-400.woff2',
+  'assets/fonts/game-sans-kr-title-400.woff2',
+  'assets/fonts/game-sans-jp-title-400.woff2',
+];
 // The source fonts come from the Debian package fonts-noto-cjk, which CI installs.
 const hasSources = existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc');
 
@@ -35,7 +40,7 @@ describe.skipIf(!hasSources)('building the fonts', () => {
     for (const path of fonts) {
       expect(await readFile(join(scratch, 'public', path))).toEqual(await readFile(join(fixture, 'public', path)));
     }
-    const [kr, jp] = await Promise.all(
+    const [kr, jp, krTitle, jpTitle] = await Promise.all(
       fonts.map(async (p) => woff2Codepoints(await readFile(join(fixture, 'public', p)))),
     );
     const has = (set: Set<number>, text: string) => [...text].filter((c) => set.has(c.codePointAt(0)!)).join('');
@@ -43,6 +48,9 @@ describe.skipIf(!hasSources)('building the fonts', () => {
     expect(has(jp!, '학교에피소드 やあ𠮟 “”')).toBe('학교에피소드 やあ𠮟 “”');
     expect(has(kr!, 'やあ주석숨김')).toBe('');
     expect(has(jp!, '안녕')).toBe('');
+    // The title cut: only the title keys' texts in the family's locales and English, and the probe.
+    expect(has(krTitle!, 'Go시작|ÉqÅM 開始안녕학교Hel~')).toBe('Go시작|ÉqÅM');
+    expect(has(jpTitle!, 'Go開始|ÉqÅM 시작やあ학교Hel~')).toBe('Go開始|ÉqÅM');
   }, 30_000);
 
   it('fails, naming the text, when a translation holds a character no source font has, and writes nothing', async () => {

@@ -10,7 +10,8 @@ import type { Locale } from '../../src/host/localisation';
 
 // Made by `node tools/fonts/build-fonts.mjs test/fixtures/content-fonts`: printable ASCII, the
 // renderer's probe and each family's texts: en "Hello “you”" with ko "안녕" in the Korean
-// family, and with ja "やあ𠮟" (outside the BMP) in the Japanese one, one weight each.
+// family, and with ja "やあ𠮟" (outside the BMP) in the Japanese one, one weight each; and the
+// title page's cut of each, holding only the key "start" (en "Go", ko "시작", ja "開始").
 const fixture = join(__dirname, '../fixtures/content-fonts');
 const { decompress } = createRequire(import.meta.url)('wawoff2') as {
   decompress(bytes: Uint8Array): Promise<Uint8Array>;
@@ -18,6 +19,7 @@ const { decompress } = createRequire(import.meta.url)('wawoff2') as {
 
 const kr = 'assets/fonts/game-sans-kr-400.woff2';
 const jp = 'assets/fonts/game-sans-jp-400.woff2';
+const krTitle = 'assets/fonts/game-sans-kr-title-400.woff2';
 const fixed = '(npm run content rebuilds the fonts)';
 
 let scratch: string | undefined;
@@ -87,6 +89,11 @@ describe('font coverage in the content check', () => {
         `assets/translations/en.json: "greeting": "é" (U+00E9) not in ${kr} ${fixed}`,
         `assets/translations/en.json: "greeting": "é" (U+00E9) not in ${jp} ${fixed}`,
       ],
+    },
+    {
+      what: "a title page's text that its cut lacks, though the whole font has it",
+      texts: { ko: { greeting: '안녕', start: '안녕' } },
+      problems: [`assets/translations/ko.json: "start": "안" (U+C548), "녕" (U+B155) not in ${krTitle} ${fixed}`],
     },
   ])('names $what', async ({ texts, problems }) => {
     expect(await coverageProblems(await fixtureWith(texts))).toEqual(problems);

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { fontFamilyFor, fontFileUrl, type FontFamilyEntry, type FontTable } from '../../src/app/fonts';
+import { fontFamilyFor, fontFileUrl, type FontCut, type FontFamilyEntry, type FontTable } from '../../src/app/fonts';
 import { fallbackLocale, supportedLocales, translationsFolder, type Locale } from '../../src/host/localisation';
 
 /** The game's font table under a root; a root without one names no fonts. */
@@ -135,32 +135,46 @@ export async function checkFontCoverage(
     const family = fontFamilyFor(table, locale);
     shownIn.set(family, new Set([...(shownIn.get(family) ?? []), locale, fallbackLocale]));
   }
+  // The whole family holds every text; the title page's cut, where there is one, its own texts.
+  const title = (table as Partial<FontTable>).title;
+  const cuts: Array<{ cut: FontCut; keys?: readonly string[] }> = [
+    { cut: 'whole' },
+    ...(title ? [{ cut: 'title' as const, keys: title.keys }] : []),
+  ];
   for (const [family, locales] of shownIn) {
-    const files: Array<{ path: string; codepoints: Set<number> }> = [];
-    for (const weight of table.weights) {
-      const path = fontFileUrl(table, family, weight);
-      const codepoints = await font(path);
-      if (codepoints) files.push({ path, codepoints });
+    for (const { cut, keys } of cuts) {
+      const files: Array<{ path: string; codepoints: Set<number> }> = [];
+      for (const weight of table.weights) {
+        const path = fontFileUrl(table, family, weight, cut);
+        const codepoints = await font(path);
+        if (codepoints) files.push({ path, codepoints });
+      }
+      for (const shown of locales) checkTexts(shown, files, keys);
     }
-    for (const shown of locales) {
-      for (const [key, text] of Object.entries(texts.get(shown) ?? {})) {
-        if (typeof text !== 'string') continue;
-        // Characters grouped by the files that lack them, so one line says it all for a text.
-        const lacking = new Map<string, string[]>();
-        for (const char of new Set(text)) {
-          const codepoint = char.codePointAt(0)!;
-          if (codepoint < 0x20) continue;
-          const without = files
-            .filter((f) => !f.codepoints.has(codepoint))
-            .map((f) => f.path)
-            .join(', ');
-          if (without) lacking.set(without, [...(lacking.get(without) ?? []), char]);
-        }
-        for (const [without, chars] of lacking) {
-          problem(
-            `${translationsFolder}/${shown}.json: "${key}": ${chars.map(describe).join(', ')} not in ${without} (npm run content rebuilds the fonts)`,
-          );
-        }
+  }
+
+  function checkTexts(
+    shown: Locale,
+    files: ReadonlyArray<{ path: string; codepoints: Set<number> }>,
+    keys: readonly string[] | undefined,
+  ): void {
+    for (const [key, text] of Object.entries(texts.get(shown) ?? {})) {
+      if (typeof text !== 'string' || (keys && !keys.includes(key))) continue;
+      // Characters grouped by the files that lack them, so one line says it all for a text.
+      const lacking = new Map<string, string[]>();
+      for (const char of new Set(text)) {
+        const codepoint = char.codePointAt(0)!;
+        if (codepoint < 0x20) continue;
+        const without = files
+          .filter((f) => !f.codepoints.has(codepoint))
+          .map((f) => f.path)
+          .join(', ');
+        if (without) lacking.set(without, [...(lacking.get(without) ?? []), char]);
+      }
+      for (const [without, chars] of lacking) {
+        problem(
+          `${translationsFolder}/${shown}.json: "${key}": ${chars.map(describe).join(', ')} not in ${without} (npm run content rebuilds the fonts)`,
+        );
       }
     }
   }

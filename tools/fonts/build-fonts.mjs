@@ -1,11 +1,12 @@
 // `node tools/fonts/build-fonts.mjs [root]`: cuts Noto Sans CJK down to the characters our texts
 // use and writes one WOFF2 file per family and weight to public/assets/fonts/. The families are
-// listed in src/app/font-faces.json. Needs the Debian package fonts-noto-cjk.
+// listed in src/app/font-faces.json; with its `title` entry, a small second file per family and
+// weight holds only the title page's texts. Needs the Debian package fonts-noto-cjk.
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import * as hb from 'harfbuzzjs';
-import { familyCharacters, fontFilePath, readFontTable } from './font-text.mjs';
+import { familyCharacters, fontFilePath, readFontTable, titleCharacters } from './font-text.mjs';
 import { subsetFace } from './subset-face.mjs';
 
 const require = createRequire(import.meta.url);
@@ -46,18 +47,22 @@ async function main() {
   const root = resolve(process.argv[2] ?? process.cwd());
   const table = await readFontTable(root);
   const outFolder = join(root, 'public', table.folder);
-  const wanted = new Map();
-  for (const family of table.families) wanted.set(family, await familyCharacters(root, family));
+  // Each file to cut: the whole family, and the title page's few characters of it.
+  const cuts = [];
+  for (const family of table.families) {
+    cuts.push({ family, title: false, wanted: await familyCharacters(root, family) });
+    if (table.title) cuts.push({ family, title: true, wanted: await titleCharacters(root, family, table.title.keys) });
+  }
   const written = [];
   const errors = new Set();
   const notes = new Set();
   for (const weight of table.weights) {
     const source = await readSource(weight);
-    for (const family of table.families) {
+    for (const { family, title, wanted } of cuts) {
       const { index, face } = faceIndex(source, family.source);
       const available = new Set(face.collectUnicodes());
       const kept = [];
-      for (const [codepoint, { where, required }] of wanted.get(family)) {
+      for (const [codepoint, { where, required }] of wanted) {
         if (available.has(codepoint)) kept.push(codepoint);
         else if (required) errors.add(`${where}: ${describe(codepoint)} is not in ${family.source}`);
         // A code literal may be a message or a path, or be drawn by the page's own fonts.
@@ -71,7 +76,7 @@ async function main() {
       const lost = kept.filter((c) => !made.has(c));
       if (lost.length > 0)
         throw new Error(`the ${weight} subset of ${family.source} lost ${lost.map(describe).join(', ')}`);
-      written.push({ path: fontFilePath(table, family, weight), bytes: woff2, characters: kept.length });
+      written.push({ path: fontFilePath(table, family, weight, title), bytes: woff2, characters: kept.length });
     }
   }
   for (const line of notes) console.log(line);

@@ -15,8 +15,9 @@ export async function readFontTable(root) {
   return JSON.parse(await readFile(join(root, fontTablePath), 'utf8'));
 }
 
-export function fontFilePath(table, family, weight) {
-  return `${table.folder}/${family.file}-${weight}.woff2`;
+/** A family's file for one weight: the whole cut, or with `title` the title page's small one. */
+export function fontFilePath(table, family, weight, title = false) {
+  return `${table.folder}/${family.file}${title ? `-${table.title.file}` : ''}-${weight}.woff2`;
 }
 
 // Comments and string literals in one pass, so that "//" inside a string starts no comment.
@@ -48,11 +49,11 @@ async function codeStrings(root) {
   return strings;
 }
 
-async function translationStrings(root, locale) {
+async function translationStrings(root, locale, keys) {
   const path = `assets/translations/${locale}.json`;
   const table = JSON.parse(await readFile(join(root, 'public', path), 'utf8'));
   return Object.entries(table)
-    .filter(([, text]) => typeof text === 'string')
+    .filter(([key, text]) => typeof text === 'string' && (!keys || keys.includes(key)))
     .map(([key, text]) => ({ text, where: `${path} "${key}"` }));
 }
 
@@ -62,14 +63,32 @@ async function translationStrings(root, locale) {
  * literal may be a message or a path rather than something drawn.
  */
 export async function familyCharacters(root, family) {
-  const locales = [...new Set([...family.locales, fallbackLocale])];
-  const sources = [
+  return characters([
     { text: printableAscii + metricsProbe, where: 'the renderer', required: true },
-    ...(await Promise.all(locales.map((l) => translationStrings(root, l))))
-      .flat()
-      .map((s) => ({ ...s, required: true })),
+    ...(await localeStrings(root, family)),
     ...(await codeStrings(root)).map((s) => ({ ...s, required: false })),
-  ];
+  ]);
+}
+
+/**
+ * What the title page draws before the whole family has come: the texts of the `keys` it shows
+ * and the renderer's probe, so that its measures are those of the whole family.
+ */
+export async function titleCharacters(root, family, keys) {
+  return characters([
+    { text: metricsProbe, where: 'the renderer', required: true },
+    ...(await localeStrings(root, family, keys)),
+  ]);
+}
+
+async function localeStrings(root, family, keys) {
+  const locales = [...new Set([...family.locales, fallbackLocale])];
+  return (await Promise.all(locales.map((l) => translationStrings(root, l, keys))))
+    .flat()
+    .map((s) => ({ ...s, required: true }));
+}
+
+function characters(sources) {
   const characters = new Map();
   for (const { text, where, required } of sources) {
     for (const char of text) {
