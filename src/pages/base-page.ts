@@ -2,6 +2,7 @@ import { findGame } from '../engine/game';
 import type { Curve } from '../engine/curves';
 import { PositionComponent } from '../engine/position-component';
 import type { Rect } from '../engine/rect';
+import { renderBackend } from '../engine/render/current-backend';
 import type { EngineImage } from '../engine/render/render-backend';
 import type { Route } from '../engine/router';
 import type { RectangleComponent } from '../engine/shape-components';
@@ -136,8 +137,10 @@ export class BasePage<P = unknown> extends PositionComponent {
   }
 
   onEnterPage(): void {
-    // The texts of the visits before are laid out no more; their measurements would only pile up.
+    // What the visits before laid out and drew is laid out and drawn no more: what was kept of it
+    // would only pile up.
     forgetMeasurements();
+    renderBackend().releaseSpare?.();
     this.timeline.cancel();
     this.timeline = new Timeline();
     this.fades.exitButton = null;
