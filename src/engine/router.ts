@@ -11,7 +11,11 @@ export interface DeferredPageBuilder {
   load(): Promise<PageBuilder>;
 }
 
-/** One named screen of the router. It builds its page on its first push and keeps it. */
+/**
+ * One named screen of the router. It builds its page when pushed and drops it once popped: a
+ * page left for good takes nothing with it into the rest of the run, and the next visit builds it
+ * anew, as the first one did.
+ */
 export class Route extends Component {
   private _page: Component | null = null;
 
@@ -60,7 +64,18 @@ export class Route extends Component {
 
   didPop(nextRoute: Route | null): void {
     this.onPop(nextRoute);
+    const page = this._page;
+    if (!page) return;
+    this._page = null;
+    this.remove(page);
+    this.onPageDropped(page);
   }
+
+  /**
+   * The page has just been dropped: out of the tree, never shown again. Its load may still be
+   * running; it finishes out of the tree.
+   */
+  protected onPageDropped(_page: Component): void {}
 
   /** A page whose load fails stays as it was; the failure must still be seen. */
   reportLoadFailure(error: unknown): void {

@@ -2,9 +2,11 @@ import { findGame } from '../engine/game';
 import type { Curve } from '../engine/curves';
 import { PositionComponent } from '../engine/position-component';
 import type { Rect } from '../engine/rect';
+import { renderBackend } from '../engine/render/current-backend';
 import type { EngineImage } from '../engine/render/render-backend';
 import type { Route } from '../engine/router';
 import type { RectangleComponent } from '../engine/shape-components';
+import { forgetMeasurements } from '../engine/text/measure-cache';
 import { Vector2 } from '../engine/vector2';
 import type { CurtainBox } from '../components/curtain-box';
 import type { CurtainTweenData } from '../components/curtain-tween-data';
@@ -31,7 +33,7 @@ function endedTimeline(): Timeline {
 }
 
 /**
- * Every screen of the game. A page loads once; each visit (from its route's push or uncovering
+ * Every screen of the game. A page loads once and lives until its route is popped; each visit (from its route's push or uncovering
  * to its leaving) has a timeline of its own that the frame loop drives and the leaving cancels.
  * A visit opens under a black cover for 500 ms, then the page starts and takes input until its
  * closing sequence leads on.
@@ -44,6 +46,9 @@ export class BasePage<P = unknown> extends PositionComponent {
   private readonly curtains = new PageCurtains(this, () => this.reducesFlashing);
   private pageCommandHandle: TimelineHandle | null = null;
   private readonly componentHandles = new Map<PositionComponent, TimelineHandle>();
+  private stopFollowingLocale: (() => void) | null = null;
+  /** Dropped for good: a load still running finishes, but the page follows nothing and leads nowhere. */
+  private released = false;
   /** The sequences of the current visit. */
   timeline: Timeline = endedTimeline();
   /** The route that shows this page; overlays (the title card) have none. */
@@ -98,12 +103,26 @@ export class BasePage<P = unknown> extends PositionComponent {
   // ---- life -------------------------------------------------------------------
 
   override async onLoad(): Promise<void> {
-    // Pages live for the whole run: the subscription is never dropped.
-    host().localisation.onLocaleChange(() => this.onLocaleChanged());
+    if (!this.released) this.stopFollowingLocale = host().localisation.onLocaleChange(() => this.onLocaleChanged());
     await initAds(this.game.pref);
     this.fades.showCover();
     if (this.enterWhenLoaded) this.openVisit();
     else this.machine.to('gone');
+  }
+
+  /** Out of the tree is for good: a route drops its popped page, an overlay is shown once. */
+  override onRemove(): void {
+    this.release();
+  }
+
+  /** Dropped for good: nothing it subscribed to keeps it, nothing it started goes on. */
+  release(): void {
+    this.released = true;
+    this.route = null;
+    this.enterWhenLoaded = false;
+    this.timeline.cancel();
+    this.stopFollowingLocale?.();
+    this.stopFollowingLocale = null;
   }
 
   /** What the push that showed the page carried; read once, so an uncovering finds none. */
@@ -118,6 +137,10 @@ export class BasePage<P = unknown> extends PositionComponent {
   }
 
   onEnterPage(): void {
+    // What the visits before laid out and drew is laid out and drawn no more: what was kept of it
+    // would only pile up.
+    forgetMeasurements();
+    renderBackend().releaseSpare?.();
     this.timeline.cancel();
     this.timeline = new Timeline();
     this.fades.exitButton = null;

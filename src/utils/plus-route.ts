@@ -17,6 +17,10 @@ export class RoutePageNotifier extends Route {
     if (page instanceof BasePage) page.route = this;
   }
 
+  protected override onPageDropped(page: Component): void {
+    if (page instanceof BasePage) page.release();
+  }
+
   override onPush(previousRoute: Route | null, data: unknown): void {
     this.basePage?.receiveParams(data);
     this.callEnterPage();

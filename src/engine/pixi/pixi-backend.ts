@@ -1,6 +1,6 @@
 // Shader and uniform code without `new Function`: the page's security policy forbids eval.
 import 'pixi.js/unsafe-eval';
-import { Application, CanvasTextMetrics, Container, Graphics } from 'pixi.js';
+import { Application, BatchTextureArray, CanvasTextMetrics, Container, Graphics, TexturePool } from 'pixi.js';
 import type { ResolvedTextStyle } from '../text/text-measurer';
 import { Anchor } from '../vector2';
 import type {
@@ -85,6 +85,15 @@ export class PixiBackend implements RenderBackend {
     // draws into graphemes to count the spacing, which costs more than measuring it; the canvas's
     // own spacing, set to the same 0, draws the glyphs where they were.
     CanvasTextMetrics.experimentalLetterSpacing = true;
+    // A batch emptied leaves a null under the id of every texture it held, so each pooled batch's
+    // record grows with every texture the run ever makes; an entry deleted reads the same.
+    BatchTextureArray.prototype.clear = function (this: BatchTextureArray) {
+      for (let i = 0; i < this.count; i++) {
+        delete this.ids[this.textures[i]!.uid];
+        this.textures[i] = null!;
+      }
+      this.count = 0;
+    };
     const app = new Application();
     await app.init({
       preference: 'webgl',
@@ -124,6 +133,15 @@ export class PixiBackend implements RenderBackend {
   releaseImage(image: EngineImage): void {
     this.context.changed = true;
     unloadPixiImage(image as PixiImage);
+  }
+  releaseSpare(): void {
+    // Text canvases and filter passes go back to the pool when done, and the pool keeps every one
+    // for reuse; one handed back after this is destroyed then.
+    TexturePool.clear(true);
+    // A text no longer drawn leaves its key behind with null: every text ever drawn would stay.
+    const active = (this.app.renderer.canvasText as unknown as { _activeTextures: Record<string, unknown> })
+      ._activeTextures;
+    for (const key in active) if (active[key] === null) delete active[key];
   }
   createTextImage(text: string, style: ResolvedTextStyle): EngineImage {
     const image = rasteriseText(text, style, this.context.deviceScale);

@@ -1,3 +1,4 @@
+import { CanvasTextMetrics } from 'pixi.js';
 import type { ResolvedTextStyle, TextMeasurer, TextMetrics } from '../text/text-measurer';
 import { fontMetrics, fontOf } from './pixi-text-style';
 
@@ -48,6 +49,14 @@ export class PixiTextMeasurer implements TextMeasurer {
       this.currentAdvanceFont = font.css;
     }
     return this.advanceContext.measureText(text).width;
+  }
+
+  /**
+   * Pixi measures every text it draws again and keeps the result, with the text's style, in a
+   * cache of a thousand entries that nothing else empties: each holds its page's styles alive.
+   */
+  forget(): void {
+    (CanvasTextMetrics as unknown as { _measurementCache: { clear(): void } })._measurementCache.clear();
   }
 
   private lineWidth(line: string): number {

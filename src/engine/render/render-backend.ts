@@ -77,6 +77,8 @@ export interface RenderBackend {
   loadImage(url: string): Promise<EngineImage>;
   /** Frees a loaded picture's GPU copy; drawn again, it is uploaded again. */
   releaseImage(image: EngineImage): void;
+  /** Frees what the renderer keeps for reuse that nothing draws now: spare textures, texts no longer drawn. */
+  releaseSpare?(): void;
   /**
    * One line of text rasterised once at the screen's density, as a picture of its size in world
    * units: sprites show it scaled down and turned without rasterising it again. Freed by

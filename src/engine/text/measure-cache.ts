@@ -1,12 +1,13 @@
-import { textMeasurer, type ResolvedTextStyle, type TextMetrics } from './text-measurer';
+import { textMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextMetrics } from './text-measurer';
 
 // Typing text lays the same words out again on every typed character; the browser's
 // measuring is the slow part, so each (font, text) is measured once. Bounded per font, oldest
-// entries go first, so growing prefixes of long texts cannot pile up. Texts are kept by font
-// so that a look-up needs no key made of the font and the text together.
+// entries go first, so growing prefixes of long texts cannot pile up, and emptied when a page
+// visit begins: the texts laid out again are the visit's own. Texts are kept by font so that a
+// look-up needs no key made of the font and the text together.
 const maxEntriesPerFont = 4096;
 const cache = new Map<string, Map<string, TextMetrics>>();
-let cachedFor: unknown;
+let cachedFor: TextMeasurer | undefined;
 let enabled = true;
 
 /** Turns the cache on or off (the benchmark compares both); either way it starts empty. */
@@ -18,11 +19,11 @@ export function setMeasureCacheEnabled(on: boolean): void {
 /** Metrics of one line of text through the installed measurer; the result is shared, do not change it. */
 export function measureText(text: string, style: ResolvedTextStyle): TextMetrics {
   const measurer = textMeasurer();
-  if (!enabled) return measurer.measure(text, style);
   if (measurer !== cachedFor) {
     cache.clear();
     cachedFor = measurer;
   }
+  if (!enabled) return measurer.measure(text, style);
   // Colour does not change metrics, so it stays out of the key.
   const font = `${style.fontWeight}|${style.fontSize}|${style.fontFamily}`;
   let texts = cache.get(font);
@@ -37,4 +38,13 @@ export function measureText(text: string, style: ResolvedTextStyle): TextMetrics
     texts.set(text, metrics);
   }
   return metrics;
+}
+
+/**
+ * Forgets every measurement, the measurer's own included: what is laid out again from now on
+ * is measured again.
+ */
+export function forgetMeasurements(): void {
+  cache.clear();
+  cachedFor?.forget?.();
 }

@@ -22,6 +22,8 @@ export interface TextMeasurer {
    * typed after it is drawn. Never asked of a text that is only spaces.
    */
   advance(text: string, style: ResolvedTextStyle): number;
+  /** Lets go of whatever it keeps of the texts measured so far. */
+  forget?(): void;
 }
 
 let measurer: TextMeasurer | undefined;

@@ -106,15 +106,29 @@ describe('router', () => {
     expect(router.stackDepth).toBe(1);
   });
 
-  it('builds a page once and keeps it across pops', async () => {
-    const { router, routes, builds } = await setup();
+  it.each([
+    ['popped', (router: RouterComponent) => router.pop()],
+    ['replaced', (router: RouterComponent) => router.pushNamed('c', { replace: true })],
+  ])('drops a page once its route is %s and builds a new one on its next push', async (_how, leave) => {
+    const { router, routes } = await setup();
     router.pushNamed('b');
-    const page = routes.get('b')!.page;
-    router.pop();
+    const page = routes.get('b')!.page!;
+    leave(router);
+    expect(routes.get('b')!.page).toBeNull();
+    expect([page.parent, page.isMounted]).toEqual([null, false]);
     router.pushNamed('b');
-    expect(routes.get('b')!.page).toBe(page);
-    expect(builds.count).toBe(2);
-    expect(page!.isMounted).toBe(true);
+    const again = routes.get('b')!.page!;
+    expect(again).not.toBe(page);
+    expect(again.isMounted).toBe(true);
+    expect(routes.get('b')!.children).toEqual([again]);
+  });
+
+  it('keeps the page of a route that only moves up the stack', async () => {
+    const { router, routes } = await setup();
+    router.pushNamed('b');
+    const page = routes.get('a')!.page;
+    router.pushNamed('a');
+    expect(routes.get('a')!.page).toBe(page);
   });
 
   it('rejects an unknown name without changing the stack', async () => {

@@ -116,7 +116,8 @@ describe('episode list: taps', () => {
     t.game.router.pop();
     t.host.prefs.values.set('story-last_story_index', 3);
     t.game.router.pushNamed('episode_list');
-    await runUntilStarted(t, page);
-    expect(rows(page)[1]).toEqual(['EPISODE 02', 'The Ward']);
+    const again = t.page() as EpisodeListPage;
+    await runUntilStarted(t, again);
+    expect(rows(again)[1]).toEqual(['EPISODE 02', 'The Ward']);
   });
 });

@@ -118,11 +118,11 @@ describe('story list: shown again', () => {
 
   it('rebuilds a new list at every mount, with one list on the page', async () => {
     const t = await startTestGame();
-    const page = await openStoryList(t, 'story', 'story_chapter_1');
-    const first = page.listView;
+    const first = (await openStoryList(t, 'story', 'story_chapter_1')).listView;
     t.game.router.pop();
     t.host.prefs.values.set('story-last_story_index', 1);
     t.game.router.pushNamed('story_list');
+    const page = t.page() as StoryListPage;
     await runUntilStarted(t, page);
     expect(page.listView).not.toBe(first);
     expect(page.children.filter((c) => c === first)).toHaveLength(0);

@@ -125,11 +125,12 @@ describe('a back request during the text flood', () => {
   });
 
   it('shown again later, the scene stays open until it is tapped', async () => {
-    const { t, play, scene } = await intoTheFlood();
+    const { t, play } = await intoTheFlood();
     await t.run(500);
     t.host.system.back();
     await t.runUntil(() => t.routeName() === 'play' && play.isInputEnabled, 15_000);
     t.game.router.pushNamed('second_story', { data: { story: 'second_story', then: () => {} } });
+    const scene = t.page()!;
     await t.run(6000);
     expect(t.routeName()).toBe('second_story');
     expect(scene.pageState).toBe('open');
@@ -147,5 +148,37 @@ describe('stage pictures in memory', () => {
     expect(released).toContainEqual(expect.stringContaining('s1_0.png'));
     expect(released).not.toContainEqual(expect.stringContaining('s1_2.png'));
     expect(play.curtainBox!.image).toBe(await ImageController.load('story_images/s1_2.png'));
+  });
+});
+
+describe('a page dropped while it loads', () => {
+  it('finishes loading out of the tree: it neither shows, follows the language nor leads anywhere', async () => {
+    const t = await startTestGame();
+    await t.run(600);
+    const load = ImageController.load.bind(ImageController);
+    const spy = vi
+      .spyOn(ImageController, 'load')
+      .mockImplementation((name: string) => t.host.clock.wait(300).then(() => load(name)));
+    const params = { mode: 'story', episodeKey: 'story_chapter_1' };
+    t.game.router.pushNamed('story_list', { data: params });
+    const dropped = t.page()!;
+    const relabelled = vi.spyOn(dropped as unknown as { onLocaleChanged(): void }, 'onLocaleChanged');
+    await t.run(100);
+    t.game.router.pop();
+    await t.run(100);
+    t.game.router.pushNamed('story_list', { data: params });
+    const shown = t.page()!;
+    expect(shown).not.toBe(dropped);
+    await t.run(2000);
+    spy.mockRestore();
+
+    expect(dropped.isLoaded).toBe(true);
+    expect([dropped.parent, dropped.isMounted, dropped.pageState]).toEqual([null, false, 'gone']);
+    expect(t.game.router.routeOf('story_list')!.children).toEqual([shown]);
+    expect(shown.pageState).toBe('open');
+    await t.host.localisation.setLocale('ja');
+    expect(relabelled).not.toHaveBeenCalled();
+    dropped.gotoPage('settings');
+    expect(t.routeName()).toBe('story_list');
   });
 });

@@ -202,21 +202,22 @@ describe('a scene page used again', () => {
       const home = t.page()!;
       void BaseStoryPage.showStoryPage(home, 'story', 2, (page) => page?.popPage());
       await t.runUntil(() => t.routeName() === 'common_story');
-      const scene = t.page() as BaseStoryPage;
-      const text = scene.storyTypingStyleTextComponent!;
+      const first = t.page() as BaseStoryPage;
       if (readToEnd) {
         await tapThroughScene(t, 'common_story');
       } else {
         await t.run(1300);
-        expect(text.styleText.displayText).not.toBe('');
-        scene.popPage();
+        expect(first.storyTypingStyleTextComponent!.styleText.displayText).not.toBe('');
+        first.popPage();
       }
       expect(t.routeName()).toBe('home');
 
       const done = vi.fn();
       void BaseStoryPage.showStoryPage(home, 'story', 2, done);
       await t.runUntil(() => t.routeName() === 'common_story');
+      const scene = t.page() as BaseStoryPage;
       await t.run(700);
+      const text = scene.storyTypingStyleTextComponent!;
       expect(text.styleText.displayText).toBe('');
       await t.tap(540, 960);
       await t.run(2600);
@@ -258,5 +259,19 @@ describe('scene texts and the shown-story record', () => {
       false,
     ]);
     expect(ShownStoryRecord.hasShownStory(pref, 'normal', 'a')).toBe(false);
+  });
+});
+
+describe('pages left for good', () => {
+  it('keep no hold on the game: once the title card and the first scene have led to the stage, only the stacked pages follow the language', async () => {
+    const t = await startTestGame();
+    await openModePage(t);
+    await t.tap(540, 840); // "Story"
+    await t.runUntil(() => titleCard(t) !== undefined);
+    await t.runUntil(() => t.routeName() === 'intro_story');
+    await tapThroughScene(t, 'intro_story');
+    await t.runUntil(() => (t.page() as PlayPage).isInputEnabled);
+    const listeners = (t.host.localisation as unknown as { listeners: Set<unknown> }).listeners;
+    expect([t.game.router.stackDepth, listeners.size]).toEqual([3, 3]);
   });
 });
