@@ -71,7 +71,7 @@ describe('font coverage in the content check', () => {
     expect(await coverageProblems(fixture)).toEqual([]);
   });
 
-  it.each([
+  it.each<{ what: string; texts: Partial<Record<Locale, Record<string, string>>>; problems: string[] }>([
     {
       what: 'a Japanese text with a kanji the Japanese font lacks',
       texts: { ja: { greeting: 'やあ', title: '字が', other: 'あ' } },
