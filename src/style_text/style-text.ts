@@ -22,6 +22,8 @@ export abstract class BaseStyleText {
   abstract get styleCursorList(): StyleTextCursor[];
   abstract append(other: StyleText): BaseStyleText;
   abstract subStyleText(start: number, end: number): BaseStyleText;
+  /** Whether `subStyleText(0, length)` would give this text back, as equal text and cursors. */
+  abstract get cutsWhole(): boolean;
 
   /** Parts between the separators, each cut with its own clipped cursors; the separators belong to none. */
   split(separator: string): BaseStyleText[] {
@@ -76,6 +78,9 @@ export abstract class BaseStyleText {
   }
 }
 
+/** Counts appends anywhere, so that a group knows whether the text it measured can have changed. */
+let edits = 0;
+
 export class StyleText extends BaseStyleText {
   private _displayText: string;
   private readonly _styleCursorList: StyleTextCursor[];
@@ -99,9 +104,18 @@ export class StyleText extends BaseStyleText {
   /** Appends in place, moving the other's cursors behind this text; the other is unchanged. */
   override append(other: StyleText): this {
     const n = this._displayText.length;
+    edits++;
     this._displayText += other.displayText;
     this._styleCursorList.push(...this.offsetCursors(other.styleCursorList, -1, n));
     return this;
+  }
+
+  /** Not when empty (it cuts as a space) or when a cursor is empty or overhangs (a cut drops or clips it). */
+  override get cutsWhole(): boolean {
+    const length = this._displayText.length;
+    if (length === 0) return false;
+    for (const c of this._styleCursorList) if (c.start < 0 || c.start >= c.end || c.end > length) return false;
+    return true;
   }
 
   /** An empty text cuts as a single space, so that it agrees with how groups count it. */
@@ -120,15 +134,22 @@ export class StyleText extends BaseStyleText {
  * positions in its display text, its cursors and its cuts agree.
  */
 export class StyleTextGroup extends BaseStyleText {
+  /** The display text as last concatenated, until the next append anywhere. */
+  private measured: { edits: number; text: string } | undefined;
+
   /** Kept, not copied: groups over parts of one list share their members. */
   constructor(readonly textList: BaseStyleText[]) {
     super();
   }
 
+  /** Concatenated once: typing asks for it at every level of its page on every character. */
   override get displayText(): string {
-    let text = '';
-    for (const member of this.textList) text += memberText(member);
-    return text;
+    if (this.measured?.edits !== edits) {
+      let text = '';
+      for (const member of this.textList) text += memberText(member);
+      this.measured = { edits, text };
+    }
+    return this.measured.text;
   }
 
   /** A new list at every call, the members' cursors moved to their place in the group. */
@@ -143,22 +164,28 @@ export class StyleTextGroup extends BaseStyleText {
   }
 
   override append(other: BaseStyleText): this {
+    edits++;
     this.textList.push(other);
     return this;
+  }
+
+  override get cutsWhole(): boolean {
+    for (const member of this.textList) if (!member.cutsWhole) return false;
+    return true;
   }
 
   override subStyleText(start: number, end: number): StyleTextGroup {
     return this.cutter().cut(start, end);
   }
 
-  /** The members' lengths are measured once for all the cuts: a nested group measures by concatenating. */
+  /**
+   * The members' lengths are measured once for all the cuts: a nested group measures by concatenating.
+   * A member wholly inside a cut that would cut to itself is shared, not copied: typing cuts
+   * its page again on every character, and the lines above the one typed are whole.
+   */
   protected override cutter(): { text: string; cut: (start: number, end: number) => StyleTextGroup } {
-    let text = '';
-    const lengths = this.textList.map((member) => {
-      const t = memberText(member);
-      text += t;
-      return t.length;
-    });
+    const text = this.displayText;
+    const lengths = this.textList.map((member) => memberText(member).length);
     const cut = (start: number, end: number): StyleTextGroup => {
       const members: BaseStyleText[] = [];
       let p = 0;
@@ -167,7 +194,9 @@ export class StyleTextGroup extends BaseStyleText {
         const n = lengths[i]!;
         const c = Math.max(start - p, 0);
         const e = Math.min(end - p, n);
-        if (c < n && e > 0) members.push(this.textList[i]!.subStyleText(c, e));
+        const member = this.textList[i]!;
+        if (c === 0 && e === n && member.cutsWhole) members.push(member);
+        else if (c < n && e > 0) members.push(member.subStyleText(c, e));
         p += n;
       }
       return new StyleTextGroup(members);

@@ -125,31 +125,41 @@ export class LineLayoutBuilder {
 }
 
 function toLine(pieces: readonly Piece[], width: number, styles: readonly ResolvedTextStyle[]): LineElement {
-  const ascent = Math.max(...pieces.map((p) => p.ascent));
-  const descent = Math.max(...pieces.map((p) => p.descent));
+  let ascent = -Infinity;
+  let descent = -Infinity;
+  for (const p of pieces) {
+    ascent = Math.max(ascent, p.ascent);
+    descent = Math.max(descent, p.descent);
+  }
   const runs: TextRunElement[] = [];
   let x = 0;
-  let last: Piece[] = [];
-  const flush = () => {
-    if (last.length === 0) return;
-    const runWidth = last.reduce((sum, p) => sum + p.width, 0);
+  // Pieces of one span make one run.
+  for (let from = 0; from < pieces.length;) {
+    const span = pieces[from]!.span;
+    let to = from;
+    let text = '';
+    let runWidth = 0;
+    let runAscent = -Infinity;
+    let runDescent = -Infinity;
+    for (; to < pieces.length && pieces[to]!.span === span; to++) {
+      const p = pieces[to]!;
+      text += p.text;
+      runWidth += p.width;
+      runAscent = Math.max(runAscent, p.ascent);
+      runDescent = Math.max(runDescent, p.descent);
+    }
     runs.push({
-      text: last.map((p) => p.text).join(''),
-      style: styles[last[0]!.span]!,
+      text,
+      style: styles[span]!,
       x,
       baseline: ascent,
       width: runWidth,
-      ascent: Math.max(...last.map((p) => p.ascent)),
-      descent: Math.max(...last.map((p) => p.descent)),
+      ascent: runAscent,
+      descent: runDescent,
     });
     x += runWidth;
-    last = [];
-  };
-  for (const piece of pieces) {
-    if (last.length > 0 && last[0]!.span !== piece.span) flush();
-    last.push(piece);
+    from = to;
   }
-  flush();
   return new LineElement(runs, 0, ascent, width, ascent, descent);
 }
 

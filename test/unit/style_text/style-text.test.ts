@@ -189,6 +189,34 @@ describe('StyleTextGroup', () => {
     ]);
   });
 
+  it('shares the members a cut holds whole, but copies those a cut changes', () => {
+    const whole = text('ab', [0, 1, S1]);
+    const members = [whole, text(''), text('c', [1, 1, S2]), text('d', [0, 3, S])];
+    const inner = new StyleTextGroup([text('e')]);
+    const cut = new StyleTextGroup([...members, inner]).subStyleText(0, 6);
+    expect(cut.textList.map(shape)).toEqual([
+      ['ab', [[0, 1, S1]]],
+      [' ', []],
+      ['c', []],
+      ['d', [[0, 1, S]]],
+      ['e', []],
+    ]);
+    expect(cut.textList.map((m, i) => m === [...members, inner][i])).toEqual([true, false, false, false, true]);
+  });
+
+  it('reads its display text again after an append to it or to a member', () => {
+    const member = text('a');
+    const inner = new StyleTextGroup([text('b')]);
+    const g = new StyleTextGroup([member, inner]);
+    expect(g.displayText).toBe('ab');
+    member.append(text('x'));
+    expect(g.displayText).toBe('axb');
+    inner.append(text('y'));
+    g.append(text('z'));
+    expect(g.displayText).toBe('axbyz');
+    expect(g.subStyleText(1, 4).displayText).toBe('xby');
+  });
+
   it('shares the member list it is given, and append adds to it', () => {
     const members = [text('a')];
     const g = new StyleTextGroup(members);

@@ -133,7 +133,7 @@ function doc(...paragraphs: string[]): DocumentRoot {
   return new DocumentRoot(paragraphs.map((p) => new ParagraphNode(new GroupTextNode([new PlainTextNode(p)]))));
 }
 
-const tops = (lines: LineElement[]) => lines.map((l) => l.boundingBox.top);
+const tops = (lines: readonly LineElement[]) => lines.map((l) => l.boundingBox.top);
 
 describe('document formatting', () => {
   const style = new DocumentStyle({ text: size20 });
