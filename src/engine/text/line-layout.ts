@@ -31,14 +31,18 @@ interface Segment {
   hasSpaces: boolean;
 }
 
-const spacesOrWord = / +|[^ ]+/g;
-
 function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextStyle[]): Segment[] {
   const segments: Segment[] = [];
   let current: Segment | undefined;
-  spans.forEach((span, index) => {
-    for (const text of span.text.match(spacesOrWord) ?? []) {
-      const isSpace = text.charCodeAt(0) === 32;
+  for (let index = 0; index < spans.length; index++) {
+    const spanText = spans[index]!.text;
+    // Maximal stretches of spaces or of anything else.
+    for (let from = 0; from < spanText.length;) {
+      const isSpace = spanText.charCodeAt(from) === 32;
+      let to = from + 1;
+      while (to < spanText.length && (spanText.charCodeAt(to) === 32) === isSpace) to++;
+      const text = spanText.slice(from, to);
+      from = to;
       if (!current || (!isSpace && current.hasSpaces)) {
         current = { pieces: [], wordWidth: 0, spaceWidth: 0, hasSpaces: false };
         segments.push(current);
@@ -52,7 +56,7 @@ function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextSty
         current.wordWidth += width;
       }
     }
-  });
+  }
   return segments;
 }
 
@@ -115,7 +119,7 @@ export class LineLayoutBuilder {
           return toLine(cut.head, cut.headWidth, this.styles);
         }
       }
-      pieces.push(...segment.pieces);
+      for (let i = 0; i < segment.pieces.length; i++) pieces.push(segment.pieces[i]!);
       visible = used + segment.wordWidth;
       used = visible + segment.spaceWidth;
       this.next++;

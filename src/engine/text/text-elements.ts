@@ -44,18 +44,6 @@ export class LineElement {
       run.baseline += dy;
     }
   }
-
-  /** A copy that can be moved without moving this line. */
-  copy(): LineElement {
-    return new LineElement(
-      this.runs.map((run) => ({ ...run })),
-      this.x,
-      this.baseline,
-      this.width,
-      this.ascent,
-      this.descent,
-    );
-  }
 }
 
 /** Lines and groups of lines moved together: a formatted document is a group of paragraph groups. */

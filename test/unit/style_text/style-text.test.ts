@@ -222,7 +222,31 @@ describe('StyleTextGroup', () => {
     const g = new StyleTextGroup(members);
     expect(g.append(text('b'))).toBe(g);
     expect(members.map((m) => m.displayText)).toEqual(['a', 'b']);
-    expect(g.styleCursorList).not.toBe(g.styleCursorList);
+  });
+
+  it('hands out one cursor list until an append, which texts made over it never change', () => {
+    const g = new StyleTextGroup([text('a', [0, 1, S])]);
+    const list = g.styleCursorList;
+    expect(g.styleCursorList).toBe(list);
+    const one = new StyleText(g.displayText, { styleCursorList: list });
+    const other = new StyleText(g.displayText, { styleCursorList: list });
+    one.append(text('b', [0, 1, S1]));
+    expect(shape(one)).toEqual([
+      'ab',
+      [
+        [0, 1, S],
+        [1, 2, S1],
+      ],
+    ]);
+    expect(shape(other)).toEqual(['a', [[0, 1, S]]]);
+    g.append(text('c', [0, 1, S2]));
+    expect(shape(g)).toEqual([
+      'ac',
+      [
+        [0, 1, S],
+        [1, 2, S2],
+      ],
+    ]);
   });
 });
 

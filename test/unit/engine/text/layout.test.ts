@@ -161,6 +161,19 @@ describe('document formatting', () => {
     ]);
   });
 
+  it('formats a document again exactly where its layout put it, however its lines were moved since', () => {
+    const centred = new DocumentStyle({ text: size20, paragraph: { textAlign: 'center' } });
+    const places = (element: ReturnType<typeof formatDocument>) =>
+      element.lines.map((l) => [l.x, l.baseline, ...l.runs.flatMap((r) => [r.x, r.baseline])]);
+    const document = doc('aa b', 'ccc dd');
+    const first = formatDocument(document, centred, 47.3);
+    const fresh = places(first);
+    first.translate(0.1, 0.7);
+    first.children[1]!.translate(-0.3, 1e-9);
+    expect(places(formatDocument(document, centred, 47.3))).toEqual(fresh);
+    expect(places(formatDocument(doc('aa b', 'ccc dd'), centred, 47.3))).toEqual(fresh);
+  });
+
   it('lays the same document out line by line, stacked without margins', () => {
     const lines = layOutDocumentLines(doc('one', 'aaa bbb', 'two'), style, 50);
     expect(lines.map((l) => l.text)).toEqual(['one', 'aaa ', 'bbb', 'two']);
