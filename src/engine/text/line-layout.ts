@@ -172,12 +172,42 @@ function toLine(pieces: readonly Piece[], width: number, styles: readonly Resolv
  * (trailing spaces not counted), with the line's ascent and descent.
  */
 export function measureLine(text: string, style: InlineTextStyle): { width: number; ascent: number; descent: number } {
-  const line = new LineLayoutBuilder([{ text, style }]).layOutNextLine(Infinity);
-  if (!line) {
-    const { ascent, descent } = measureText('', resolveTextStyle(style));
+  const resolved = resolveTextStyle(style);
+  if (text === '') {
+    const { ascent, descent } = measureText('', resolved);
     return { width: 0, ascent, descent };
   }
-  return { width: line.width, ascent: line.ascent, descent: line.descent };
+  // The sums of a line laid out at no width limit, in the same order, without its pieces.
+  let used = 0;
+  let visible = 0;
+  let wordWidth = 0;
+  let spaceWidth = 0;
+  let hasSpaces = false;
+  let ascent = -Infinity;
+  let descent = -Infinity;
+  for (let from = 0; from < text.length;) {
+    const isSpace = text.charCodeAt(from) === 32;
+    let to = from + 1;
+    while (to < text.length && (text.charCodeAt(to) === 32) === isSpace) to++;
+    const metrics = measureText(text.slice(from, to), resolved);
+    from = to;
+    if (!isSpace && hasSpaces) {
+      visible = used + wordWidth;
+      used = visible + spaceWidth;
+      wordWidth = 0;
+      spaceWidth = 0;
+      hasSpaces = false;
+    }
+    if (isSpace) {
+      spaceWidth += metrics.width;
+      hasSpaces = true;
+    } else {
+      wordWidth += metrics.width;
+    }
+    ascent = Math.max(ascent, metrics.ascent);
+    descent = Math.max(descent, metrics.descent);
+  }
+  return { width: used + wordWidth, ascent, descent };
 }
 
 /** How far a line moves into its leftover width: left 0, right 1, centre ½. */

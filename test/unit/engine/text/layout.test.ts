@@ -127,6 +127,19 @@ describe('line layout', () => {
     expect(measureLine('ab  ', size20)).toEqual({ width: 22, ascent: 16, descent: 4 });
     expect(measureLine('', size20)).toEqual({ width: 0, ascent: 16, descent: 4 });
   });
+
+  it.each(['ab  ', '  a b', 'a  b c ', '   ', 'x', '문에 귀 '])(
+    'measures %j as a line laid out without a limit measures it, to the last bit',
+    (text) => {
+      // Widths that do not add up exactly in floating point, so that the order of the sums shows.
+      setTextMeasurer({
+        measure: (t, style) => ({ width: t.length * 0.1 + 0.07, ascent: style.fontSize * 0.8 + t.length, descent: 3 }),
+        advance: (t) => t.length,
+      });
+      const line = new LineLayoutBuilder([{ text, style: size20 }]).layOutNextLine(Infinity)!;
+      expect(measureLine(text, size20)).toEqual({ width: line.width, ascent: line.ascent, descent: line.descent });
+    },
+  );
 });
 
 function doc(...paragraphs: string[]): DocumentRoot {
