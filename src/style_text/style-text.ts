@@ -22,13 +22,17 @@ export abstract class BaseStyleText {
   abstract get styleCursorList(): StyleTextCursor[];
   abstract append(other: StyleText): BaseStyleText;
   abstract subStyleText(start: number, end: number): BaseStyleText;
+  /** Whether `subStyleText(0, length)` would give this text back, as equal text and cursors. */
+  abstract get cutsWhole(): boolean;
 
   /** Parts between the separators, each cut with its own clipped cursors; the separators belong to none. */
   split(separator: string): BaseStyleText[] {
     const { text, cut } = this.cutter();
     const parts: BaseStyleText[] = [];
     let p = 0;
-    for (const part of text.split(separator)) {
+    const texts = text.split(separator);
+    for (let i = 0; i < texts.length; i++) {
+      const part = texts[i]!;
       parts.push(cut(p, p + part.length));
       p += part.length + separator.length;
     }
@@ -57,7 +61,8 @@ export abstract class BaseStyleText {
   rangeCursors(cursors: readonly StyleTextCursor[], start: number, end: number): StyleTextCursor[] {
     const length = end - start;
     const result: StyleTextCursor[] = [];
-    for (const { start: cs, end: ce, style } of cursors) {
+    for (let i = 0; i < cursors.length; i++) {
+      const { start: cs, end: ce, style } = cursors[i]!;
       const touches =
         (start <= cs && cs < end) ||
         (start <= ce && ce < end) ||
@@ -76,9 +81,12 @@ export abstract class BaseStyleText {
   }
 }
 
+/** Counts appends anywhere, so that a group knows whether the text it measured can have changed. */
+let edits = 0;
+
 export class StyleText extends BaseStyleText {
   private _displayText: string;
-  private readonly _styleCursorList: StyleTextCursor[];
+  private _styleCursorList: StyleTextCursor[];
 
   /** A given cursor list is kept, not copied. */
   constructor(displayText: string, options: { styleCursorList?: StyleTextCursor[] } = {}) {
@@ -91,7 +99,7 @@ export class StyleText extends BaseStyleText {
     return this._displayText;
   }
 
-  /** The stored list itself. */
+  /** The stored list itself, until an append replaces it. */
   override get styleCursorList(): StyleTextCursor[] {
     return this._styleCursorList;
   }
@@ -99,9 +107,24 @@ export class StyleText extends BaseStyleText {
   /** Appends in place, moving the other's cursors behind this text; the other is unchanged. */
   override append(other: StyleText): this {
     const n = this._displayText.length;
+    edits++;
     this._displayText += other.displayText;
-    this._styleCursorList.push(...this.offsetCursors(other.styleCursorList, -1, n));
+    // A new list, not pushed onto the old: a group hands out the same list until an append, and
+    // a text made over that list must not change it for the others holding it.
+    this._styleCursorList = this._styleCursorList.concat(this.offsetCursors(other.styleCursorList, -1, n));
     return this;
+  }
+
+  /** Not when empty (it cuts as a space) or when a cursor is empty or overhangs (a cut drops or clips it). */
+  override get cutsWhole(): boolean {
+    const length = this._displayText.length;
+    if (length === 0) return false;
+    const cursors = this._styleCursorList;
+    for (let i = 0; i < cursors.length; i++) {
+      const c = cursors[i]!;
+      if (c.start < 0 || c.start >= c.end || c.end > length) return false;
+    }
+    return true;
   }
 
   /** An empty text cuts as a single space, so that it agrees with how groups count it. */
@@ -120,57 +143,88 @@ export class StyleText extends BaseStyleText {
  * positions in its display text, its cursors and its cuts agree.
  */
 export class StyleTextGroup extends BaseStyleText {
+  /** The display text and cursors as last gathered from the members, until the next append anywhere. */
+  private gathered: { edits: number; text: string; cursors: StyleTextCursor[] | undefined } | undefined;
+
   /** Kept, not copied: groups over parts of one list share their members. */
   constructor(readonly textList: BaseStyleText[]) {
     super();
   }
 
+  /** Concatenated once: typing asks for it at every level of its page on every character. */
   override get displayText(): string {
-    let text = '';
-    for (const member of this.textList) text += memberText(member);
-    return text;
+    return this.gather().text;
   }
 
-  /** A new list at every call, the members' cursors moved to their place in the group. */
+  /** The members' cursors moved to their place in the group: the same list until an append; do not change it. */
   override get styleCursorList(): StyleTextCursor[] {
+    const gathered = this.gather();
+    if (gathered.cursors) return gathered.cursors;
     const cursors: StyleTextCursor[] = [];
+    const members = this.textList;
     let p = 0;
-    for (const member of this.textList) {
-      for (const c of member.styleCursorList) cursors.push(new StyleTextCursor(c.start + p, c.end + p, c.style));
+    for (let i = 0; i < members.length; i++) {
+      const member = members[i]!;
+      const own = member.styleCursorList;
+      for (let k = 0; k < own.length; k++) {
+        const c = own[k]!;
+        cursors.push(new StyleTextCursor(c.start + p, c.end + p, c.style));
+      }
       p += memberText(member).length;
     }
-    return cursors;
+    return (gathered.cursors = cursors);
+  }
+
+  private gather(): { text: string; cursors: StyleTextCursor[] | undefined } {
+    if (this.gathered?.edits !== edits) {
+      const members = this.textList;
+      let text = '';
+      for (let i = 0; i < members.length; i++) text += memberText(members[i]!);
+      this.gathered = { edits, text, cursors: undefined };
+    }
+    return this.gathered;
   }
 
   override append(other: BaseStyleText): this {
+    edits++;
     this.textList.push(other);
     return this;
+  }
+
+  override get cutsWhole(): boolean {
+    const members = this.textList;
+    for (let i = 0; i < members.length; i++) if (!members[i]!.cutsWhole) return false;
+    return true;
   }
 
   override subStyleText(start: number, end: number): StyleTextGroup {
     return this.cutter().cut(start, end);
   }
 
-  /** The members' lengths are measured once for all the cuts: a nested group measures by concatenating. */
+  /**
+   * The members' lengths are measured once for all the cuts: a nested group measures by concatenating.
+   * A member wholly inside a cut that would cut to itself is shared, not copied: typing cuts
+   * its page again on every character, and the lines above the one typed are whole.
+   */
   protected override cutter(): { text: string; cut: (start: number, end: number) => StyleTextGroup } {
-    let text = '';
-    const lengths = this.textList.map((member) => {
-      const t = memberText(member);
-      text += t;
-      return t.length;
-    });
+    const text = this.displayText;
+    const members = this.textList;
+    const lengths: number[] = [];
+    for (let i = 0; i < members.length; i++) lengths.push(memberText(members[i]!).length);
     const cut = (start: number, end: number): StyleTextGroup => {
-      const members: BaseStyleText[] = [];
+      const inCut: BaseStyleText[] = [];
       let p = 0;
       // Members from `end` on have nothing in the cut.
       for (let i = 0; i < lengths.length && p < end; i++) {
         const n = lengths[i]!;
         const c = Math.max(start - p, 0);
         const e = Math.min(end - p, n);
-        if (c < n && e > 0) members.push(this.textList[i]!.subStyleText(c, e));
+        const member = members[i]!;
+        if (c === 0 && e === n && member.cutsWhole) inCut.push(member);
+        else if (c < n && e > 0) inCut.push(member.subStyleText(c, e));
         p += n;
       }
-      return new StyleTextGroup(members);
+      return new StyleTextGroup(inCut);
     };
     return { text, cut };
   }

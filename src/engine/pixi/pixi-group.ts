@@ -13,6 +13,13 @@ const scratch = new Matrix();
 
 type Layer = 'none' | 'alpha' | 'blur' | 'blurAlpha';
 
+const noNodes: readonly PixiNode[] = [];
+
+function keeps(nodes: readonly PixiNode[], node: PixiNode, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (nodes[i] === node) return true;
+  return false;
+}
+
 /**
  * A container whose effects make its subtree one layer. Filters are made on first use and kept,
  * as fades change them every frame.
@@ -79,7 +86,7 @@ export class PixiGroup implements GroupNode, PixiNode {
       this.content = new Container();
       this.view.removeChildren();
       this.view.addChild(this.content);
-      this.attachChildren();
+      this.attachChildren(noNodes);
     }
     this.clipMask ??= new Graphics();
     this.clipMask.clear().rect(clip.x, clip.y, clip.width, clip.height).fill(0xffffff);
@@ -89,10 +96,9 @@ export class PixiGroup implements GroupNode, PixiNode {
 
   setChildren(children: readonly RenderNode[]): void {
     this.context.changed = true;
+    const before = this.children;
     this.children = children as readonly PixiNode[];
-    this.content.removeChildren();
-    this.attachChildren();
-    if (this.content.mask) this.content.addChild(this.clipMask!);
+    this.attachChildren(before);
     // Whether plain alpha will do depends on the children.
     if (this.context.blurred.has(this)) return;
     this.applyLayer(this.alpha, 0, 0);
@@ -131,8 +137,30 @@ export class PixiGroup implements GroupNode, PixiNode {
     this.blurFilter?.destroy();
   }
 
-  private attachChildren(): void {
-    for (const child of this.children) this.content.addChild(child.view);
+  /**
+   * Brings the content from showing `before` to showing the children, touching only what changed:
+   * each child taken out or put in makes PixiJS walk its subtree and rebuild its batches, and typed
+   * text adds a piece at a time. The clip mask, if any, stays last.
+   */
+  private attachChildren(before: readonly PixiNode[]): void {
+    const after = this.children;
+    const content = this.content;
+    let start = 0;
+    while (start < before.length && start < after.length && before[start] === after[start]) start++;
+    let endBefore = before.length;
+    let endAfter = after.length;
+    while (endBefore > start && endAfter > start && before[endBefore - 1] === after[endAfter - 1]) {
+      endBefore--;
+      endAfter--;
+    }
+    for (let i = start; i < endBefore; i++) {
+      const node = before[i]!;
+      if (!keeps(after, node, start, endAfter)) content.removeChild(node.view);
+    }
+    for (let i = start; i < endAfter; i++) {
+      const view = after[i]!.view;
+      if (content.children[i] !== view) content.addChildAt(view, i);
+    }
   }
 
   private applyLayer(alpha: number, strengthX: number, strengthY: number): void {

@@ -59,6 +59,8 @@ interface LaidOut {
   measurer: unknown;
   fontFamily: string;
   lines: LineElement[];
+  /** Where the layout put each line and each of its runs: x and baseline in turn. */
+  at: number[];
 }
 
 export class ParagraphNode {
@@ -73,31 +75,53 @@ export class ParagraphNode {
   /**
    * Its lines at `width`, aligned, stacked from `top`. A paragraph shown again in the same place,
    * as typing shows every line above the one being typed, is not laid out again: the lines of
-   * the last layout are copied.
+   * the last layout are handed out again, put back where the layout put them if they were moved
+   * since, so that showing a page again makes no garbage.
    */
   layOut(style: DocumentStyle, width: number, top: number): LineElement[] {
     const measurer = textMeasurer();
     const fontFamily = defaultFontFamily();
     const last = this.laidOut;
     if (
-      !last ||
-      last.style !== style ||
-      last.width !== width ||
-      last.top !== top ||
-      last.measurer !== measurer ||
-      last.fontFamily !== fontFamily
+      last &&
+      last.style === style &&
+      last.width === width &&
+      last.top === top &&
+      last.measurer === measurer &&
+      last.fontFamily === fontFamily
     ) {
-      this.fillStyles(style);
-      this.laidOut = {
-        style,
-        width,
-        top,
-        measurer,
-        fontFamily,
-        lines: layOutLines(this.child.layoutBuilder(), width, style.paragraph.textAlign, top),
-      };
+      putBack(last.lines, last.at);
+      return last.lines;
     }
-    return this.laidOut!.lines.map((line) => line.copy());
+    this.fillStyles(style);
+    const lines = layOutLines(this.child.layoutBuilder(), width, style.paragraph.textAlign, top);
+    this.laidOut = { style, width, top, measurer, fontFamily, lines, at: positionsOf(lines) };
+    return lines;
+  }
+}
+
+function positionsOf(lines: readonly LineElement[]): number[] {
+  const at: number[] = [];
+  for (const line of lines) {
+    at.push(line.x, line.baseline);
+    for (const run of line.runs) at.push(run.x, run.baseline);
+  }
+  return at;
+}
+
+/** Assigned, not moved back by the difference, so that the positions are exactly the layout's. */
+function putBack(lines: readonly LineElement[], at: readonly number[]): void {
+  let k = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    line.x = at[k++]!;
+    line.baseline = at[k++]!;
+    const runs = line.runs;
+    for (let r = 0; r < runs.length; r++) {
+      const run = runs[r]!;
+      run.x = at[k++]!;
+      run.baseline = at[k++]!;
+    }
   }
 }
 

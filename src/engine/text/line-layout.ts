@@ -31,14 +31,18 @@ interface Segment {
   hasSpaces: boolean;
 }
 
-const spacesOrWord = / +|[^ ]+/g;
-
 function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextStyle[]): Segment[] {
   const segments: Segment[] = [];
   let current: Segment | undefined;
-  spans.forEach((span, index) => {
-    for (const text of span.text.match(spacesOrWord) ?? []) {
-      const isSpace = text.charCodeAt(0) === 32;
+  for (let index = 0; index < spans.length; index++) {
+    const spanText = spans[index]!.text;
+    // Maximal stretches of spaces or of anything else.
+    for (let from = 0; from < spanText.length;) {
+      const isSpace = spanText.charCodeAt(from) === 32;
+      let to = from + 1;
+      while (to < spanText.length && (spanText.charCodeAt(to) === 32) === isSpace) to++;
+      const text = spanText.slice(from, to);
+      from = to;
       if (!current || (!isSpace && current.hasSpaces)) {
         current = { pieces: [], wordWidth: 0, spaceWidth: 0, hasSpaces: false };
         segments.push(current);
@@ -52,7 +56,7 @@ function toSegments(spans: readonly TextSpan[], styles: readonly ResolvedTextSty
         current.wordWidth += width;
       }
     }
-  });
+  }
   return segments;
 }
 
@@ -115,7 +119,7 @@ export class LineLayoutBuilder {
           return toLine(cut.head, cut.headWidth, this.styles);
         }
       }
-      pieces.push(...segment.pieces);
+      for (let i = 0; i < segment.pieces.length; i++) pieces.push(segment.pieces[i]!);
       visible = used + segment.wordWidth;
       used = visible + segment.spaceWidth;
       this.next++;
@@ -125,31 +129,41 @@ export class LineLayoutBuilder {
 }
 
 function toLine(pieces: readonly Piece[], width: number, styles: readonly ResolvedTextStyle[]): LineElement {
-  const ascent = Math.max(...pieces.map((p) => p.ascent));
-  const descent = Math.max(...pieces.map((p) => p.descent));
+  let ascent = -Infinity;
+  let descent = -Infinity;
+  for (const p of pieces) {
+    ascent = Math.max(ascent, p.ascent);
+    descent = Math.max(descent, p.descent);
+  }
   const runs: TextRunElement[] = [];
   let x = 0;
-  let last: Piece[] = [];
-  const flush = () => {
-    if (last.length === 0) return;
-    const runWidth = last.reduce((sum, p) => sum + p.width, 0);
+  // Pieces of one span make one run.
+  for (let from = 0; from < pieces.length;) {
+    const span = pieces[from]!.span;
+    let to = from;
+    let text = '';
+    let runWidth = 0;
+    let runAscent = -Infinity;
+    let runDescent = -Infinity;
+    for (; to < pieces.length && pieces[to]!.span === span; to++) {
+      const p = pieces[to]!;
+      text += p.text;
+      runWidth += p.width;
+      runAscent = Math.max(runAscent, p.ascent);
+      runDescent = Math.max(runDescent, p.descent);
+    }
     runs.push({
-      text: last.map((p) => p.text).join(''),
-      style: styles[last[0]!.span]!,
+      text,
+      style: styles[span]!,
       x,
       baseline: ascent,
       width: runWidth,
-      ascent: Math.max(...last.map((p) => p.ascent)),
-      descent: Math.max(...last.map((p) => p.descent)),
+      ascent: runAscent,
+      descent: runDescent,
     });
     x += runWidth;
-    last = [];
-  };
-  for (const piece of pieces) {
-    if (last.length > 0 && last[0]!.span !== piece.span) flush();
-    last.push(piece);
+    from = to;
   }
-  flush();
   return new LineElement(runs, 0, ascent, width, ascent, descent);
 }
 
@@ -158,12 +172,42 @@ function toLine(pieces: readonly Piece[], width: number, styles: readonly Resolv
  * (trailing spaces not counted), with the line's ascent and descent.
  */
 export function measureLine(text: string, style: InlineTextStyle): { width: number; ascent: number; descent: number } {
-  const line = new LineLayoutBuilder([{ text, style }]).layOutNextLine(Infinity);
-  if (!line) {
-    const { ascent, descent } = measureText('', resolveTextStyle(style));
+  const resolved = resolveTextStyle(style);
+  if (text === '') {
+    const { ascent, descent } = measureText('', resolved);
     return { width: 0, ascent, descent };
   }
-  return { width: line.width, ascent: line.ascent, descent: line.descent };
+  // The sums of a line laid out at no width limit, in the same order, without its pieces.
+  let used = 0;
+  let visible = 0;
+  let wordWidth = 0;
+  let spaceWidth = 0;
+  let hasSpaces = false;
+  let ascent = -Infinity;
+  let descent = -Infinity;
+  for (let from = 0; from < text.length;) {
+    const isSpace = text.charCodeAt(from) === 32;
+    let to = from + 1;
+    while (to < text.length && (text.charCodeAt(to) === 32) === isSpace) to++;
+    const metrics = measureText(text.slice(from, to), resolved);
+    from = to;
+    if (!isSpace && hasSpaces) {
+      visible = used + wordWidth;
+      used = visible + spaceWidth;
+      wordWidth = 0;
+      spaceWidth = 0;
+      hasSpaces = false;
+    }
+    if (isSpace) {
+      spaceWidth += metrics.width;
+      hasSpaces = true;
+    } else {
+      wordWidth += metrics.width;
+    }
+    ascent = Math.max(ascent, metrics.ascent);
+    descent = Math.max(descent, metrics.descent);
+  }
+  return { width: used + wordWidth, ascent, descent };
 }
 
 /** How far a line moves into its leftover width: left 0, right 1, centre ½. */

@@ -3,10 +3,10 @@ import { textMeasurer, type ResolvedTextStyle, type TextMeasurer, type TextMetri
 // Typing text lays the same words out again on every typed character; the browser's
 // measuring is the slow part, so each (font, text) is measured once. Bounded per font, oldest
 // entries go first, so growing prefixes of long texts cannot pile up, and emptied when a page
-// visit begins: the texts laid out again are the visit's own. Texts are kept by font so that a
-// look-up needs no key made of the font and the text together.
+// visit begins: the texts laid out again are the visit's own. Texts are kept by family, weight
+// and size in turn, so that a look-up makes no key string.
 const maxEntriesPerFont = 4096;
-const cache = new Map<string, Map<string, TextMetrics>>();
+const cache = new Map<string, Map<number, Map<number, Map<string, TextMetrics>>>>();
 let cachedFor: TextMeasurer | undefined;
 let enabled = true;
 
@@ -25,12 +25,7 @@ export function measureText(text: string, style: ResolvedTextStyle): TextMetrics
   }
   if (!enabled) return measurer.measure(text, style);
   // Colour does not change metrics, so it stays out of the key.
-  const font = `${style.fontWeight}|${style.fontSize}|${style.fontFamily}`;
-  let texts = cache.get(font);
-  if (!texts) {
-    texts = new Map();
-    cache.set(font, texts);
-  }
+  const texts = within(within(within(cache, style.fontFamily), style.fontWeight), style.fontSize);
   let metrics = texts.get(text);
   if (!metrics) {
     metrics = measurer.measure(text, style);
@@ -47,4 +42,14 @@ export function measureText(text: string, style: ResolvedTextStyle): TextMetrics
 export function forgetMeasurements(): void {
   cache.clear();
   cachedFor?.forget?.();
+}
+
+/** The map under `key`, made empty on first use. */
+function within<K, V extends Map<unknown, unknown>>(map: Map<K, V>, key: K): V {
+  let found = map.get(key);
+  if (!found) {
+    found = new Map() as V;
+    map.set(key, found);
+  }
+  return found;
 }

@@ -44,39 +44,35 @@ export class LineElement {
       run.baseline += dy;
     }
   }
-
-  /** A copy that can be moved without moving this line. */
-  copy(): LineElement {
-    return new LineElement(
-      this.runs.map((run) => ({ ...run })),
-      this.x,
-      this.baseline,
-      this.width,
-      this.ascent,
-      this.descent,
-    );
-  }
 }
 
 /** Lines and groups of lines moved together: a formatted document is a group of paragraph groups. */
 export class GroupElement {
-  constructor(readonly children: (LineElement | GroupElement)[] = []) {}
+  private _lines: readonly LineElement[] | undefined;
 
-  /** Every line inside, in order. */
-  get lines(): LineElement[] {
-    return this.children.flatMap((child) => (child instanceof LineElement ? [child] : child.lines));
+  /** The children are fixed once the group is made; moving them does not change which lines it holds. */
+  constructor(readonly children: readonly (LineElement | GroupElement)[] = []) {}
+
+  /** Every line inside, in order; the same list at every call. */
+  get lines(): readonly LineElement[] {
+    return (this._lines ??= this.children.flatMap((child) => (child instanceof LineElement ? [child] : child.lines)));
   }
 
   /** The box around all lines; a group without lines has an empty box at the origin. */
   get boundingBox(): Rect {
-    const boxes = this.lines.map((line) => line.boundingBox);
-    if (boxes.length === 0) return Rect.zero;
-    return new Rect(
-      Math.min(...boxes.map((b) => b.left)),
-      Math.min(...boxes.map((b) => b.top)),
-      Math.max(...boxes.map((b) => b.right)),
-      Math.max(...boxes.map((b) => b.bottom)),
-    );
+    const lines = this.lines;
+    if (lines.length === 0) return Rect.zero;
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (const line of lines) {
+      left = Math.min(left, line.x);
+      top = Math.min(top, line.baseline - line.ascent);
+      right = Math.max(right, line.x + line.width);
+      bottom = Math.max(bottom, line.baseline + line.descent);
+    }
+    return new Rect(left, top, right, bottom);
   }
 
   translate(dx: number, dy: number): void {

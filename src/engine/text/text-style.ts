@@ -4,6 +4,11 @@ import type { ResolvedTextStyle } from './text-measurer';
 export const FontWeight = { normal: 400, bold: 700 } as const;
 
 /** Attributes of a run of text; an unset attribute inherits from whatever it is merged over. */
+// Layout merges and resolves the same styles again on every typed character; a style's options
+// never change, so each merge and each resolution is made once.
+const merges = new WeakMap<InlineTextStyle, WeakMap<InlineTextStyle, InlineTextStyle>>();
+const resolutions = new WeakMap<InlineTextStyle, { family: string; style: ResolvedTextStyle }>();
+
 export class InlineTextStyle {
   constructor(readonly options: { color?: Color; fontSize?: number; fontWeight?: number; fontFamily?: string } = {}) {}
 
@@ -23,13 +28,23 @@ export class InlineTextStyle {
   /** `other`'s set attributes win; `other` undefined returns this. */
   merge(other: InlineTextStyle | undefined): InlineTextStyle {
     if (!other) return this;
-    const o = other.options;
-    return new InlineTextStyle({
-      color: o.color ?? this.options.color,
-      fontSize: o.fontSize ?? this.options.fontSize,
-      fontWeight: o.fontWeight ?? this.options.fontWeight,
-      fontFamily: o.fontFamily ?? this.options.fontFamily,
-    });
+    let mine = merges.get(this);
+    if (!mine) {
+      mine = new WeakMap();
+      merges.set(this, mine);
+    }
+    let style = mine.get(other);
+    if (!style) {
+      const o = other.options;
+      style = new InlineTextStyle({
+        color: o.color ?? this.options.color,
+        fontSize: o.fontSize ?? this.options.fontSize,
+        fontWeight: o.fontWeight ?? this.options.fontWeight,
+        fontFamily: o.fontFamily ?? this.options.fontFamily,
+      });
+      mine.set(other, style);
+    }
+    return style;
   }
 
   /** A stable text form, also used as a cache key. */
@@ -75,10 +90,18 @@ export function setDefaultFontFamily(family: string): void {
 
 /** Every attribute decided: unset colour white, size 16, weight normal, the default family. */
 export function resolveTextStyle(style: InlineTextStyle): ResolvedTextStyle {
-  return {
-    fontFamily: style.fontFamily ?? fontFamily,
-    fontSize: style.fontSize ?? 16,
-    fontWeight: style.fontWeight ?? FontWeight.normal,
-    color: style.color ?? Color.white,
-  };
+  let resolved = resolutions.get(style);
+  if (resolved?.family !== fontFamily) {
+    resolved = {
+      family: fontFamily,
+      style: {
+        fontFamily: style.fontFamily ?? fontFamily,
+        fontSize: style.fontSize ?? 16,
+        fontWeight: style.fontWeight ?? FontWeight.normal,
+        color: style.color ?? Color.white,
+      },
+    };
+    resolutions.set(style, resolved);
+  }
+  return resolved.style;
 }

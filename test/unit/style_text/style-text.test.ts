@@ -189,12 +189,64 @@ describe('StyleTextGroup', () => {
     ]);
   });
 
+  it('shares the members a cut holds whole, but copies those a cut changes', () => {
+    const whole = text('ab', [0, 1, S1]);
+    const members = [whole, text(''), text('c', [1, 1, S2]), text('d', [0, 3, S])];
+    const inner = new StyleTextGroup([text('e')]);
+    const cut = new StyleTextGroup([...members, inner]).subStyleText(0, 6);
+    expect(cut.textList.map(shape)).toEqual([
+      ['ab', [[0, 1, S1]]],
+      [' ', []],
+      ['c', []],
+      ['d', [[0, 1, S]]],
+      ['e', []],
+    ]);
+    expect(cut.textList.map((m, i) => m === [...members, inner][i])).toEqual([true, false, false, false, true]);
+  });
+
+  it('reads its display text again after an append to it or to a member', () => {
+    const member = text('a');
+    const inner = new StyleTextGroup([text('b')]);
+    const g = new StyleTextGroup([member, inner]);
+    expect(g.displayText).toBe('ab');
+    member.append(text('x'));
+    expect(g.displayText).toBe('axb');
+    inner.append(text('y'));
+    g.append(text('z'));
+    expect(g.displayText).toBe('axbyz');
+    expect(g.subStyleText(1, 4).displayText).toBe('xby');
+  });
+
   it('shares the member list it is given, and append adds to it', () => {
     const members = [text('a')];
     const g = new StyleTextGroup(members);
     expect(g.append(text('b'))).toBe(g);
     expect(members.map((m) => m.displayText)).toEqual(['a', 'b']);
-    expect(g.styleCursorList).not.toBe(g.styleCursorList);
+  });
+
+  it('hands out one cursor list until an append, which texts made over it never change', () => {
+    const g = new StyleTextGroup([text('a', [0, 1, S])]);
+    const list = g.styleCursorList;
+    expect(g.styleCursorList).toBe(list);
+    const one = new StyleText(g.displayText, { styleCursorList: list });
+    const other = new StyleText(g.displayText, { styleCursorList: list });
+    one.append(text('b', [0, 1, S1]));
+    expect(shape(one)).toEqual([
+      'ab',
+      [
+        [0, 1, S],
+        [1, 2, S1],
+      ],
+    ]);
+    expect(shape(other)).toEqual(['a', [[0, 1, S]]]);
+    g.append(text('c', [0, 1, S2]));
+    expect(shape(g)).toEqual([
+      'ac',
+      [
+        [0, 1, S],
+        [1, 2, S2],
+      ],
+    ]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 
 // Pixi reads the browser's name as it loads; nothing here draws.
@@ -15,5 +16,61 @@ describe('PixiGroup layers', () => {
     expect(group.view.alpha).toBeCloseTo(0.02);
     group.setChildren([new PixiShape(context)]);
     expect(group.view.filters ?? []).toHaveLength(0);
+  });
+});
+
+describe('PixiGroup children', () => {
+  const context = new RenderContext();
+  const [a, b, c, d, e] = [0, 1, 2, 3, 4].map(() => new PixiShape(context)) as [
+    InstanceType<typeof PixiShape>,
+    InstanceType<typeof PixiShape>,
+    InstanceType<typeof PixiShape>,
+    InstanceType<typeof PixiShape>,
+    InstanceType<typeof PixiShape>,
+  ];
+
+  /** The container holding the children: the view itself, or its inner container once clipped. */
+  function content(group: InstanceType<typeof PixiGroup>): Container {
+    return (group as unknown as { content: Container }).content;
+  }
+
+  it.each([
+    { name: 'the same list', before: [a, b, c], after: [a, b, c], added: 0, removed: 0 },
+    { name: 'one appended', before: [a, b], after: [a, b, c], added: 1, removed: 0 },
+    { name: 'the last removed', before: [a, b, c], after: [a, b], added: 0, removed: 1 },
+    { name: 'one removed inside', before: [a, b, c, d], after: [a, c, d], added: 0, removed: 1 },
+    { name: 'one put in inside', before: [a, c, d], after: [a, b, c, d], added: 1, removed: 0 },
+    { name: 'one replaced', before: [a, b, c], after: [a, e, c], added: 1, removed: 1 },
+    { name: 'reordered', before: [a, b, c, d], after: [d, c, b, a], added: 0, removed: 0 },
+    { name: 'all replaced', before: [a, b], after: [c, d, e], added: 3, removed: 2 },
+    { name: 'emptied', before: [a, b, c], after: [], added: 0, removed: 3 },
+  ])('shows the new list, adding and removing only what changed: $name', ({ before, after, added, removed }) => {
+    for (const clipped of [false, true]) {
+      const group = new PixiGroup(context);
+      if (clipped) group.setClip({ x: 0, y: 0, width: 10, height: 10 });
+      group.setChildren(before);
+      const holder = content(group);
+      const mask = holder.mask as Container | null;
+      let adds = 0;
+      let removes = 0;
+      holder.on('childAdded', () => adds++);
+      holder.on('childRemoved', () => removes++);
+      group.setChildren(after);
+      const views = after.map((node) => node.view);
+      expect(holder.children).toEqual(mask ? [...views, mask] : views);
+      expect({ adds, removes }).toEqual({ adds: added, removes: removed });
+      group.setChildren([]);
+    }
+  });
+
+  it('keeps the children when a clip is set after them, the mask last', () => {
+    const group = new PixiGroup(context);
+    group.setChildren([a, b]);
+    group.setClip({ x: 0, y: 0, width: 10, height: 10 });
+    group.setChildren([a, b, c]);
+    const holder = content(group);
+    expect(holder).not.toBe(group.view);
+    expect(holder.children).toEqual([a.view, b.view, c.view, holder.mask]);
+    group.setChildren([]);
   });
 });

@@ -127,13 +127,26 @@ describe('line layout', () => {
     expect(measureLine('ab  ', size20)).toEqual({ width: 22, ascent: 16, descent: 4 });
     expect(measureLine('', size20)).toEqual({ width: 0, ascent: 16, descent: 4 });
   });
+
+  it.each(['ab  ', '  a b', 'a  b c ', '   ', 'x', '문에 귀 '])(
+    'measures %j as a line laid out without a limit measures it, to the last bit',
+    (text) => {
+      // Widths that do not add up exactly in floating point, so that the order of the sums shows.
+      setTextMeasurer({
+        measure: (t, style) => ({ width: t.length * 0.1 + 0.07, ascent: style.fontSize * 0.8 + t.length, descent: 3 }),
+        advance: (t) => t.length,
+      });
+      const line = new LineLayoutBuilder([{ text, style: size20 }]).layOutNextLine(Infinity)!;
+      expect(measureLine(text, size20)).toEqual({ width: line.width, ascent: line.ascent, descent: line.descent });
+    },
+  );
 });
 
 function doc(...paragraphs: string[]): DocumentRoot {
   return new DocumentRoot(paragraphs.map((p) => new ParagraphNode(new GroupTextNode([new PlainTextNode(p)]))));
 }
 
-const tops = (lines: LineElement[]) => lines.map((l) => l.boundingBox.top);
+const tops = (lines: readonly LineElement[]) => lines.map((l) => l.boundingBox.top);
 
 describe('document formatting', () => {
   const style = new DocumentStyle({ text: size20 });
@@ -159,6 +172,19 @@ describe('document formatting', () => {
       [5, 122, 5, 122],
       [5, 148, 5, 148],
     ]);
+  });
+
+  it('formats a document again exactly where its layout put it, however its lines were moved since', () => {
+    const centred = new DocumentStyle({ text: size20, paragraph: { textAlign: 'center' } });
+    const places = (element: ReturnType<typeof formatDocument>) =>
+      element.lines.map((l) => [l.x, l.baseline, ...l.runs.flatMap((r) => [r.x, r.baseline])]);
+    const document = doc('aa b', 'ccc dd');
+    const first = formatDocument(document, centred, 47.3);
+    const fresh = places(first);
+    first.translate(0.1, 0.7);
+    first.children[1]!.translate(-0.3, 1e-9);
+    expect(places(formatDocument(document, centred, 47.3))).toEqual(fresh);
+    expect(places(formatDocument(doc('aa b', 'ccc dd'), centred, 47.3))).toEqual(fresh);
   });
 
   it('lays the same document out line by line, stacked without margins', () => {
