@@ -5,8 +5,14 @@ import { FrameComponent } from '../../../src/components/frame-component';
 import { Curves } from '../../../src/engine/curves';
 import { Game } from '../../../src/engine/game';
 import { Rect } from '../../../src/engine/rect';
-import { HeadlessBackend, HeadlessImage } from '../../../src/engine/render/headless-backend';
-import { Sprite } from '../../../src/engine/sprite';
+import {
+  HeadlessBackend,
+  HeadlessGroup,
+  HeadlessImage,
+  HeadlessSprite,
+} from '../../../src/engine/render/headless-backend';
+import type { RenderNode } from '../../../src/engine/render/render-backend';
+import { Sprite, SpriteComponent } from '../../../src/engine/sprite';
 import { Vector2 } from '../../../src/engine/vector2';
 import { settle } from '../../../src/host/testing/fake-clock';
 import { installFakeHost, type FakeHost } from '../../../src/host/testing/fake-host';
@@ -126,6 +132,57 @@ describe('the picture of a curtain box', () => {
     expect(frame.frameScale).toBeCloseTo(10.8, 9);
     box.focusingRect = box.fullFocusingRect;
     expect(frame.frameScale).toBe(1);
+  });
+});
+
+describe("the framed picture's clip", () => {
+  /** The group that draws `image` itself, wherever it is in the tree. */
+  function groupDrawing(node: RenderNode, image: HeadlessImage): HeadlessGroup | undefined {
+    if (!(node instanceof HeadlessGroup)) return undefined;
+    if (node.children.some((c) => c instanceof HeadlessSprite && c.image === image)) return node;
+    for (const child of node.children) {
+      const found = groupDrawing(child, image);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['the whole picture, filling the frame', 1000, 800, Rect.fromLTRB(0, 0, 1000, 800), false, null],
+    ['the whole picture, with space above and below', 1080, 1080, Rect.fromLTRB(0, 0, 1000, 800), false, null],
+    [
+      'zoomed onto a corner',
+      1080,
+      1080,
+      Rect.fromLTRB(900, 700, 1000, 800),
+      false,
+      { x: 900, y: 700, width: 100, height: 100 },
+    ],
+    [
+      'the whole picture under a close-up that may reach past it',
+      1000,
+      800,
+      Rect.fromLTRB(0, 0, 1000, 800),
+      true,
+      { x: 0, y: 0, width: 1000, height: 800 },
+    ],
+  ])('is drawn only where it hides something: %s', async (_name, fw, fh, focus, layered, clip) => {
+    const fake = installFakeHost();
+    const backend = new HeadlessBackend();
+    const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
+    await game.attach(backend, fake.clock);
+    // Zoomed in first: the clip must go again when the view comes back to the whole picture.
+    const frame = framed(fw, fh, Rect.fromLTRB(100, 100, 200, 200));
+    await game.add(frame);
+    await fake.clock.frame();
+    expect(groupDrawing(backend.root, picture)!.clip).not.toBeNull();
+    frame.focusing(focus);
+    if (layered) {
+      const closeUp = new HeadlessImage(300, 300, 'assets/images/story_images/close.png');
+      await frame.maskSpriteComponent.add(new SpriteComponent({ sprite: new Sprite(closeUp) }));
+    }
+    await fake.clock.frame();
+    expect(groupDrawing(backend.root, picture)!.clip).toEqual(clip);
   });
 });
 
