@@ -48,6 +48,8 @@ export class HomePage extends BasePage {
     ];
     const [image] = await Promise.all([title, boardShadow].map((name) => ImageController.tryLoad(name)));
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
+    // Only the top page is drawn, and all of this page's controls lie above its curtains.
+    this.curtainBox!.onlyFrameBeneath = true;
 
     this.startButton = new TextButtonComponent({
       pressedCallback: (button) => this.onStartPressed(button),

@@ -246,6 +246,37 @@ describe('curtains', () => {
     expect(speeds()).toEqual([0, 0]);
   });
 
+  it.each([
+    ['open past the frame and its halo', Rect.fromLTRB(0, 100, 0, 1700), [0, 0]],
+    ['open inside the frame', Rect.fromLTRB(0, 400, 0, 1400), [190, 190]],
+    ['shut at the middle', Rect.fromLTRB(0, 900, 0, 900), [690, 690]],
+    ['shut past each other', Rect.fromLTRB(0, 1000, 0, 800), [790, 790]],
+    ['far off the frame', Rect.fromLTRB(0, 3000, 0, -3000), [1920, 1920]],
+    ["crossed below the frame, over the top one's strip", Rect.fromLTRB(0, 1600, 0, 1400), [1390, 320]],
+  ])('with only the frame beneath, reach just past it: %s', async (_name, rect, heights) => {
+    const box = await mountedBox();
+    box.curtainRect = rect;
+    expect([box.topCurtain!.height, box.bottomCurtain!.height]).toEqual([1920, 1920]);
+    box.onlyFrameBeneath = true;
+    expect([box.topCurtain!.height, box.bottomCurtain!.height]).toEqual(heights);
+  });
+
+  it('with only the frame beneath, follow the frame and the gap as they move', async () => {
+    const box = new CurtainBox(Rect.fromLTWH(0, 360, 1080, 1080), picture, -1);
+    box.onlyFrameBeneath = true;
+    box.curtainRect = Rect.fromLTRB(0, 400, 0, 1400);
+    // Trimmed as they arrive with their shadow.
+    await game.add(box);
+    await settle();
+    const heights = () => [box.topCurtain!.height, box.bottomCurtain!.height];
+    expect(heights()).toEqual([190, 190]);
+    box.frameRect = box.frameRect.translate(0, 10);
+    expect(heights()).toEqual([180, 200]);
+    box.tweenCurtain([new CurtainTweenData(Rect.fromLTRB(0, 960, 0, 960), 0.5, Curves.linear)]);
+    await fake.clock.frame(0.25);
+    expect(heights()).toEqual([460, 420]);
+  });
+
   it('never come when the shadow image cannot be loaded', async () => {
     vi.spyOn(ImageController, 'loads').mockRejectedValueOnce(
       new Error('Unable to load image: assets/images/board_shadow.png'),
