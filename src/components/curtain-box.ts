@@ -9,10 +9,16 @@ import { Curtain } from './curtain';
 import type { CurtainTweenData } from './curtain-tween-data';
 import { FrameComponent } from './frame-component';
 import { AssetPaths } from '../asset-paths';
+import { worldSize } from '../world';
 
 const shadowImageName = AssetPaths.images.boardShadow;
 /** How fast the curtains' shadow strips drift sideways, in world units a second. */
 const shadowSpeed = 100;
+/**
+ * How far past the frame trimmed curtains still reach: a blurred frame's halo spreads no further
+ * (blurs stop widening at a sigma of 48 units, and a Gaussian shows nothing past three sigmas).
+ */
+const frameHaloReach = 150;
 
 /**
  * A page's backdrop: a picture shown through a frame, zoomed onto `focusingRect`, between
@@ -29,6 +35,7 @@ export class CurtainBox extends PositionComponent {
   frameComponent: FrameComponent | null = null;
   /** The curtains' current tween; each `tweenCurtain` makes a new one. */
   tweenCommand = new GroupCommand();
+  private _onlyFrameBeneath = false;
 
   constructor(frameRect: Rect, image: EngineImage | null, priority: number) {
     super({ position: new Vector2(0, 0), priority });
@@ -58,6 +65,7 @@ export class CurtainBox extends PositionComponent {
         bottom.y = this._curtainRect.bottom;
         this.bottomCurtain = bottom;
         void this.add(bottom);
+        this.fitCurtains();
         this.driftShadows();
       },
       () => {
@@ -78,6 +86,7 @@ export class CurtainBox extends PositionComponent {
   /** Moves and sizes the frame; callers that change its size set `focusingRect` afterwards. */
   set frameRect(rect: Rect) {
     this._frameRect = rect;
+    this.fitCurtains();
     const frame = this.frameComponent;
     if (!frame) return;
     frame.frameSize.setValues(rect.width, rect.height);
@@ -131,7 +140,37 @@ export class CurtainBox extends PositionComponent {
     this._curtainRect = rect;
     if (this.topCurtain) this.topCurtain.y = rect.top;
     if (this.bottomCurtain) this.bottomCurtain.y = rect.bottom;
+    this.fitCurtains();
     this.driftShadows();
+  }
+
+  /**
+   * Whether nothing but the frame lies under the curtains, on the black screen (a backdrop with no
+   * page beneath). Then they are drawn only over the frame: black laid over black shows nothing,
+   * and filling half the screen with it every frame costs the GPU as much as the picture does.
+   */
+  get onlyFrameBeneath(): boolean {
+    return this._onlyFrameBeneath;
+  }
+  set onlyFrameBeneath(value: boolean) {
+    this._onlyFrameBeneath = value;
+    this.fitCurtains();
+  }
+
+  /**
+   * Each curtain hangs from its edge of the gap past the far side of the frame, or the whole world.
+   * The bottom one, drawn last, also hides the top one's strip where the curtains have crossed.
+   */
+  private fitCurtains(): void {
+    const full = worldSize().y;
+    const trimmed = (length: number) => (this._onlyFrameBeneath ? Math.min(Math.max(length, 0), full) : full);
+    const frame = this._frameRect;
+    const gap = this._curtainRect;
+    const top = this.topCurtain;
+    if (top) top.height = trimmed(gap.top - frame.top + frameHaloReach);
+    if (!this.bottomCurtain) return;
+    const topStripEnd = gap.top + (top?.loopBackground.image.height ?? 0);
+    this.bottomCurtain.height = trimmed(Math.max(frame.bottom + frameHaloReach, topStripEnd) - gap.bottom);
   }
 
   /**

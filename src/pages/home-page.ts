@@ -46,6 +46,8 @@ export class HomePage extends BasePage {
     const [soundImages, menuImage, gearImage] = [Promise.all([icon(soundOn), icon(soundOff)]), icon(menu), icon(gear)];
     const [image] = await pictures;
     this.initCurtainBox(Rect.fromCenter(new Vector2(540, curtainCenterY), 1080, 1080), { image });
+    // Only the top page is drawn, and all of this page's controls lie above its curtains.
+    this.curtainBox!.onlyFrameBeneath = true;
 
     this.startButton = new TextButtonComponent({
       pressedCallback: (button) => this.onStartPressed(button),

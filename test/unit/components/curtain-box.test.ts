@@ -5,8 +5,14 @@ import { FrameComponent } from '../../../src/components/frame-component';
 import { Curves } from '../../../src/engine/curves';
 import { Game } from '../../../src/engine/game';
 import { Rect } from '../../../src/engine/rect';
-import { HeadlessBackend, HeadlessImage } from '../../../src/engine/render/headless-backend';
-import { Sprite } from '../../../src/engine/sprite';
+import {
+  HeadlessBackend,
+  HeadlessGroup,
+  HeadlessImage,
+  HeadlessSprite,
+} from '../../../src/engine/render/headless-backend';
+import type { RenderNode } from '../../../src/engine/render/render-backend';
+import { Sprite, SpriteComponent } from '../../../src/engine/sprite';
 import { Vector2 } from '../../../src/engine/vector2';
 import { settle } from '../../../src/host/testing/fake-clock';
 import { installFakeHost, type FakeHost } from '../../../src/host/testing/fake-host';
@@ -129,6 +135,57 @@ describe('the picture of a curtain box', () => {
   });
 });
 
+describe("the framed picture's clip", () => {
+  /** The group that draws `image` itself, wherever it is in the tree. */
+  function groupDrawing(node: RenderNode, image: HeadlessImage): HeadlessGroup | undefined {
+    if (!(node instanceof HeadlessGroup)) return undefined;
+    if (node.children.some((c) => c instanceof HeadlessSprite && c.image === image)) return node;
+    for (const child of node.children) {
+      const found = groupDrawing(child, image);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['the whole picture, filling the frame', 1000, 800, Rect.fromLTRB(0, 0, 1000, 800), false, null],
+    ['the whole picture, with space above and below', 1080, 1080, Rect.fromLTRB(0, 0, 1000, 800), false, null],
+    [
+      'zoomed onto a corner',
+      1080,
+      1080,
+      Rect.fromLTRB(900, 700, 1000, 800),
+      false,
+      { x: 900, y: 700, width: 100, height: 100 },
+    ],
+    [
+      'the whole picture under a close-up that may reach past it',
+      1000,
+      800,
+      Rect.fromLTRB(0, 0, 1000, 800),
+      true,
+      { x: 0, y: 0, width: 1000, height: 800 },
+    ],
+  ])('is drawn only where it hides something: %s', async (_name, fw, fh, focus, layered, clip) => {
+    const fake = installFakeHost();
+    const backend = new HeadlessBackend();
+    const game = new Game({ worldWidth: 1080, worldHeight: 1920 });
+    await game.attach(backend, fake.clock);
+    // Zoomed in first: the clip must go again when the view comes back to the whole picture.
+    const frame = framed(fw, fh, Rect.fromLTRB(100, 100, 200, 200));
+    await game.add(frame);
+    await fake.clock.frame();
+    expect(groupDrawing(backend.root, picture)!.clip).not.toBeNull();
+    frame.focusing(focus);
+    if (layered) {
+      const closeUp = new HeadlessImage(300, 300, 'assets/images/story_images/close.png');
+      await frame.maskSpriteComponent.add(new SpriteComponent({ sprite: new Sprite(closeUp) }));
+    }
+    await fake.clock.frame();
+    expect(groupDrawing(backend.root, picture)!.clip).toEqual(clip);
+  });
+});
+
 describe('curtains', () => {
   let fake: FakeHost;
   let backend: HeadlessBackend;
@@ -187,6 +244,37 @@ describe('curtains', () => {
     expect(speeds()).toEqual([-100, 100]);
     box.curtainRect = Rect.fromLTRB(0, 960, 0, 960);
     expect(speeds()).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['open past the frame and its halo', Rect.fromLTRB(0, 100, 0, 1700), [0, 0]],
+    ['open inside the frame', Rect.fromLTRB(0, 400, 0, 1400), [190, 190]],
+    ['shut at the middle', Rect.fromLTRB(0, 900, 0, 900), [690, 690]],
+    ['shut past each other', Rect.fromLTRB(0, 1000, 0, 800), [790, 790]],
+    ['far off the frame', Rect.fromLTRB(0, 3000, 0, -3000), [1920, 1920]],
+    ["crossed below the frame, over the top one's strip", Rect.fromLTRB(0, 1600, 0, 1400), [1390, 320]],
+  ])('with only the frame beneath, reach just past it: %s', async (_name, rect, heights) => {
+    const box = await mountedBox();
+    box.curtainRect = rect;
+    expect([box.topCurtain!.height, box.bottomCurtain!.height]).toEqual([1920, 1920]);
+    box.onlyFrameBeneath = true;
+    expect([box.topCurtain!.height, box.bottomCurtain!.height]).toEqual(heights);
+  });
+
+  it('with only the frame beneath, follow the frame and the gap as they move', async () => {
+    const box = new CurtainBox(Rect.fromLTWH(0, 360, 1080, 1080), picture, -1);
+    box.onlyFrameBeneath = true;
+    box.curtainRect = Rect.fromLTRB(0, 400, 0, 1400);
+    // Trimmed as they arrive with their shadow.
+    await game.add(box);
+    await settle();
+    const heights = () => [box.topCurtain!.height, box.bottomCurtain!.height];
+    expect(heights()).toEqual([190, 190]);
+    box.frameRect = box.frameRect.translate(0, 10);
+    expect(heights()).toEqual([180, 200]);
+    box.tweenCurtain([new CurtainTweenData(Rect.fromLTRB(0, 960, 0, 960), 0.5, Curves.linear)]);
+    await fake.clock.frame(0.25);
+    expect(heights()).toEqual([460, 420]);
   });
 
   it('never come when the shadow image cannot be loaded', async () => {
