@@ -1,6 +1,7 @@
 // A story screen typed to its end through the Pixi renderer, in the language of ?locale=en|ko|ja,
-// for a screenshot: a centred page of three paragraphs with one coloured bold word; or typed to
-// ?chars=n characters.
+// for a screenshot: a centred page of three paragraphs with one coloured bold word and a line of
+// other sizes, weights and a faint word; or typed to ?chars=n characters; or, with ?whole=1,
+// skipped to its end so that every line is drawn whole.
 import '@fontsource/noto-sans-jp/400.css';
 import '@fontsource/noto-sans-jp/700.css';
 import '@fontsource/noto-sans-kr/400.css';
@@ -25,10 +26,19 @@ declare global {
   }
 }
 
+/** Runs of other sizes, weights and alpha, on one line with plain text. */
+const styledLines: Record<ScreenLocale, string> = {
+  en: 'Then a {{{[[smaller]]#99ffffff +40}}} voice, {{{[[much louder]]#ffffd080 +60 !b}}}, said no.',
+  ko: '그리고 {{{[[작은]]#99ffffff +40}}} 목소리가 {{{[[크게]]#ffffd080 +60 !b}}} 울렸다.',
+  ja: 'そして{{{[[小さな]]#99ffffff +40}}}声が{{{[[大きく]]#ffffd080 +60 !b}}}響いた。',
+};
+
 async function main(): Promise<void> {
-  const locale = (new URLSearchParams(location.search).get('locale') ?? 'en') as ScreenLocale;
-  const markup = typedPages[locale];
-  if (!markup) throw new Error(`No typed page for locale ${locale}`);
+  const params = new URLSearchParams(location.search);
+  const locale = (params.get('locale') ?? 'en') as ScreenLocale;
+  const page = typedPages[locale];
+  if (!page) throw new Error(`No typed page for locale ${locale}`);
+  const markup = `${page}\n${styledLines[locale]}`;
   document.documentElement.lang = locale;
   const family = fontFamilyFor(locale);
   setDefaultFontFamily(family);
@@ -57,7 +67,11 @@ async function main(): Promise<void> {
   await game.add(text);
   void text.startTypingAni();
   // ?chars=n stops after n characters, mid-line, to compare typed characters with a line drawn whole.
-  const chars = Number(new URLSearchParams(location.search).get('chars') ?? Infinity);
+  const chars = Number(params.get('chars') ?? Infinity);
+  if (params.has('whole')) {
+    while (text.styleText.displayText === '') game.tick(1 / 60);
+    text.skipCurrentCommand();
+  }
   for (let frame = 0; !text.isDone && text.styleText.displayText.length < chars; frame++) {
     if (frame > 10_000) throw new Error('The page did not finish typing');
     game.tick(1 / 60);

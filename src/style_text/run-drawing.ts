@@ -1,70 +1,82 @@
-import type { RenderBackend, TextNode } from '../engine/render/render-backend';
-import type { TextRunElement } from '../engine/text/text-elements';
+import type { RenderBackend, RenderNode, TextNode, TypedLineNode } from '../engine/render/render-backend';
+import type { LineElement, TextRunElement } from '../engine/text/text-elements';
 import { textMeasurer, type ResolvedTextStyle } from '../engine/text/text-measurer';
 
-/** Characters typed onto a run since it was last drawn whole, drawn on their own. */
-interface Piece {
+/** A run drawn whole by a text node of its own, as it was last set. */
+interface WholeRun {
   readonly node: TextNode;
-  readonly text: string;
-  /** From the run's start to where the canvas starts these characters when it draws the run whole. */
-  readonly dx: number;
-}
-
-/** What draws one run: its text as last drawn whole, and the pieces typed on after it. */
-interface RunSlot {
-  readonly whole: TextNode;
-  wholeText: string;
-  /** The whole text and the pieces' texts, with the spaces that need no node. */
   text: string;
   style: ResolvedTextStyle | undefined;
   x: number;
   baseline: number;
-  readonly pieces: Piece[];
 }
 
+/** A run as a typed line shows it, from the line's origin. */
+interface TypedRun {
+  text: string;
+  style: ResolvedTextStyle;
+  dx: number;
+  dy: number;
+}
+
+/** What draws one line: its runs whole, or a typed line holding all of them. */
+interface LineSlot {
+  readonly wholes: WholeRun[];
+  typed: TypedLineNode | undefined;
+  readonly typedRuns: TypedRun[];
+  x: number;
+  baseline: number;
+}
+
+/** Laid-out positions of one line's runs differ by rounding only. */
+const samePlace = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+
 /**
- * The text nodes that draw a laid-out text's runs, one per run, reused by position so that an
- * unchanged run is not drawn again. A run that grows by typing would be rasterised whole on every
- * character, its whole line's width each time; instead the characters typed onto the last run
- * are drawn as small pieces of their own, where the canvas would put them in the whole run, until
- * the run is complete (another run follows it, or the text is no longer being typed). Then it is
- * drawn whole once, so a finished line is exactly a line drawn whole.
+ * The nodes that draw a laid-out text, line by line, reused by position so that an unchanged run
+ * is not drawn again. A line being typed is a typed line: each character is drawn onto it where
+ * the canvas puts it in the run drawn whole, so a character costs the same however much of the
+ * line and the page is typed, and the finished line is never drawn again. A line that changes in
+ * any other way is drawn whole, a text node per run.
  */
 export class RunDrawing {
-  private readonly slots: RunSlot[] = [];
+  private readonly slots: LineSlot[] = [];
   private shownCount = 0;
-  private readonly spareNodes: TextNode[] = [];
-  private shownNodes: TextNode[] = [];
+  private readonly spareLines: TypedLineNode[] = [];
+  private shownNodes: RenderNode[] = [];
 
-  /** The nodes drawing the runs shown, in drawing order: the same list while they stay the same. */
-  get nodes(): readonly TextNode[] {
+  /** The nodes drawing the lines shown, in drawing order: the same list while they stay the same. */
+  get nodes(): readonly RenderNode[] {
     return this.shownNodes;
   }
 
   /**
-   * Shows `runs` (those with something to draw). With `typedOn`, the runs are the ones shown
-   * before with characters typed at the end, and the last one may go on in pieces.
+   * Shows `lines`, `width` units wide. With `typedOn`, they are the lines shown before with
+   * characters typed at the end, and the lines that grew are typed on.
    */
-  show(runs: readonly TextRunElement[], typedOn: boolean, backend: RenderBackend): void {
-    let nodesChanged = runs.length !== this.shownCount;
-    runs.forEach((run, i) => {
-      const slot = (this.slots[i] ??= newSlot(backend.createText()));
-      const pieceCount = slot.pieces.length;
-      if (canGoOn(slot, run, typedOn && i === runs.length - 1)) {
-        this.typeOn(slot, run, backend);
+  show(lines: readonly LineElement[], typedOn: boolean, width: number, backend: RenderBackend): void {
+    let nodesChanged = lines.length !== this.shownCount;
+    lines.forEach((line, i) => {
+      const slot = (this.slots[i] ??= { wholes: [], typed: undefined, typedRuns: [], x: 0, baseline: 0 });
+      const runs = line.runs.filter((run) => run.text.trim() !== '');
+      const kind = slot.typed;
+      const wholeCount = slot.wholes.length;
+      if (slot.typed && showsExactly(slot, runs)) {
+        this.moveTyped(slot, runs[0]!);
+      } else if (typedOn && runs.length > 0 && (slot.typed ? typedOnto(slot, runs) : !wholesShow(slot, runs))) {
+        this.typeOn(slot, runs, width, backend);
       } else {
-        this.drawWhole(slot, run);
+        this.drawWhole(slot, runs, backend);
       }
-      if (slot.pieces.length !== pieceCount) nodesChanged = true;
+      if (slot.typed !== kind || slot.wholes.length !== wholeCount) nodesChanged = true;
     });
-    for (let i = runs.length; i < this.slots.length; i++) this.dropPieces(this.slots[i]!);
-    this.shownCount = runs.length;
+    for (let i = lines.length; i < this.slots.length; i++) this.empty(this.slots[i]!);
+    this.shownCount = lines.length;
     if (nodesChanged) {
-      const nodes: TextNode[] = [];
-      for (let i = 0; i < runs.length; i++) {
+      const nodes: RenderNode[] = [];
+      for (let i = 0; i < lines.length; i++) {
         const slot = this.slots[i]!;
-        nodes.push(slot.whole);
-        for (const piece of slot.pieces) nodes.push(piece.node);
+        if (slot.typed) nodes.push(slot.typed);
+        for (const whole of slot.wholes) nodes.push(whole.node);
       }
       this.shownNodes = nodes;
     }
@@ -72,80 +84,133 @@ export class RunDrawing {
 
   destroy(): void {
     for (const slot of this.slots) {
-      slot.whole.destroy();
-      for (const piece of slot.pieces) piece.node.destroy();
+      slot.typed?.destroy();
+      for (const whole of slot.wholes) whole.node.destroy();
     }
-    for (const node of this.spareNodes) node.destroy();
+    for (const node of this.spareLines) node.destroy();
     this.slots.length = 0;
-    this.spareNodes.length = 0;
+    this.spareLines.length = 0;
     this.shownNodes = [];
     this.shownCount = 0;
   }
 
-  private drawWhole(slot: RunSlot, run: TextRunElement): void {
-    const unchanged =
-      slot.pieces.length === 0 &&
-      slot.wholeText === run.text &&
-      slot.style !== undefined &&
-      sameStyle(slot.style, run.style) &&
-      slot.x === run.x &&
-      slot.baseline === run.baseline;
-    this.dropPieces(slot);
-    place(slot, run);
-    slot.wholeText = run.text;
-    slot.text = run.text;
-    if (!unchanged) slot.whole.setText(run.text, run.style, run.x, run.baseline);
+  private drawWhole(slot: LineSlot, runs: readonly TextRunElement[], backend: RenderBackend): void {
+    this.dropTyped(slot);
+    for (const whole of slot.wholes.splice(runs.length)) whole.node.destroy();
+    runs.forEach((run, k) => {
+      const whole = (slot.wholes[k] ??= {
+        node: backend.createText(),
+        text: '',
+        style: undefined,
+        x: 0,
+        baseline: 0,
+      });
+      if (!sameRun(whole, run)) {
+        whole.node.setText(run.text, run.style, run.x, run.baseline);
+        whole.text = run.text;
+        whole.style = run.style;
+        whole.x = run.x;
+        whole.baseline = run.baseline;
+      }
+    });
   }
 
-  /** Adds what was typed onto the run as a piece, and moves the slot's nodes with the run. */
-  private typeOn(slot: RunSlot, run: TextRunElement, backend: RenderBackend): void {
-    const moved = slot.x !== run.x || slot.baseline !== run.baseline;
-    place(slot, run);
-    if (moved) {
-      slot.whole.setText(slot.wholeText, run.style, run.x, run.baseline);
-      for (const piece of slot.pieces) piece.node.setText(piece.text, run.style, run.x + piece.dx, run.baseline);
+  /** Draws onto the slot's typed line what the runs add to what it shows, starting one if needed. */
+  private typeOn(slot: LineSlot, runs: readonly TextRunElement[], width: number, backend: RenderBackend): void {
+    const first = runs[0]!;
+    if (!slot.typed) {
+      for (const whole of slot.wholes.splice(0)) whole.node.destroy();
+      slot.typed = this.spareLines.pop() ?? backend.createTypedLine();
+      slot.typed.clear(width);
+      slot.typedRuns.length = 0;
+      slot.x = Number.NaN;
     }
-    const typed = run.text.slice(slot.text.length);
-    slot.text = run.text;
-    // Spaces show nothing: they are kept in the slot's text, where they move what follows.
-    const text = typed.trimStart();
-    if (text === '') return;
-    // The canvas starts the piece where the whole run's advance less its own would end: kerning
-    // with the character before it included.
+    this.moveTyped(slot, first);
     const measurer = textMeasurer();
-    const dx = measurer.advance(run.text, run.style) - measurer.advance(text, run.style);
-    const node = this.spareNodes.pop() ?? backend.createText();
-    node.setText(text, run.style, run.x + dx, run.baseline);
-    slot.pieces.push({ node, text, dx });
+    for (let k = Math.max(0, slot.typedRuns.length - 1); k < runs.length; k++) {
+      const run = runs[k]!;
+      const typedRun = (slot.typedRuns[k] ??= {
+        text: '',
+        style: run.style,
+        dx: run.x - first.x,
+        dy: run.baseline - first.baseline,
+      });
+      // Spaces show nothing: kept in the run's text, they move what follows.
+      const piece = run.text.slice(typedRun.text.length).trimStart();
+      typedRun.text = run.text;
+      if (piece === '') continue;
+      // The canvas starts the piece where the whole run's advance less its own ends: kerning with
+      // the character before it included.
+      const dx = typedRun.dx + measurer.advance(run.text, run.style) - measurer.advance(piece, run.style);
+      slot.typed.addPiece(piece, run.style, dx, typedRun.dy);
+    }
   }
 
-  /** Leaves the slot with what its whole node draws. */
-  private dropPieces(slot: RunSlot): void {
-    for (const piece of slot.pieces) this.spareNodes.push(piece.node);
-    slot.pieces.length = 0;
-    slot.text = slot.wholeText;
+  private moveTyped(slot: LineSlot, first: TextRunElement): void {
+    if (slot.x === first.x && slot.baseline === first.baseline) return;
+    slot.x = first.x;
+    slot.baseline = first.baseline;
+    slot.typed!.setOrigin(first.x, first.baseline);
+  }
+
+  private dropTyped(slot: LineSlot): void {
+    if (!slot.typed) return;
+    this.spareLines.push(slot.typed);
+    slot.typed = undefined;
+    slot.typedRuns.length = 0;
+  }
+
+  private empty(slot: LineSlot): void {
+    this.dropTyped(slot);
+    for (const whole of slot.wholes.splice(0)) whole.node.destroy();
   }
 }
 
-function newSlot(whole: TextNode): RunSlot {
-  return { whole, wholeText: '', text: '', style: undefined, x: 0, baseline: 0, pieces: [] };
-}
-
-/** Whether the run is the slot's run with characters typed after it, to be drawn as a piece. */
-function canGoOn(slot: RunSlot, run: TextRunElement, typing: boolean): boolean {
+function sameRun(whole: WholeRun, run: TextRunElement): boolean {
   return (
-    typing &&
-    slot.style !== undefined &&
-    slot.wholeText !== '' &&
-    sameStyle(slot.style, run.style) &&
-    run.text.startsWith(slot.text)
+    whole.style !== undefined &&
+    whole.text === run.text &&
+    sameStyle(whole.style, run.style) &&
+    whole.x === run.x &&
+    whole.baseline === run.baseline
   );
 }
 
-function place(slot: RunSlot, run: TextRunElement): void {
-  slot.style = run.style;
-  slot.x = run.x;
-  slot.baseline = run.baseline;
+function wholesShow(slot: LineSlot, runs: readonly TextRunElement[]): boolean {
+  return slot.wholes.length === runs.length && runs.every((run, k) => sameRun(slot.wholes[k]!, run));
+}
+
+function sameTypedRun(typed: TypedRun, run: TextRunElement, first: TextRunElement): boolean {
+  return (
+    sameStyle(typed.style, run.style) &&
+    samePlace(typed.dx, run.x - first.x) &&
+    samePlace(typed.dy, run.baseline - first.baseline)
+  );
+}
+
+/** Whether the typed line shows these runs and nothing else, wherever it is. */
+function showsExactly(slot: LineSlot, runs: readonly TextRunElement[]): boolean {
+  const first = runs[0];
+  return (
+    first !== undefined &&
+    slot.typedRuns.length === runs.length &&
+    runs.every((run, k) => slot.typedRuns[k]!.text === run.text && sameTypedRun(slot.typedRuns[k]!, run, first))
+  );
+}
+
+/** Whether the runs are what the typed line shows with characters, or runs, after it. */
+function typedOnto(slot: LineSlot, runs: readonly TextRunElement[]): boolean {
+  const first = runs[0]!;
+  const last = slot.typedRuns.length - 1;
+  return (
+    last >= 0 &&
+    runs.length > last &&
+    slot.typedRuns.every((typed, k) => {
+      const run = runs[k]!;
+      const text = k === last ? run.text.startsWith(typed.text) : run.text === typed.text;
+      return text && sameTypedRun(typed, run, first);
+    })
+  );
 }
 
 function sameStyle(a: ResolvedTextStyle, b: ResolvedTextStyle): boolean {

@@ -74,7 +74,7 @@ export class StyleTextElementComponent extends PositionComponent {
 
   /**
    * Lays out and shows a text; `typedOn` when it is the text shown before with characters typed
-   * after it, so that those can be drawn on their own until their line is complete.
+   * after it, so that those can be drawn onto the lines they extend.
    */
   protected show(text: BaseStyleText, typedOn = false): void {
     // Several texts shown between two drawings are typed on only if each of them was.
@@ -210,8 +210,7 @@ export class StyleTextElementComponent extends PositionComponent {
   private syncRuns(backend: RenderBackend): void {
     if (!this.runsDirty) return;
     this.runsDirty = false;
-    const runs = this.element.lines.flatMap((line) => line.runs).filter((run) => run.text.trim() !== '');
-    this.drawing.show(runs, this.typedOn, backend);
+    this.drawing.show(this.element.lines, this.typedOn, this.documentSize.x, backend);
   }
 }
 

@@ -199,8 +199,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
           if (this.styleText !== shown || n !== shownCount) {
             shown = page.subStyleText(0, n);
             shownCount = n;
-            // Until the page is whole, its last line is typed on character by character.
-            this.show(shown, n < length);
+            // Typed on to the last character: a line is never drawn again once typed.
+            this.show(shown, true);
           }
           return n < length;
         }),

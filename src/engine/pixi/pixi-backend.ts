@@ -12,6 +12,7 @@ import type {
   ShapeNode,
   SpriteNode,
   TextNode,
+  TypedLineNode,
 } from '../render/render-backend';
 import { type CameraFit, fitCamera, viewToWorld } from './camera-fit';
 import { PixiGroup } from './pixi-group';
@@ -21,6 +22,7 @@ import { PixiShape } from './pixi-shape';
 import { PixiSprite } from './pixi-sprite';
 import { PixiText } from './pixi-text';
 import { rasteriseText } from './pixi-text-image';
+import { PixiTypedLine } from './pixi-typed-line';
 
 /** Denser screens gain nothing visible and cost fill rate. */
 const MAX_RESOLUTION = 3;
@@ -122,6 +124,9 @@ export class PixiBackend implements RenderBackend {
   }
   createText(): TextNode {
     return new PixiText(this.context);
+  }
+  createTypedLine(): TypedLineNode {
+    return new PixiTypedLine(this.context);
   }
   async loadImage(url: string): Promise<EngineImage> {
     const image = await loadPixiImage(url);

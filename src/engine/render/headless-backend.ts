@@ -10,6 +10,7 @@ import type {
   ShapeNode,
   SpriteNode,
   TextNode,
+  TypedLineNode,
 } from './render-backend';
 
 export class HeadlessImage implements EngineImage {
@@ -106,6 +107,28 @@ export class HeadlessText implements TextNode {
   }
 }
 
+export class HeadlessTypedLine implements TypedLineNode {
+  width = 0;
+  x = 0;
+  baseline = 0;
+  pieces: { text: string; style: ResolvedTextStyle; dx: number; dy: number }[] = [];
+  clear(width: number): void {
+    this.width = width;
+    this.pieces = [];
+  }
+  setOrigin(x: number, baseline: number): void {
+    this.x = x;
+    this.baseline = baseline;
+  }
+  addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void {
+    this.pieces.push({ text, style, dx, dy });
+  }
+  destroyed = false;
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
 /**
  * Keeps the render tree as plain objects so tests can look at what would be drawn.
  * Images are "decoded" with the size a test registers for their URL (default 100 × 100).
@@ -131,6 +154,9 @@ export class HeadlessBackend implements RenderBackend {
   }
   createText(): HeadlessText {
     return new HeadlessText();
+  }
+  createTypedLine(): HeadlessTypedLine {
+    return new HeadlessTypedLine();
   }
   loadImage(url: string): Promise<EngineImage> {
     if (this.missingImages.has(url)) return Promise.reject(new Error(`Unable to load image: ${url}`));

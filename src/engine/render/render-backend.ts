@@ -52,6 +52,19 @@ export interface TextNode extends RenderNode {
   setText(text: string, style: ResolvedTextStyle, x: number, baseline: number): void;
 }
 
+/**
+ * One line of text typed on: each piece is drawn onto what the line already shows, and nothing
+ * drawn is drawn again, so a piece costs the same on a long line as on a short one.
+ */
+export interface TypedLineNode extends RenderNode {
+  /** Empties the line, which will hold pieces up to about `width` units along from its origin. */
+  clear(width: number): void;
+  /** Moves the line, without drawing it again, so that its origin is at (x, baseline). */
+  setOrigin(x: number, baseline: number): void;
+  /** Draws `text` with its baseline starting `dx` along and `dy` below the origin. */
+  addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void;
+}
+
 /** A press, its moves and its end; `wheel` is a mouse wheel's turn, with no press. */
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel' | 'wheel';
 
@@ -74,6 +87,7 @@ export interface RenderBackend {
   createShape(): ShapeNode;
   createSprite(): SpriteNode;
   createText(): TextNode;
+  createTypedLine(): TypedLineNode;
   loadImage(url: string): Promise<EngineImage>;
   /** Frees a loaded picture's GPU copy; drawn again, it is uploaded again. */
   releaseImage(image: EngineImage): void;

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Color } from '../../../src/engine/color';
 import { Game } from '../../../src/engine/game';
 import type { RenderNode } from '../../../src/engine/render/render-backend';
-import { HeadlessBackend, HeadlessGroup, HeadlessText } from '../../../src/engine/render/headless-backend';
+import {
+  HeadlessBackend,
+  HeadlessGroup,
+  HeadlessText,
+  HeadlessTypedLine,
+} from '../../../src/engine/render/headless-backend';
 import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
 import { setTextMeasurer, type ResolvedTextStyle, type TextMetrics } from '../../../src/engine/text/text-measurer';
 import { DocumentStyle, InlineTextStyle, type TextAlign } from '../../../src/engine/text/text-style';
@@ -45,32 +50,52 @@ interface Drawn {
 function drawnTexts(node: RenderNode, dx = 0, dy = 0): Drawn[] {
   if (node instanceof HeadlessText)
     return [{ text: node.text, x: node.x + dx, baseline: node.baseline + dy, style: node.style! }];
+  if (node instanceof HeadlessTypedLine)
+    return node.pieces.map((piece) => ({
+      text: piece.text,
+      x: node.x + piece.dx + dx,
+      baseline: node.baseline + piece.dy + dy,
+      style: piece.style,
+    }));
   if (!(node instanceof HeadlessGroup) || !node.visible) return [];
   return node.children.flatMap((child) => drawnTexts(child, dx + node.transform.x, dy + node.transform.y));
 }
 
-/** The texts set on text nodes, in order, since the last call. */
+/** The texts drawn, whole or onto typed lines, in order, since the last call. */
 class CountingBackend extends HeadlessBackend {
-  sets: string[] = [];
+  private drawn: string[] = [];
   override createText(): HeadlessText {
     const node = super.createText();
     const setText = node.setText.bind(node);
     node.setText = (text, style, x, baseline) => {
-      this.sets.push(text);
+      this.drawn.push(text);
       setText(text, style, x, baseline);
     };
     return node;
   }
-  takeSets(): string[] {
-    const sets = this.sets;
-    this.sets = [];
-    return sets;
+  override createTypedLine(): HeadlessTypedLine {
+    const node = super.createTypedLine();
+    const addPiece = node.addPiece.bind(node);
+    node.addPiece = (text, style, dx, dy) => {
+      this.drawn.push(text);
+      addPiece(text, style, dx, dy);
+    };
+    return node;
+  }
+  takeDrawn(): string[] {
+    const drawn = this.drawn;
+    this.drawn = [];
+    return drawn;
   }
 }
 
 const markup = 'AVA {{{[[VAV]]#d13434 !b}}}AV WAVE\nVAVA';
 
-function component(textAlign: TextAlign, verticalTextAlign: VerticalTextAlignment): TypingStyleTextComponent {
+function component(
+  textAlign: TextAlign,
+  verticalTextAlign: VerticalTextAlignment,
+  displayLineCount = 5,
+): TypingStyleTextComponent {
   const style = new DocumentStyle({
     text: new InlineTextStyle({ fontSize: 20, color: Color.white }),
     paragraph: { textAlign },
@@ -80,7 +105,7 @@ function component(textAlign: TextAlign, verticalTextAlign: VerticalTextAlignmen
     new Vector2(0, 0),
     style,
     StyleTextParser.parseList([markup], style)[0]!,
-    { verticalTextAlign, displayLineCount: 5 },
+    { verticalTextAlign, displayLineCount },
   );
   typing.timePerChar = 1 / 60;
   return typing;
@@ -105,67 +130,43 @@ function laidOutRuns(typing: TypingStyleTextComponent): Drawn[] {
 
 const glyphsOf = (texts: Drawn[]) => texts.flatMap((t) => glyphs(t.text, t.x, t.baseline, t.style)).sort();
 
-describe('Typed text drawn in pieces', () => {
-  it.each<[string, TextAlign, VerticalTextAlignment]>([
-    ['left at the top', 'left', VerticalTextAlignment.TOP],
-    ['centred in the middle, moving as it grows', 'center', VerticalTextAlignment.MIDDLE],
+const typedLength = markup.replace(/\{\{\{\[\[|\]\]#d13434 !b\}\}\}/g, '').length;
+
+describe('Typed text drawn onto its lines', () => {
+  it.each<[string, TextAlign, VerticalTextAlignment, number]>([
+    ['left at the top', 'left', VerticalTextAlignment.TOP, 5],
+    ['centred in the middle, moving as it grows', 'center', VerticalTextAlignment.MIDDLE, 5],
+    ['a line a page, the lines of one page used again on the next', 'center', VerticalTextAlignment.MIDDLE, 1],
   ])(
-    'draws every typed character where its run drawn whole puts it, %s, and each line whole once complete',
-    async (_name, textAlign, vertical) => {
-      const typing = component(textAlign, vertical);
+    'draws every typed character where its run drawn whole puts it, %s',
+    async (_name, textAlign, vertical, lineCount) => {
+      const typing = component(textAlign, vertical, lineCount);
       const { clock, backend } = await mount(typing);
       void typing.startTypingAni();
-      const length = markup.replace(/\{\{\{\[\[|\]\]#d13434 !b\}\}\}/g, '').length;
-      let inPieces = 0;
-      for (let frame = 0; frame < length + 3; frame++) {
+      for (let frame = 0; !typing.isDone; frame++) {
+        if (frame > 3 * typedLength) throw new Error('The text did not finish typing');
+        if (typing.isWaitingForTap) typing.skipCurrentCommand();
         await clock.frame();
-        const drawn = drawnTexts(backend.root);
-        const runs = laidOutRuns(typing);
         const shown = typing.styleText.displayText;
-        expect(glyphsOf(drawn), `after "${shown}"`).toEqual(glyphsOf(runs));
-        if (drawn.length > runs.length) inPieces++;
+        expect(glyphsOf(drawnTexts(backend.root)), `after "${shown}"`).toEqual(glyphsOf(laidOutRuns(typing)));
       }
-      // The typed lines went in pieces, and none is left so.
-      expect(inPieces).toBeGreaterThan(10);
-      expect(typing.isDone).toBe(true);
-      expect(typing.styleText.displayText).toBe('AVA VAVAV WAVE\nVAVA');
-      expect(drawnTexts(backend.root)).toEqual(laidOutRuns(typing));
+      expect(typing.styleText.displayText).toBe(lineCount === 1 ? 'VAVA' : 'AVA VAVAV WAVE\nVAVA');
     },
   );
 
-  it('draws only the typed character while a run grows, and the run whole once the next starts', async () => {
-    const typing = component('left', VerticalTextAlignment.TOP);
+  it('draws each typed character once, and nothing again when a line or the page is complete', async () => {
+    const typing = component('center', VerticalTextAlignment.MIDDLE);
     const { clock, backend } = await mount(typing);
     void typing.startTypingAni();
-    const sets: [string, string[]][] = [];
+    let before = '';
     while (!typing.isDone) {
       await clock.frame();
-      sets.push([typing.styleText.displayText, backend.takeSets()]);
+      const shown = typing.styleText.displayText;
+      const typed = shown.startsWith(before) ? shown.slice(before.length) : shown;
+      expect(backend.takeDrawn(), `typing "${typed}" after "${before}"`).toEqual(typed.trim() === '' ? [] : [typed]);
+      before = shown;
     }
-    // Each styled character is a run of its own, as typing cuts them; a run that another follows
-    // is complete and drawn whole, and so is the last once the page is.
-    expect(sets.slice(1, 17)).toEqual([
-      ['A', ['A']],
-      ['AV', ['V']],
-      ['AVA', ['A']],
-      ['AVA ', []],
-      ['AVA V', ['AVA ', 'V']],
-      ['AVA VA', ['A']],
-      ['AVA VAV', ['V']],
-      ['AVA VAVA', ['A']],
-      ['AVA VAVAV', ['V']],
-      ['AVA VAVAV ', []],
-      ['AVA VAVAV W', ['W']],
-      ['AVA VAVAV WA', ['A']],
-      ['AVA VAVAV WAV', ['V']],
-      ['AVA VAVAV WAVE', ['E']],
-      ['AVA VAVAV WAVE\n', []],
-      ['AVA VAVAV WAVE\nV', ['AV WAVE', 'V']],
-    ]);
-    expect(sets.slice(-2)).toEqual([
-      ['AVA VAVAV WAVE\nVAVA', ['VAVA']],
-      ['AVA VAVAV WAVE\nVAVA', []],
-    ]);
+    expect(before).toBe('AVA VAVAV WAVE\nVAVA');
   });
 
   it('draws a page skipped to its end whole, without pieces', async () => {

@@ -1,0 +1,284 @@
+import {
+  CanvasSource,
+  ExtensionType,
+  extensions,
+  glUploadImageResource,
+  Rectangle,
+  Sprite,
+  Texture,
+  type GlRenderingContext,
+  type GlTexture,
+  type TextureSource,
+} from 'pixi.js';
+import type { TypedLineNode } from '../render/render-backend';
+import type { ResolvedTextStyle } from '../text/text-measurer';
+import type { PixiNode, RenderContext } from './pixi-node';
+import { fontMetrics, fontOf } from './pixi-text-style';
+import { MAX_TEXTURE_SIDE } from './texture-limit';
+
+interface LineFont {
+  /** The CSS font a text node of the style draws with. */
+  readonly css: string;
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+interface Piece {
+  readonly text: string;
+  readonly style: ResolvedTextStyle;
+  readonly font: LineFont;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+const fonts = new Map<string, LineFont>();
+
+function lineFont(style: ResolvedTextStyle): LineFont {
+  const key = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  let font = fonts.get(key);
+  if (!font) {
+    const textStyle = fontOf(style);
+    font = { css: textStyle._fontString, ...fontMetrics(textStyle) };
+    fonts.set(key, font);
+  }
+  return font;
+}
+
+/** A line's canvas, and the pixels drawn on it since it was last uploaded. */
+class TypedLineSource extends CanvasSource {
+  /** Pixel columns drawn on since the last upload, if any (right -1 if none). */
+  dirtyLeft = -1;
+  dirtyRight = -1;
+  /** Drawn whole since the last upload. */
+  whole = true;
+
+  updateWhole(): void {
+    this.whole = true;
+    this.update();
+  }
+
+  markDirty(left: number, right: number): void {
+    const from = Math.max(0, Math.floor(left));
+    const to = Math.min(this.pixelWidth, Math.ceil(right));
+    if (to <= from) return;
+    this.dirtyLeft = this.dirtyRight < 0 ? from : Math.min(this.dirtyLeft, from);
+    this.dirtyRight = Math.max(this.dirtyRight, to);
+    this.update();
+  }
+}
+
+/**
+ * Sends only the columns drawn on since the last upload: a character's worth of pixels, not the
+ * line's. A canvas of a new size, or one drawn whole, goes as any canvas does.
+ */
+const typedLineUpload = {
+  id: 'typed-line',
+  upload(source: TextureSource, glTexture: GlTexture, gl: GlRenderingContext, webGLVersion: number): void {
+    const line = source as TypedLineSource;
+    const { dirtyLeft: left, dirtyRight: right, whole } = line;
+    line.dirtyLeft = -1;
+    line.dirtyRight = -1;
+    line.whole = false;
+    const allocated = glTexture.width === line.pixelWidth && glTexture.height === line.pixelHeight;
+    const context = line.context2D as CanvasRenderingContext2D | null;
+    if (whole || !allocated || right < 0 || !context) {
+      glUploadImageResource.upload(line, glTexture, gl, webGLVersion);
+      return;
+    }
+    if (webGLVersion === 2) {
+      const gl2 = gl as WebGL2RenderingContext;
+      gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, left);
+      gl2.texSubImage2D(
+        glTexture.target,
+        0,
+        left,
+        0,
+        right - left,
+        line.pixelHeight,
+        glTexture.format,
+        glTexture.type,
+        line.resource as HTMLCanvasElement,
+      );
+      gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, 0);
+      return;
+    }
+    const pixels = context.getImageData(left, 0, right - left, line.pixelHeight);
+    gl.texSubImage2D(glTexture.target, 0, left, 0, glTexture.format, glTexture.type, pixels);
+  },
+};
+extensions.add({ type: ExtensionType.TextureUploaderWebGL, name: typedLineUpload.id, ref: typedLineUpload });
+
+/** How far the canvas reaches past the first piece's font and the line's width, in ems. */
+const ROOM = 0.25;
+
+/**
+ * A canvas for one line that each piece is drawn onto and uploaded again, so no piece draws the
+ * line again. The canvas's pixels lie as those of a text node of the first piece's style at the
+ * origin would (whole pixels along from it, its ascent down to its baseline), so a line typed
+ * piece by piece is sampled as the same line drawn whole.
+ */
+export class PixiTypedLine implements TypedLineNode, PixiNode {
+  readonly view = new Sprite();
+  private readonly canvas = document.createElement('canvas');
+  private readonly source = new TypedLineSource({
+    resource: this.canvas,
+    width: 1,
+    height: 1,
+    alphaMode: 'premultiply-alpha-on-upload',
+  });
+  private readonly texture = new Texture({ source: this.source, frame: new Rectangle(0, 0, 1, 1), dynamic: true });
+  private readonly pieces: Piece[] = [];
+  private width = 0;
+  private x = 0;
+  private baseline = 0;
+  /** The canvas from the origin, in units; set by the first piece. */
+  private room = { left: 0, right: 0, top: 0, bottom: 0 };
+  private resolution = 1;
+  /** Drawn onto the sprite, so a line of one alpha is drawn opaque as a text node is. */
+  private alpha = 1;
+
+  constructor(private readonly context: RenderContext) {
+    this.source.uploadMethodId = typedLineUpload.id;
+    this.view.texture = this.texture;
+    this.view.visible = false;
+    context.texts.add(this);
+  }
+
+  clear(width: number): void {
+    this.width = width;
+    this.pieces.length = 0;
+    this.view.visible = false;
+    this.context.changed = true;
+  }
+
+  setOrigin(x: number, baseline: number): void {
+    this.x = x;
+    this.baseline = baseline;
+    this.place();
+  }
+
+  addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void {
+    const piece = { text, style, font: lineFont(style), dx, dy };
+    this.pieces.push(piece);
+    if (this.pieces.length === 1) {
+      this.alpha = style.color.a;
+      this.layOut();
+    } else if (!this.fits(piece) || style.color.a > this.alpha) {
+      this.alpha = Math.max(this.alpha, style.color.a);
+      this.layOut();
+    } else {
+      const res = this.resolution;
+      const room = piece.style.fontSize * ROOM;
+      const left = this.room.left + piece.dx;
+      this.draw(piece);
+      this.source.markDirty((left - room) * res, (left + this.advance(piece) + room) * res);
+      this.showTo(left + this.advance(piece) + room);
+    }
+    this.view.visible = true;
+    this.context.changed = true;
+  }
+
+  /** The screen's density changed: drawn again at the new one. */
+  setResolution(): void {
+    if (this.pieces.length > 0) this.layOut();
+  }
+
+  /** Sizes the canvas for the width and the pieces so far, at the screen's density, and draws them. */
+  private layOut(): void {
+    const first = this.pieces[0]!;
+    const { ascent, descent } = first.font;
+    let { fontSize } = first.style;
+    let right = this.width;
+    let top = ascent;
+    let bottom = descent;
+    for (const piece of this.pieces) {
+      const metrics = piece.font;
+      fontSize = Math.max(fontSize, piece.style.fontSize);
+      right = Math.max(right, piece.dx + this.advance(piece));
+      top = Math.max(top, metrics.ascent - piece.dy);
+      bottom = Math.max(bottom, metrics.descent + piece.dy);
+    }
+    const room = fontSize * ROOM;
+    const wanted = this.context.deviceScale;
+    const side = Math.max(right + 2 * room, top + bottom + 2 * room);
+    this.resolution = side * wanted > MAX_TEXTURE_SIDE ? MAX_TEXTURE_SIDE / side : wanted;
+    const res = this.resolution;
+    // Whole pixels past the first piece's origin and its font's top, so its glyphs fall on the
+    // pixels a text node puts them on.
+    const left = Math.ceil(room * res) / res;
+    this.room = {
+      left,
+      right: right + room,
+      top: ascent + Math.ceil((top - ascent + room) * res) / res,
+      bottom: bottom + room,
+    };
+    this.source.resize(this.room.left + this.room.right, this.room.top + this.room.bottom, res);
+    const context = this.context2D();
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    this.texture.frame.width = 0;
+    for (const piece of this.pieces) {
+      this.draw(piece);
+      this.showTo(this.room.left + piece.dx + this.advance(piece) + piece.style.fontSize * ROOM);
+    }
+    this.source.updateWhole();
+    this.place();
+  }
+
+  private draw(piece: Piece): void {
+    const context = this.context2D();
+    const res = this.resolution;
+    context.setTransform(res, 0, 0, res, 0, 0);
+    context.font = piece.font.css;
+    context.fillStyle = `#${piece.style.color.rgb.toString(16).padStart(6, '0')}`;
+    context.globalAlpha = this.alpha > 0 ? piece.style.color.a / this.alpha : 0;
+    context.fillText(piece.text, this.room.left + piece.dx, this.room.top + piece.dy);
+  }
+
+  /**
+   * Shows the canvas from its left edge to `right` units, if it showed less: the sprite shows
+   * only the part drawn on, so a line costs what it holds to draw.
+   */
+  private showTo(right: number): void {
+    const { frame } = this.texture;
+    const width = Math.min(this.source.width, Math.max(frame.width, right));
+    if (width === frame.width && frame.height === this.source.height) return;
+    frame.width = width;
+    frame.height = this.source.height;
+    this.texture.update();
+  }
+
+  private fits(piece: Piece): boolean {
+    const { ascent, descent } = piece.font;
+    return (
+      piece.dx + this.advance(piece) <= this.room.right &&
+      ascent - piece.dy <= this.room.top &&
+      descent + piece.dy <= this.room.bottom
+    );
+  }
+
+  private advance(piece: Piece): number {
+    const context = this.context2D();
+    context.font = piece.font.css;
+    return context.measureText(piece.text).width;
+  }
+
+  private context2D(): CanvasRenderingContext2D {
+    const context = this.source.context2D as CanvasRenderingContext2D | null;
+    if (!context) throw new Error('No 2D canvas to draw a typed line on.');
+    return context;
+  }
+
+  private place(): void {
+    this.view.position.set(this.x - this.room.left, this.baseline - this.room.top);
+    this.view.alpha = this.alpha;
+    this.context.changed = true;
+  }
+
+  destroy(): void {
+    this.context.changed = true;
+    this.context.texts.delete(this);
+    this.view.destroy();
+    this.texture.destroy(true);
+  }
+}
