@@ -15,7 +15,10 @@ import { SoundController } from '../sound-controller';
 import { CallbackCommand, GroupCommand, TimeCommand } from '../utils/command';
 import { PlusPaintDecorator } from '../utils/plus-paint-decorator';
 import { BasePage } from './base-page';
-import { FirstLaunchNotice } from './parts/first-launch-notice';
+import type { FirstLaunchNotice } from './parts/first-launch-notice';
+import { isNoticeDue } from './parts/notice-due';
+import { loadWithRetry } from '../engine/retry-load';
+import { host } from '../host/host';
 import { AssetPaths } from '../asset-paths';
 
 const curtainCenterY = 766;
@@ -137,17 +140,37 @@ export class HomePage extends BasePage {
   /** The first launch's notice, over the page until the player answers it. */
   notice: FirstLaunchNotice | null = null;
 
+  /**
+   * Its code is fetched only on a launch that shows it, so a returning player's first frame does
+   * not wait for it; it comes long before the curtains open. One that cannot be fetched, or comes
+   * after the page has closed, is shown the next time the page opens.
+   */
   private showNoticeOnce(): void {
-    if (this.notice || !FirstLaunchNotice.isDue(this.game.pref)) return;
-    this.notice = new FirstLaunchNotice(
-      this.game.pref,
-      (key) => this.game.tr(key),
-      () => {
-        this.notice = null;
-      },
-    );
-    void this.add(this.notice);
+    if (this.notice || this.noticeComing || !isNoticeDue(this.game.pref)) return;
+    this.noticeComing = true;
+    loadWithRetry('the first launch notice', () => import('./parts/first-launch-notice'))
+      .then(({ FirstLaunchNotice }) => {
+        if (this.notice || this.pageState === 'closing' || this.pageState === 'gone') return;
+        this.notice = new FirstLaunchNotice(
+          this.game.pref,
+          (key) => this.game.tr(key),
+          () => {
+            this.notice = null;
+          },
+        );
+        void this.add(this.notice);
+      })
+      .catch((e: unknown) =>
+        host().console.warn(
+          `The first launch notice could not be fetched: ${e instanceof Error ? e.message : String(e)}`,
+        ),
+      )
+      .finally(() => {
+        this.noticeComing = false;
+      });
   }
+
+  private noticeComing = false;
 
   openPageAni(): void {
     this.isOpened = false;

@@ -13,9 +13,7 @@ import { SoundController } from '../../sound-controller';
 import { StyleText } from '../../style_text/style-text';
 import { StyleTextElementComponent } from '../../style_text/style-text-element-component';
 import { worldSize } from '../../world';
-
-/** Set once the player has answered the notice; it never shows again. */
-const noticeShownKey = 'key_notice_shown';
+import { noticeShownKey } from './notice-due';
 
 const grey = Color.fromARGB32(0xffa8a8a8);
 
@@ -76,10 +74,6 @@ export class FirstLaunchNotice extends TapComponent {
         textRenderer: new TextPaint(new InlineTextStyle({ color: grey, fontSize: 34 })),
       }),
     );
-  }
-
-  static isDue(pref: Preferences): boolean {
-    return pref.getBool(noticeShownKey) !== true;
   }
 
   private answer(reduce: boolean): void {

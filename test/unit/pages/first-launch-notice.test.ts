@@ -24,7 +24,8 @@ describe('the first launch notice', () => {
     ['play as it is', continueButton, false],
   ])('covers the home page on a first launch until "%s", and is not shown again', async (_name, button, reduced) => {
     const first = await bootHome({ key_notice_shown: undefined });
-    expect(first.home.notice?.isMounted).toBe(true);
+    // Its code is fetched as the page starts.
+    await first.t.runUntil(() => first.home.notice?.isMounted === true);
     await first.t.runUntil(() => first.home.isOpened);
     // Under the notice, the icons take no tap.
     await first.t.tap(gear.x, gear.y);
