@@ -34,14 +34,14 @@ function floodWait(i: number): number {
 }
 
 /**
- * The red cover's paint at each 8-bit opacity, made once. Its opacity is its paint's, not a layer's:
- * the cover is drawn, unseen, from the start, and a copy's frame neither makes a paint nor builds
- * the cover's nodes.
+ * The red cover's paint at each 8-bit opacity, made on first use and kept. Its opacity is its
+ * paint's, not a layer's: the cover is drawn, unseen, from the start, and a copy's frame builds
+ * none of the cover's nodes. The flashing flood uses only fifty of them.
  */
-let coverPaints: Paint[] | undefined;
+const coverPaints: Paint[] = [];
 function coverPaint(opacity: number): Paint {
-  coverPaints ??= Array.from({ length: 256 }, (_, a) => Paint.fill(red.withAlpha(a / 255)));
-  return coverPaints[Math.min(255, Math.max(0, Math.trunc(opacity * 255)))]!;
+  const alpha = Math.min(255, Math.max(0, Math.trunc(opacity * 255)));
+  return (coverPaints[alpha] ??= Paint.fill(red.withAlpha(alpha / 255)));
 }
 
 /** Frames in a row the score may wait while copies come. */

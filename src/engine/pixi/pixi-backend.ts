@@ -143,10 +143,18 @@ export class PixiBackend implements RenderBackend {
     // Text canvases and filter passes go back to the pool when done, and the pool keeps every one
     // for reuse; one handed back after this is destroyed then.
     TexturePool.clear(true);
-    // A text no longer drawn leaves its key behind with null: every text ever drawn would stay.
-    const active = (this.app.renderer.canvasText as unknown as { _activeTextures: Record<string, unknown> })
-      ._activeTextures;
-    for (const key in active) if (active[key] === null) delete active[key];
+    // A text no longer drawn leaves its key behind with null, in the text canvases and in every
+    // hash the renderer's collector watches (Pixi compacts those only at 10 000 nulls): every text
+    // ever drawn would stay.
+    const renderer = this.app.renderer as unknown as {
+      canvasText: { _activeTextures: Record<string, unknown> };
+      gc: { _managedResourceHashes: { context: Record<string, Record<string, unknown>>; hash: string }[] };
+    };
+    const hashes = [
+      renderer.canvasText._activeTextures,
+      ...renderer.gc._managedResourceHashes.map(({ context, hash }) => context[hash]),
+    ];
+    for (const items of hashes) if (items) for (const key in items) if (items[key] === null) delete items[key];
   }
   createTextImage(text: string, style: ResolvedTextStyle): EngineImage {
     const image = rasteriseText(text, style, this.context.deviceScale);
