@@ -107,6 +107,18 @@ export const tests = [
     },
   })),
   {
+    // Pixi leaves a destroyed text's key behind with null and compacts only at 10 000 of them.
+    name: 'keeps nothing of texts that are gone once spare resources are released',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await open(ctx, page);
+      const held = (count) => page.evaluate((n) => window.renderCheck.drawTextsAndRelease(n), count);
+      const first = await held(5);
+      assert.equal(await held(200), first, 'entries grew with the number of texts drawn and gone');
+      ctx.expectNoConsoleErrors();
+    },
+  },
+  {
     name: 'comes back sharp after fading and blurring',
     run: async (ctx) => {
       const { page } = ctx;

@@ -143,7 +143,7 @@ export class PixiBackend implements RenderBackend {
     // Text canvases and filter passes go back to the pool when done, and the pool keeps every one
     // for reuse; one handed back after this is destroyed then.
     TexturePool.clear(true);
-    // A text no longer drawn leaves its key behind with null, in the text canvases and in every
+    // A text or texture gone leaves its key behind with null, in the text canvases and in every
     // hash the renderer's collector watches (Pixi compacts those only at 10 000 nulls): every text
     // ever drawn would stay.
     const renderer = this.app.renderer as unknown as {

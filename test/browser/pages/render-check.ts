@@ -17,6 +17,11 @@ declare global {
       pointers: PointerInput[];
       /** Sets the effects of the sharp picture ("blur 0") and draws a frame. */
       setProbeEffects?: (alpha: number, blurX: number, blurY: number) => void;
+      /**
+       * Draws `count` texts of their own for a frame, destroys them, releases what is spare and
+       * answers the entries the renderer's collected hashes still hold.
+       */
+      drawTextsAndRelease?: (count: number) => number;
     };
   }
 }
@@ -177,7 +182,33 @@ async function main(): Promise<void> {
     blurred[0]!.setEffects(alpha, blurX, blurY);
     backend.render();
   };
+  window.renderCheck.drawTextsAndRelease = (count) => {
+    const texts = Array.from({ length: count }, (_, i) => {
+      const node = backend.createText();
+      node.setText(`passing ${i}`, { fontFamily: 'Noto Sans KR', fontSize: 20, fontWeight: 400, color: grey }, 0, 0);
+      return node;
+    });
+    const passing = group(0, 0, texts);
+    backend.root.setChildren([...nodes, passing]);
+    backend.render();
+    backend.root.setChildren(nodes);
+    passing.destroy();
+    for (const text of texts) text.destroy();
+    backend.render();
+    backend.releaseSpare();
+    const gc = (backend as unknown as { app: { renderer: { gc: { _managedResourceHashes: ManagedHash[] } } } }).app
+      .renderer.gc;
+    return gc._managedResourceHashes.reduce(
+      (sum, { context, hash }) => sum + Object.keys(context[hash] ?? {}).length,
+      0,
+    );
+  };
   window.renderCheck.ready = true;
+}
+
+interface ManagedHash {
+  context: Record<string, Record<string, unknown> | undefined>;
+  hash: string;
 }
 
 main().catch((error: unknown) => console.error('render check failed:', error));
