@@ -30,8 +30,10 @@ export class PositionComponent extends Component {
   clipRect: Rect | null = null;
   private readonly lastTransform = [NaN, NaN, NaN, NaN, NaN, NaN, NaN];
   private readonly lastEffect = [NaN, NaN, NaN];
-  /** Left, top, width and height of the clip set last; null first for none, undefined before the first sync. */
-  private readonly lastClip: (number | null | undefined)[] = [undefined, undefined, undefined, undefined];
+  /** Left, top, width and height of the clip set last; kept as doubles, so that storing them allocates nothing. */
+  private readonly lastClip = [NaN, NaN, NaN, NaN];
+  /** Whether a clip, none, or nothing yet was passed on. */
+  private clipState: 'set' | 'none' | undefined;
 
   constructor(options: PositionOptions = {}) {
     super({ priority: options.priority });
@@ -130,11 +132,18 @@ export class PositionComponent extends Component {
     const clip = this.clipRect;
     const c = this.lastClip;
     if (!clip) {
-      if (c[0] !== null) {
-        c[0] = null;
+      if (this.clipState !== 'none') {
+        this.clipState = 'none';
         group.setClip(null);
       }
-    } else if (c[0] !== clip.left || c[1] !== clip.top || c[2] !== clip.width || c[3] !== clip.height) {
+    } else if (
+      this.clipState !== 'set' ||
+      c[0] !== clip.left ||
+      c[1] !== clip.top ||
+      c[2] !== clip.width ||
+      c[3] !== clip.height
+    ) {
+      this.clipState = 'set';
       c[0] = clip.left;
       c[1] = clip.top;
       c[2] = clip.width;
@@ -149,7 +158,7 @@ export class PositionComponent extends Component {
     super.releaseRender();
     this.lastTransform.fill(NaN);
     this.lastEffect.fill(NaN);
-    this.lastClip.fill(undefined);
+    this.clipState = undefined;
   }
 
   /** Subclasses that draw something bring their nodes up to date here. */
