@@ -29,7 +29,9 @@ export interface LayerEffect {
 
 export class DecoratorChain {
   private readonly links: Decorator[] = [new TransformDecorator()];
-  private cached: LayerEffect | undefined;
+  /** Worked out again in place after a change: fades change a link every frame. */
+  private readonly current: LayerEffect = { alpha: 1, blurX: 0, blurY: 0 };
+  private changed = true;
   private _dim = 1;
 
   /**
@@ -42,7 +44,7 @@ export class DecoratorChain {
   set dim(value: number) {
     if (value === this._dim) return;
     this._dim = value;
-    this.cached = undefined;
+    this.changed = true;
   }
 
   get length(): number {
@@ -55,20 +57,22 @@ export class DecoratorChain {
   replaceLast(decorator: Decorator): void {
     if (this.links.length === 1) this.links.push(decorator);
     else this.links[this.links.length - 1] = decorator;
-    this.cached = undefined;
+    this.changed = true;
   }
   /** Drops the last link, unless it is the transform link. */
   removeLast(): void {
     if (this.links.length > 1) this.links.pop();
-    this.cached = undefined;
+    this.changed = true;
   }
   addLast(decorator: Decorator): void {
     this.links.push(decorator);
-    this.cached = undefined;
+    this.changed = true;
   }
   /** Nested layers multiply their opacities; nested Gaussian blurs add in variance. */
-  get effect(): LayerEffect {
-    if (this.cached) return this.cached;
+  get effect(): Readonly<LayerEffect> {
+    const effect = this.current;
+    if (!this.changed) return effect;
+    this.changed = false;
     let alpha = this._dim;
     let vx = 0;
     let vy = 0;
@@ -77,7 +81,9 @@ export class DecoratorChain {
       vx += d.blurX * d.blurX;
       vy += d.blurY * d.blurY;
     }
-    this.cached = { alpha: Math.min(1, Math.max(0, alpha)), blurX: Math.sqrt(vx), blurY: Math.sqrt(vy) };
-    return this.cached;
+    effect.alpha = Math.min(1, Math.max(0, alpha));
+    effect.blurX = Math.sqrt(vx);
+    effect.blurY = Math.sqrt(vy);
+    return effect;
   }
 }

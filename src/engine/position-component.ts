@@ -29,8 +29,11 @@ export class PositionComponent extends Component {
   /** Clips this component's drawing, children included, to a local rectangle. */
   clipRect: Rect | null = null;
   private readonly lastTransform = [NaN, NaN, NaN, NaN, NaN, NaN, NaN];
-  private lastEffect: unknown;
-  private lastClip: Rect | null | undefined;
+  private readonly lastEffect = [NaN, NaN, NaN];
+  /** Left, top, width and height of the clip set last; kept as doubles, so that storing them allocates nothing. */
+  private readonly lastClip = [NaN, NaN, NaN, NaN];
+  /** Whether a clip, none, or nothing yet was passed on. */
+  private clipState: 'set' | 'none' | undefined;
 
   constructor(options: PositionOptions = {}) {
     super({ priority: options.priority });
@@ -118,14 +121,34 @@ export class PositionComponent extends Component {
       t[6] = py;
       group.setTransform(this.position.x, this.position.y, this.angle, this.scale.x, this.scale.y, px, py);
     }
-    if (effect !== this.lastEffect) {
-      this.lastEffect = effect;
+    // By value: fades and zooms set new links and rectangles every frame, often equal ones.
+    const e = this.lastEffect;
+    if (e[0] !== effect.alpha || e[1] !== effect.blurX || e[2] !== effect.blurY) {
+      e[0] = effect.alpha;
+      e[1] = effect.blurX;
+      e[2] = effect.blurY;
       group.setEffects(effect.alpha, effect.blurX, effect.blurY);
     }
     const clip = this.clipRect;
-    if (clip !== this.lastClip) {
-      this.lastClip = clip;
-      group.setClip(clip ? { x: clip.left, y: clip.top, width: clip.width, height: clip.height } : null);
+    const c = this.lastClip;
+    if (!clip) {
+      if (this.clipState !== 'none') {
+        this.clipState = 'none';
+        group.setClip(null);
+      }
+    } else if (
+      this.clipState !== 'set' ||
+      c[0] !== clip.left ||
+      c[1] !== clip.top ||
+      c[2] !== clip.width ||
+      c[3] !== clip.height
+    ) {
+      this.clipState = 'set';
+      c[0] = clip.left;
+      c[1] = clip.top;
+      c[2] = clip.width;
+      c[3] = clip.height;
+      group.setClip({ x: clip.left, y: clip.top, width: clip.width, height: clip.height });
     }
     this.syncDrawables(backend);
     return true;
@@ -134,8 +157,8 @@ export class PositionComponent extends Component {
   protected override releaseRender(): void {
     super.releaseRender();
     this.lastTransform.fill(NaN);
-    this.lastEffect = undefined;
-    this.lastClip = undefined;
+    this.lastEffect.fill(NaN);
+    this.clipState = undefined;
   }
 
   /** Subclasses that draw something bring their nodes up to date here. */

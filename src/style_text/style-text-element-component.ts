@@ -40,12 +40,17 @@ export class StyleTextElementComponent extends PositionComponent {
   document!: DocumentRoot;
   element!: GroupElement;
   private readonly drawing = new RunDrawing();
-  /** The paragraphs of the text shown last, by line, and what they were made with. */
-  private shownParagraphs: { measurer: unknown; fontFamily: string; byLine: Map<string, ParagraphNode> } = {
+  /**
+   * The paragraphs of the text shown last, by line text and then by style ranges, and what they
+   * were made with; `spare` is the map emptied for the next text.
+   */
+  private readonly shownParagraphs: ShownParagraphs = {
     measurer: undefined,
     fontFamily: '',
+    width: NaN,
     byLine: new Map(),
   };
+  private spare: ShownParagraphs['byLine'] = new Map();
   private runsDirty = true;
   /** The text shown is the one before with characters typed on at its end. */
   private typedOn = false;
@@ -122,18 +127,28 @@ export class StyleTextElementComponent extends PositionComponent {
   styleTextToDocument(text: BaseStyleText): DocumentRoot {
     const measurer = textMeasurer();
     const fontFamily = defaultFontFamily();
-    const before =
-      this.shownParagraphs.measurer === measurer && this.shownParagraphs.fontFamily === fontFamily
-        ? this.shownParagraphs.byLine
-        : new Map<string, ParagraphNode>();
-    const byLine = new Map<string, ParagraphNode>();
-    const paragraphs = text.split('\n').map((line) => {
-      const key = lineKey(line, this.documentSize.x);
-      const paragraph = before.get(key) ?? byLine.get(key) ?? this.toParagraphNode(line);
-      byLine.set(key, paragraph);
+    const width = this.documentSize.x;
+    const shown = this.shownParagraphs;
+    const still = shown.measurer === measurer && shown.fontFamily === fontFamily && shown.width === width;
+    const before = still ? shown.byLine : undefined;
+    const byLine = this.spare;
+    byLine.clear();
+    // A text of one line is its own line: the probes that fit a line into the box are such texts.
+    const lines = text.cutsWhole && !text.displayText.includes('\n') ? [text] : text.split('\n');
+    const paragraphs = lines.map((line) => {
+      const display = line.displayText;
+      const styles = stylesKey(line);
+      const same = byLine.get(display) ?? before?.get(display) ?? new Map<string, ParagraphNode>();
+      const paragraph = same.get(styles) ?? this.toParagraphNode(line);
+      same.set(styles, paragraph);
+      byLine.set(display, same);
       return paragraph;
     });
-    this.shownParagraphs = { measurer, fontFamily, byLine };
+    shown.measurer = measurer;
+    shown.fontFamily = fontFamily;
+    shown.width = width;
+    this.spare = shown.byLine;
+    shown.byLine = byLine;
     return new DocumentRoot(paragraphs);
   }
 
@@ -227,11 +242,18 @@ function styleId(style: InlineTextStyle): number {
   return id;
 }
 
-/** What makes a line's paragraph: its text, its style ranges and the width it is cut for. */
-function lineKey(line: BaseStyleText, width: number): string {
-  let key = `${width}\u0000${line.displayText}`;
-  for (const c of line.styleCursorList) key += `\u0000${c.start},${c.end},${styleId(c.style)}`;
+/** A line's style ranges, by which paragraphs of the same text differ: none is the empty string. */
+function stylesKey(line: BaseStyleText): string {
+  let key = '';
+  for (const c of line.styleCursorList) key += `${c.start},${c.end},${styleId(c.style)};`;
   return key;
+}
+
+interface ShownParagraphs {
+  measurer: unknown;
+  fontFamily: string;
+  width: number;
+  byLine: Map<string, Map<string, ParagraphNode>>;
 }
 
 function cut(word: string, length: number): string[] {

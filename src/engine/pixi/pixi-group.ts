@@ -76,8 +76,9 @@ export class PixiGroup implements GroupNode, PixiNode {
   }
 
   setClip(clip: { x: number; y: number; width: number; height: number } | null): void {
-    this.context.changed = true;
     if (!clip) {
+      if (!this.content.mask) return;
+      this.context.changed = true;
       this.content.mask = null;
       this.clipMask?.removeFromParent();
       return;
@@ -88,10 +89,21 @@ export class PixiGroup implements GroupNode, PixiNode {
       this.view.addChild(this.content);
       this.attachChildren(noNodes);
     }
-    this.clipMask ??= new Graphics();
-    this.clipMask.clear().rect(clip.x, clip.y, clip.width, clip.height).fill(0xffffff);
-    this.content.addChild(this.clipMask);
-    this.content.mask = this.clipMask;
+    // One unit square placed and stretched: a zoom moves its clip every frame, and a redrawn shape
+    // would be new geometry each time.
+    const mask = (this.clipMask ??= new Graphics().rect(0, 0, 1, 1).fill(0xffffff));
+    const moved = mask.x !== clip.x || mask.y !== clip.y || mask.scale.x !== clip.width || mask.scale.y !== clip.height;
+    if (moved) {
+      this.context.changed = true;
+      mask.position.set(clip.x, clip.y);
+      mask.scale.set(clip.width, clip.height);
+    }
+    // Adding a child again takes it out and puts it back, which makes PixiJS rebuild the batches.
+    if (mask.parent !== this.content) {
+      this.context.changed = true;
+      this.content.addChild(mask);
+      this.content.mask = mask;
+    }
   }
 
   setChildren(children: readonly RenderNode[]): void {

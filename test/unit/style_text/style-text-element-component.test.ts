@@ -312,6 +312,17 @@ describe('StyleTextElementComponent shown again', () => {
     }
   });
 
+  it('lays out a line of the same text but other styles as its own', () => {
+    const component = element(new StyleText(''), 120);
+    // The same words plain, styled in two ways, then plain again, alone and above a second line.
+    for (const source of ['one two', '{{{[[one]]#d13434 !b}}} two', 'one {{{[[two]] !b}}}', 'one two']) {
+      for (const shown of [StyleTextParser.parse(source), StyleTextParser.parse(`${source}\nthree`)]) {
+        component.styleText = shown;
+        expect(drawn(component), source).toEqual(drawn(element(shown, 120)));
+      }
+    }
+  });
+
   it('lays a text out again for another measurer or default font', () => {
     const text = new StyleText('abc def\nghi');
     const component = element(text, 60);

@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import type { Container, Graphics } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 
 // Pixi reads the browser's name as it loads; nothing here draws.
@@ -71,6 +71,42 @@ describe('PixiGroup children', () => {
     const holder = content(group);
     expect(holder).not.toBe(group.view);
     expect(holder.children).toEqual([a.view, b.view, c.view, holder.mask]);
+    group.setChildren([]);
+  });
+
+  it('covers each clip set, rebuilding neither its shape nor the draw list while the clip stays on', () => {
+    const group = new PixiGroup(context);
+    group.view.enableRenderGroup();
+    const renderGroup = group.view.renderGroup!;
+    group.setChildren([a]);
+    // A zoom sets a moved clip every frame; only its coming and going change what is drawn.
+    const steps = [
+      { clip: { x: 2, y: 3, width: 10, height: 20 }, restructured: true },
+      { clip: { x: 2, y: 3, width: 10, height: 20 }, restructured: false },
+      { clip: { x: -4, y: 1.5, width: 30, height: 7 }, restructured: false },
+      { clip: null, restructured: true },
+      { clip: { x: 0, y: 0, width: 5, height: 5 }, restructured: true },
+    ];
+    let shapeChanges = 0;
+    for (const [i, step] of steps.entries()) {
+      renderGroup.structureDidChange = false;
+      group.setClip(step.clip);
+      if (i === 0) (content(group).mask as Graphics).context.on('update', () => shapeChanges++);
+      expect(renderGroup.structureDidChange).toBe(step.restructured);
+      const holder = content(group);
+      const mask = holder.mask as Graphics | null | undefined;
+      if (!step.clip || !mask) {
+        expect(mask ?? null).toBe(step.clip);
+        expect(holder.children).toEqual([a.view]);
+        continue;
+      }
+      expect(holder.children).toEqual([a.view, mask]);
+      const box = mask.getLocalBounds();
+      const { x, y, width, height } = step.clip;
+      expect([box.x * mask.scale.x + mask.x, box.y * mask.scale.y + mask.y]).toEqual([x, y]);
+      expect([box.width * mask.scale.x, box.height * mask.scale.y]).toEqual([width, height]);
+    }
+    expect(shapeChanges).toBe(0);
     group.setChildren([]);
   });
 });
