@@ -3,6 +3,9 @@ import type { HomePage } from '../../../src/pages/home-page';
 import { Settings } from '../../../src/settings';
 import { runUntilStarted } from '../support/page-steps';
 import { failOnConsoleErrors, startTestGame } from '../support/test-game';
+// Loaded ahead, as a browser has the chunk long before the curtains open: home's fetch of it then
+// takes no real time against the fake clock's frames.
+import '../../../src/pages/parts/first-launch-notice';
 
 failOnConsoleErrors();
 
