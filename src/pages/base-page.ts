@@ -33,8 +33,9 @@ function endedTimeline(): Timeline {
 }
 
 /**
- * Every screen of the game. A page loads once and lives until its route is popped; each visit (from its route's push or uncovering
- * to its leaving) has a timeline of its own that the frame loop drives and the leaving cancels.
+ * Every screen of the game. A page loads once and lives until its route is popped; each visit
+ * (from its route's push or uncovering to its leaving) has a timeline of its own that the frame
+ * loop drives and the leaving cancels.
  * A visit opens under a black cover for 500 ms, then the page starts and takes input until its
  * closing sequence leads on.
  */

@@ -139,6 +139,7 @@ export class HomePage extends BasePage {
 
   /** The first launch's notice, over the page until the player answers it. */
   notice: FirstLaunchNotice | null = null;
+  private noticeComing = false;
 
   /**
    * Its code is fetched only on a launch that shows it, so a returning player's first frame does
@@ -169,8 +170,6 @@ export class HomePage extends BasePage {
         this.noticeComing = false;
       });
   }
-
-  private noticeComing = false;
 
   openPageAni(): void {
     this.isOpened = false;
