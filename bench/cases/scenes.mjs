@@ -112,8 +112,9 @@ const floodWait = (i) => Math.trunc((1 - i / floodCopies) * 100) / 1000;
 
 /**
  * The frames the flood's copies appeared in, with how many each, and the frames of the still
- * second before it. The page lays the flood out, unseen, in the first frame of that second, so
- * the first frame drawn after it (the red line typed and held) is the first copy's; the flood
+ * second before it. The page lays the flood out, unseen, in the first frame of that second and
+ * places its copies once, unseen, in the second, so the first frame drawn after them (the red
+ * line typed and held) is the first copy's; the flood
  * began where that copy's wait did, and its copies fall due on the page's schedule, in the
  * frames' game time. A copy is all that changes in its frame, so one falling in a frame that was
  * not drawn means the flood was not found where it is: the case fails rather than report other
@@ -147,8 +148,8 @@ function floodCopyFrames(frames) {
     copies.push({ copies: n, script: f.script });
   }
   if (due < floodCopies) throw new Error(`The flood: only ${due} of its copies fell due in the frames recorded`);
-  // From the frame that laid the flood out.
-  return { copies, held: frames.slice(stillSince - 1, begin) };
+  // From the frame that laid the flood out, the one before the frame that placed it unseen.
+  return { copies, held: frames.slice(stillSince - 2, begin) };
 }
 
 /** Game seconds on the blood page, a tap every `tapEvery` moving its text on a screen. */

@@ -51,6 +51,11 @@ export interface TextPictureCopy {
  * Up to `capacity` copies of a text picture, shown one after another. Every copy's node is made
  * in the first frame that draws the set, at no size; a copy appearing later only places a node
  * made before, so it allocates nothing and leaves the drawing's structure as it was.
+ *
+ * In the next frame every node is placed once where nothing of it is seen, turned and scaled as a
+ * copy is, by the code that places copies: the first copies' frames then run code that has run
+ * on such numbers and only change them. Met first in a copy's frame, that code was compiled and
+ * thrown out again there, which made the first copies two to three times as slow as the rest.
  */
 export class TextPictureCopies extends Component {
   private readonly placed: TextPictureCopy[];
@@ -58,6 +63,8 @@ export class TextPictureCopies extends Component {
   /** Copies whose nodes are placed. */
   private synced = 0;
   private nodes: { groups: GroupNode[]; sprites: SpriteNode[] } | undefined;
+  /** Whether the nodes wait to be placed unseen, which their first frame leaves to the next. */
+  private rehearsal: 'due' | 'done' = 'done';
 
   constructor(
     readonly picture: TextPicture,
@@ -89,23 +96,33 @@ export class TextPictureCopies extends Component {
   }
 
   protected override syncRender(_group: GroupNode, backend: RenderBackend): boolean {
+    const made = this.nodes === undefined;
     const { groups } = this.nodesFor(backend);
-    const { picture } = this;
-    for (; this.synced < this.count; this.synced++) {
-      const copy = this.placed[this.synced]!;
-      // The sprite keeps the picture's own size; the copy's is its scale, about its centre.
-      const scale = copy.fontSize / picture.fontSize;
-      groups[this.synced]!.setTransform(
-        copy.x,
-        copy.y,
-        copy.angle,
-        scale,
-        scale,
-        picture.width / 2,
-        picture.height / 2,
-      );
+    if (made) this.rehearsal = 'due';
+    else if (this.rehearsal === 'due') {
+      this.rehearsal = 'done';
+      const unseen = this.unseenPlace();
+      for (let i = this.synced; i < this.capacity; i++) this.place(groups[i]!, unseen);
     }
+    for (; this.synced < this.count; this.synced++) this.place(groups[this.synced]!, this.placed[this.synced]!);
     return true;
+  }
+
+  private place(group: GroupNode, copy: Readonly<TextPictureCopy>): void {
+    const { picture } = this;
+    // The sprite keeps the picture's own size; the copy's is its scale, about its centre.
+    const scale = copy.fontSize / picture.fontSize;
+    group.setTransform(copy.x, copy.y, copy.angle, scale, scale, picture.width / 2, picture.height / 2);
+  }
+
+  /**
+   * Above and left of the world by the picture's diagonal, more than a copy at three quarters of
+   * its size reaches however turned; in fractions, as a scattered copy's numbers are.
+   */
+  private unseenPlace(): TextPictureCopy {
+    const { picture } = this;
+    const reach = Math.hypot(picture.width, picture.height) + 0.5;
+    return { x: -reach, y: -reach, angle: 2.5, fontSize: picture.fontSize * 0.75 };
   }
 
   protected override releaseRender(): void {
@@ -115,6 +132,7 @@ export class TextPictureCopies extends Component {
     for (const node of this.nodes.groups) node.destroy();
     this.nodes = undefined;
     this.synced = 0;
+    this.rehearsal = 'done';
   }
 
   private nodesFor(backend: RenderBackend): { groups: GroupNode[]; sprites: SpriteNode[] } {

@@ -42,6 +42,22 @@ function spritesUnder(node: RenderNode, group?: HeadlessGroup): { sprite: Headle
   return node instanceof HeadlessGroup ? node.children.flatMap((child) => spritesUnder(child, node)) : [];
 }
 
+/** Where a sprite of `width` × `height` placed by `at` has its corners in the world. */
+function cornersOf(at: HeadlessGroup['transform'], width: number, height: number): [number, number][] {
+  const cos = Math.cos(at.rotation);
+  const sin = Math.sin(at.rotation);
+  return [
+    [0, 0],
+    [width, 0],
+    [0, height],
+    [width, height],
+  ].map(([u, v]) => {
+    const lx = (u! - at.pivotX) * at.scaleX;
+    const ly = (v! - at.pivotY) * at.scaleY;
+    return [at.x + lx * cos - ly * sin, at.y + lx * sin + ly * cos];
+  });
+}
+
 describe('text horror page', () => {
   it('scatters fifty red copies with waits from 100 ms down to 2 ms that add up to 2543 ms, as the red cover floods in', async () => {
     const t = await startTestGame();
@@ -161,12 +177,20 @@ describe('text horror page', () => {
     const picture = t.backend.textImages[0]!;
     expect(picture.height).toBe(180); // ascent and descent of the largest size
     const full = textMeasurer().measure('Run', resolveTextStyle(new InlineTextStyle({ fontSize: 180 })));
-    // Fifty sprites of the picture wait at no size.
+    // Fifty sprites of the picture wait unseen: each placed once off the world, turned and scaled
+    // in fractions as a copy is, so that the first copies only change numbers.
     const drawn = () => spritesUnder(t.backend.root).filter(({ sprite }) => sprite.image === picture);
     expect(drawn()).toHaveLength(50);
     for (const { sprite, group } of drawn()) {
       expect([sprite.width, sprite.height]).toEqual([full.width, 180]);
-      expect([group.transform.scaleX, group.transform.scaleY]).toEqual([0, 0]);
+      const at = group.transform;
+      expect(at.rotation % Math.PI).not.toBe(0);
+      expect(Number.isInteger(at.scaleX)).toBe(false);
+      expect(at.scaleY).toBe(at.scaleX);
+      for (const [x, y] of cornersOf(at, sprite.width, sprite.height)) {
+        expect(x).toBeLessThan(0);
+        expect(y).toBeLessThan(0);
+      }
     }
 
     await t.runUntil(() => scattered(page).length === 50);
