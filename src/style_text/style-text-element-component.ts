@@ -3,7 +3,7 @@ import type { Rect } from '../engine/rect';
 import type { RenderBackend, RenderNode } from '../engine/render/render-backend';
 import { DocumentRoot, GroupTextNode, ParagraphNode, PlainTextNode } from '../engine/text/document';
 import { formatDocument, layOutDocumentLines } from '../engine/text/format-document';
-import { measureLine } from '../engine/text/line-layout';
+import { fitsOneLine, measureLine } from '../engine/text/line-layout';
 import type { GroupElement, LineElement } from '../engine/text/text-elements';
 import { textMeasurer } from '../engine/text/text-measurer';
 import { defaultFontFamily, type DocumentStyle, type InlineTextStyle } from '../engine/text/text-style';
@@ -150,6 +150,16 @@ export class StyleTextElementComponent extends PositionComponent {
     this.spare = shown.byLine;
     shown.byLine = byLine;
     return new DocumentRoot(paragraphs);
+  }
+
+  /**
+   * Whether a text without line breaks would be shown as one line at most: its paragraph is
+   * measured as it would be laid out, but no lines are built and nothing is shown.
+   */
+  fitsOneLine(line: BaseStyleText): boolean {
+    const paragraph = this.toParagraphNode(line);
+    paragraph.fillStyles(this.style);
+    return fitsOneLine(paragraph.child.spans(), this.documentSize.x);
   }
 
   toParagraphNode(line: BaseStyleText): ParagraphNode {
