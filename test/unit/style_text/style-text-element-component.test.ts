@@ -312,6 +312,38 @@ describe('StyleTextElementComponent shown again', () => {
     }
   });
 
+  it('lays out a text of lines as the same text made flat, its lines shown again, changed, or not lines at all', () => {
+    const line = (...texts: string[]) => new StyleTextGroup(texts.map((t) => new StyleText(t)));
+    const first = line('one ', 'two\n');
+    const grown = new StyleText('six');
+    const second = new StyleTextGroup([grown, new StyleText('\n')]);
+    const component = element(new StyleText(''), 120);
+    const shows: [string, () => BaseStyleText][] = [
+      ['two lines', () => new StyleTextGroup([first, second])],
+      ['a third being typed', () => new StyleTextGroup([first, second, line('sev')])],
+      ['the same again', () => new StyleTextGroup([first, second, line('sev')])],
+      [
+        'a line changed in place',
+        () => {
+          grown.append(new StyleText(' six six six'));
+          return new StyleTextGroup([first, second]);
+        },
+      ],
+      ['a member with a break inside', () => new StyleTextGroup([first, line('a\nb\n'), second])],
+      ['a member without a break before another', () => new StyleTextGroup([line('half '), first, second])],
+      ['an empty member last', () => new StyleTextGroup([first, new StyleText('')])],
+      ['no members', () => new StyleTextGroup([])],
+      ['two lines again', () => new StyleTextGroup([first, second])],
+    ];
+    for (const [what, make] of shows) {
+      const shown = make();
+      component.styleText = shown;
+      // The same text as one flat text, split at its line breaks as any other.
+      const flat = new StyleText(shown.displayText, { styleCursorList: shown.styleCursorList });
+      expect(drawn(component), what).toEqual(drawn(element(flat, 120)));
+    }
+  });
+
   it('lays out a line of the same text but other styles as its own', () => {
     const component = element(new StyleText(''), 120);
     // The same words plain, styled in two ways, then plain again, alone and above a second line.
