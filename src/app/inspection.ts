@@ -1,6 +1,7 @@
 import type { GameController } from '../game-controller';
 import { isTestRun } from '../host/browser/browser-console';
 import { Vector2 } from '../engine/vector2';
+import type { Route } from '../engine/router';
 import { BasePage } from '../pages/base-page';
 import type { BaseStoryPage } from '../pages/base-story-page';
 import { HomePage } from '../pages/home-page';
@@ -163,15 +164,22 @@ export function exposeInspection(game: GameController): void {
   // The play route builds nothing but the play page.
   const playPage = () => BasePage.routeToPage(game.router.routeOf('play')) as PlayPage | null;
   const interactive = () => topPage()?.pageState === 'open';
+  // Looked up only when the top route changes: the look-up walks the route table.
+  let namedRoute: Route | undefined;
+  let routeName: string | undefined;
   const record = (script: number, dt: number, drawn: boolean) => {
     const router = game.router;
     const route = router.currentRoute;
+    if (route !== namedRoute) {
+      namedRoute = route;
+      routeName = route ? router.routeName(route) : undefined;
+    }
     const page = topPage();
     log.add(
       script,
       dt,
       drawn,
-      route ? router.routeName(route) : undefined,
+      routeName,
       !page?.isMounted || page.pageState === 'loading' ? 'loading' : page.blackCover ? 'covered' : 'shown',
       interactive() && (!(page instanceof HomePage) || page.isOpened),
     );

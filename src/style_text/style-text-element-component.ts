@@ -3,12 +3,12 @@ import type { Rect } from '../engine/rect';
 import type { RenderBackend, RenderNode } from '../engine/render/render-backend';
 import { DocumentRoot, GroupTextNode, ParagraphNode, PlainTextNode } from '../engine/text/document';
 import { formatDocument, layOutDocumentLines } from '../engine/text/format-document';
-import { measureLine } from '../engine/text/line-layout';
+import { fitsOneLine, measureLine } from '../engine/text/line-layout';
 import type { GroupElement, LineElement } from '../engine/text/text-elements';
 import { textMeasurer } from '../engine/text/text-measurer';
 import { defaultFontFamily, type DocumentStyle, type InlineTextStyle } from '../engine/text/text-style';
 import { Anchor, Vector2 } from '../engine/vector2';
-import type { BaseStyleText } from './style-text';
+import { StyleTextGroup, type BaseStyleText, type StyleTextCursor } from './style-text';
 import { RunDrawing } from './run-drawing';
 import { StyleTextNode } from './style-text-node';
 
@@ -42,15 +42,10 @@ export class StyleTextElementComponent extends PositionComponent {
   private readonly drawing = new RunDrawing();
   /**
    * The paragraphs of the text shown last, by line text and then by style ranges, and what they
-   * were made with; `spare` is the map emptied for the next text.
+   * were made with; `spare` is emptied for the next text.
    */
-  private readonly shownParagraphs: ShownParagraphs = {
-    measurer: undefined,
-    fontFamily: '',
-    width: NaN,
-    byLine: new Map(),
-  };
-  private spare: ShownParagraphs['byLine'] = new Map();
+  private shownParagraphs = shownParagraphs();
+  private spare = shownParagraphs();
   private runsDirty = true;
   /** The text shown is the one before with characters typed on at its end. */
   private typedOn = false;
@@ -122,7 +117,8 @@ export class StyleTextElementComponent extends PositionComponent {
   /**
    * A paragraph per line. The paragraphs of the text shown before are used again where a line is
    * the same, so that they keep their layout: typing shows every line above the one being typed
-   * again on every character.
+   * again on every character. Lines that are the same members of a text of lines as before are
+   * found without being cut and compared.
    */
   styleTextToDocument(text: BaseStyleText): DocumentRoot {
     const measurer = textMeasurer();
@@ -130,26 +126,64 @@ export class StyleTextElementComponent extends PositionComponent {
     const width = this.documentSize.x;
     const shown = this.shownParagraphs;
     const still = shown.measurer === measurer && shown.fontFamily === fontFamily && shown.width === width;
-    const before = still ? shown.byLine : undefined;
-    const byLine = this.spare;
-    byLine.clear();
-    // A text of one line is its own line: the probes that fit a line into the box are such texts.
-    const lines = text.cutsWhole && !text.displayText.includes('\n') ? [text] : text.split('\n');
-    const paragraphs = lines.map((line) => {
-      const display = line.displayText;
-      const styles = stylesKey(line);
-      const same = byLine.get(display) ?? before?.get(display) ?? new Map<string, ParagraphNode>();
-      const paragraph = same.get(styles) ?? this.toParagraphNode(line);
-      same.set(styles, paragraph);
-      byLine.set(display, same);
-      return paragraph;
-    });
-    shown.measurer = measurer;
-    shown.fontFamily = fontFamily;
-    shown.width = width;
-    this.spare = shown.byLine;
-    shown.byLine = byLine;
+    const before = still ? shown : undefined;
+    const next = this.spare;
+    next.byLine.clear();
+    next.byMember.clear();
+    const paragraphs: ParagraphNode[] = [];
+    const members = text instanceof StyleTextGroup ? lineMembers(text) : undefined;
+    if (text.cutsWhole && !text.displayText.includes('\n')) {
+      // A text of one line is its own line: the probes that fit a line into the box are such texts.
+      paragraphs.push(this.paragraphFor(text, next, before));
+    } else if (members) {
+      let p = 0;
+      let endsInBreak = true;
+      for (const member of members) {
+        const display = member.displayText;
+        const cursors = member.styleCursorList;
+        const length = display.length || 1;
+        endsInBreak = display.endsWith('\n');
+        const known = before?.byMember.get(member);
+        const paragraph =
+          known?.display === display && known.cursors === cursors
+            ? known.paragraph
+            : this.paragraphFor(text.subStyleText(p, p + length - (endsInBreak ? 1 : 0)), next, before);
+        next.byMember.set(member, { display, cursors, paragraph });
+        paragraphs.push(paragraph);
+        p += length;
+      }
+      // As a split: the text after the last line break is a line, empty as it is.
+      if (endsInBreak) paragraphs.push(this.paragraphFor(text.subStyleText(p, p), next, before));
+    } else {
+      for (const line of text.split('\n')) paragraphs.push(this.paragraphFor(line, next, before));
+    }
+    next.measurer = measurer;
+    next.fontFamily = fontFamily;
+    next.width = width;
+    this.spare = shown;
+    this.shownParagraphs = next;
     return new DocumentRoot(paragraphs);
+  }
+
+  /** The paragraph of a line without line breaks: the one shown before for the same text and styles, or a new one. */
+  private paragraphFor(line: BaseStyleText, next: ShownParagraphs, before: ShownParagraphs | undefined): ParagraphNode {
+    const display = line.displayText;
+    const styles = stylesKey(line);
+    const same = next.byLine.get(display) ?? before?.byLine.get(display) ?? new Map<string, ParagraphNode>();
+    const paragraph = same.get(styles) ?? this.toParagraphNode(line);
+    same.set(styles, paragraph);
+    next.byLine.set(display, same);
+    return paragraph;
+  }
+
+  /**
+   * Whether a text without line breaks would be shown as one line at most: its paragraph is
+   * measured as it would be laid out, but no lines are built and nothing is shown.
+   */
+  fitsOneLine(line: BaseStyleText): boolean {
+    const paragraph = this.toParagraphNode(line);
+    paragraph.fillStyles(this.style);
+    return fitsOneLine(paragraph.child.spans(), this.documentSize.x);
   }
 
   toParagraphNode(line: BaseStyleText): ParagraphNode {
@@ -254,6 +288,27 @@ interface ShownParagraphs {
   fontFamily: string;
   width: number;
   byLine: Map<string, Map<string, ParagraphNode>>;
+  /** By member of a text of lines, with the text and cursor list the member had. */
+  byMember: Map<BaseStyleText, { display: string; cursors: readonly StyleTextCursor[]; paragraph: ParagraphNode }>;
+}
+
+function shownParagraphs(): ShownParagraphs {
+  return { measurer: undefined, fontFamily: '', width: NaN, byLine: new Map(), byMember: new Map() };
+}
+
+/**
+ * The members of a text of lines, each ending in its only line break (the last may have none),
+ * as typing makes them; none for any other group, which is split as a whole.
+ */
+function lineMembers(text: StyleTextGroup): readonly BaseStyleText[] | undefined {
+  const members = text.textList;
+  for (let i = 0; i < members.length; i++) {
+    const display = members[i]!.displayText;
+    const at = display.indexOf('\n');
+    const last = i === members.length - 1;
+    if (at === -1 ? !last : at !== display.length - 1) return undefined;
+  }
+  return members;
 }
 
 function cut(word: string, length: number): string[] {

@@ -27,21 +27,15 @@ export abstract class BaseStyleText {
 
   /** Parts between the separators, each cut with its own clipped cursors; the separators belong to none. */
   split(separator: string): BaseStyleText[] {
-    const { text, cut } = this.cutter();
     const parts: BaseStyleText[] = [];
     let p = 0;
-    const texts = text.split(separator);
+    const texts = this.displayText.split(separator);
     for (let i = 0; i < texts.length; i++) {
       const part = texts[i]!;
-      parts.push(cut(p, p + part.length));
+      parts.push(this.subStyleText(p, p + part.length));
       p += part.length + separator.length;
     }
     return parts;
-  }
-
-  /** The display text, and cuts as `subStyleText` makes them, for many cuts of the same text in a row. */
-  protected cutter(): { text: string; cut: (start: number, end: number) => BaseStyleText } {
-    return { text: this.displayText, cut: (start, end) => this.subStyleText(start, end) };
   }
 
   /** Shifts the ends that lie after `index` by `offset`; index -1 moves every cursor. */
@@ -143,8 +137,8 @@ export class StyleText extends BaseStyleText {
  * positions in its display text, its cursors and its cuts agree.
  */
 export class StyleTextGroup extends BaseStyleText {
-  /** The display text and cursors as last gathered from the members, until the next append anywhere. */
-  private gathered: { edits: number; text: string; cursors: StyleTextCursor[] | undefined } | undefined;
+  /** The display text, cursors and member lengths as last gathered from the members, until the next append anywhere. */
+  private gathered: Gathered | undefined;
 
   /** Kept, not copied: groups over parts of one list share their members. */
   constructor(readonly textList: BaseStyleText[]) {
@@ -175,12 +169,12 @@ export class StyleTextGroup extends BaseStyleText {
     return (gathered.cursors = cursors);
   }
 
-  private gather(): { text: string; cursors: StyleTextCursor[] | undefined } {
+  private gather(): Gathered {
     if (this.gathered?.edits !== edits) {
       const members = this.textList;
       let text = '';
       for (let i = 0; i < members.length; i++) text += memberText(members[i]!);
-      this.gathered = { edits, text, cursors: undefined };
+      this.gathered = { edits, text, cursors: undefined, lengths: undefined };
     }
     return this.gathered;
   }
@@ -197,37 +191,44 @@ export class StyleTextGroup extends BaseStyleText {
     return true;
   }
 
-  override subStyleText(start: number, end: number): StyleTextGroup {
-    return this.cutter().cut(start, end);
-  }
-
   /**
-   * The members' lengths are measured once for all the cuts: a nested group measures by concatenating.
-   * A member wholly inside a cut that would cut to itself is shared, not copied: typing cuts
+   * A member wholly inside the cut that would cut to itself is shared, not copied: typing cuts
    * its page again on every character, and the lines above the one typed are whole.
    */
-  protected override cutter(): { text: string; cut: (start: number, end: number) => StyleTextGroup } {
-    const text = this.displayText;
+  override subStyleText(start: number, end: number): StyleTextGroup {
+    const lengths = this.memberLengths();
+    const members = this.textList;
+    const inCut: BaseStyleText[] = [];
+    let p = 0;
+    // Members from `end` on have nothing in the cut.
+    for (let i = 0; i < lengths.length && p < end; i++) {
+      const n = lengths[i]!;
+      const c = Math.max(start - p, 0);
+      const e = Math.min(end - p, n);
+      const member = members[i]!;
+      if (c === 0 && e === n && member.cutsWhole) inCut.push(member);
+      else if (c < n && e > 0) inCut.push(member.subStyleText(c, e));
+      p += n;
+    }
+    return new StyleTextGroup(inCut);
+  }
+
+  /** Measured once until the next append anywhere: a nested group measures by concatenating. */
+  private memberLengths(): readonly number[] {
+    const gathered = this.gather();
+    if (gathered.lengths) return gathered.lengths;
     const members = this.textList;
     const lengths: number[] = [];
     for (let i = 0; i < members.length; i++) lengths.push(memberText(members[i]!).length);
-    const cut = (start: number, end: number): StyleTextGroup => {
-      const inCut: BaseStyleText[] = [];
-      let p = 0;
-      // Members from `end` on have nothing in the cut.
-      for (let i = 0; i < lengths.length && p < end; i++) {
-        const n = lengths[i]!;
-        const c = Math.max(start - p, 0);
-        const e = Math.min(end - p, n);
-        const member = members[i]!;
-        if (c === 0 && e === n && member.cutsWhole) inCut.push(member);
-        else if (c < n && e > 0) inCut.push(member.subStyleText(c, e));
-        p += n;
-      }
-      return new StyleTextGroup(inCut);
-    };
-    return { text, cut };
+    return (gathered.lengths = lengths);
   }
+}
+
+interface Gathered {
+  edits: number;
+  text: string;
+  cursors: StyleTextCursor[] | undefined;
+  lengths: number[] | undefined;
 }
 
 /** A member's text in the group's: an empty one is a space. */

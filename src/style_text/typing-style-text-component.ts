@@ -66,13 +66,12 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
 
   private setSourceText(text: BaseStyleText): void {
     this.sourceText = text;
-    this.show(text);
     this.lines = this.initLines(text);
     this.show(new StyleTextGroup(this.lines));
   }
 
   /**
-   * Breaks a text into lines that fit the box, by laying out growing lines in it. A line ends
+   * Breaks a text into lines that fit the box, by measuring growing lines in it. A line ends
    * before the first character with which it no longer fits, after the last space before that
    * character if there is one; a blank line is a line of its own.
    */
@@ -88,7 +87,6 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
         return;
       }
       const display = paragraph.displayText;
-      this.show(empty());
       let c = 0;
       let lineLength = 1;
       while (c < chars.length) {
@@ -96,9 +94,7 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
         if (j === chars.length) {
           const last: BaseStyleText[] = chars.slice(c);
           if (pi < paragraphs.length - 1) last.push(new StyleText('\n'));
-          const line = new StyleTextGroup(last);
-          this.show(line);
-          result.push(line);
+          result.push(new StyleTextGroup(last));
           break;
         }
         const s = display.lastIndexOf(' ', j - 1);
@@ -115,14 +111,11 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
    * The first j after c at which characters c to j no longer fit on one line, or the character
    * count when all the rest fits. A line that does not fit never fits again with more characters,
    * so instead of laying out every growing line this searches, first near the length of the
-   * line before (the usual case, two layouts), then by halves. Each layout measures a new piece
+   * line before (the usual case, two probes), then by halves. Each probe measures a new piece
    * of text, and measuring is the slow part.
    */
   private firstOverflow(chars: readonly BaseStyleText[], c: number, guess: number): number {
-    const fits = (j: number) => {
-      this.show(new StyleTextGroup(chars.slice(c, j + 1)));
-      return this.element.lines.length <= 1;
-    };
+    const fits = (j: number) => this.fitsOneLine(new StyleTextGroup(chars.slice(c, j + 1)));
     // One character always makes one line: one too wide for the box is left whole.
     let ok = c;
     let bad = chars.length;

@@ -210,6 +210,68 @@ export function measureLine(text: string, style: InlineTextStyle): { width: numb
   return { width: used + wordWidth, ascent, descent };
 }
 
+/** The word widths of a paragraph's first segment, kept between calls of `fitsOneLine`. */
+const firstWords: number[] = [];
+
+/**
+ * Whether `LineLayoutBuilder` would lay the spans out as one line at most at `width`: the same
+ * measurements summed in the same order, without building pieces or lines.
+ */
+export function fitsOneLine(spans: readonly TextSpan[], width: number): boolean {
+  let segments = 0;
+  let used = 0;
+  let wordWidth = 0;
+  let spaceWidth = 0;
+  let hasSpaces = false;
+  firstWords.length = 0;
+  for (let index = 0; index < spans.length; index++) {
+    const span = spans[index]!;
+    const spanText = span.text;
+    if (spanText === '') continue;
+    const style = resolveTextStyle(span.style);
+    for (let from = 0; from < spanText.length;) {
+      const isSpace = spanText.charCodeAt(from) === 32;
+      let to = from + 1;
+      while (to < spanText.length && (spanText.charCodeAt(to) === 32) === isSpace) to++;
+      const measured = measureText(spanText.slice(from, to), style).width;
+      from = to;
+      if (segments === 0 || (!isSpace && hasSpaces)) {
+        if (segments > 0) {
+          if (!joinsFirstLine(segments, used, wordWidth, width)) return false;
+          used = used + wordWidth + spaceWidth;
+        }
+        segments++;
+        wordWidth = 0;
+        spaceWidth = 0;
+        hasSpaces = false;
+      }
+      if (isSpace) {
+        spaceWidth += measured;
+        hasSpaces = true;
+      } else {
+        wordWidth += measured;
+        if (segments === 1) firstWords.push(measured);
+      }
+    }
+  }
+  return segments === 0 || joinsFirstLine(segments, used, wordWidth, width);
+}
+
+/** Whether segment number `segments` (from 1), just completed, joins the first line as layOutNextLine takes it. */
+function joinsFirstLine(segments: number, used: number, wordWidth: number, width: number): boolean {
+  if (segments > 1) return used + wordWidth <= width;
+  return wordWidth <= width || !cutsAtSpanBoundary(firstWords, width);
+}
+
+/** Whether `cutAtSpanBoundary` cuts a first word of these piece widths: it then leaves a rest. */
+function cutsAtSpanBoundary(words: readonly number[], width: number): boolean {
+  if (words.length < 2) return false;
+  let count = 1;
+  let headWidth = words[0]!;
+  while (count < words.length && headWidth + words[count]! <= width) headWidth += words[count++]!;
+  return count !== words.length;
+}
+
 /** How far a line moves into its leftover width: left 0, right 1, centre ½. */
 export function alignmentFactor(textAlign: TextAlign): number {
   switch (textAlign) {

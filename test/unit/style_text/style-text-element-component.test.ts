@@ -13,7 +13,7 @@ import {
 } from '../../../src/engine/text/text-style';
 import { Vector2 } from '../../../src/engine/vector2';
 import { installFakeHost } from '../../../src/host/testing/fake-host';
-import { StyleText, StyleTextCursor, type BaseStyleText } from '../../../src/style_text/style-text';
+import { StyleText, StyleTextCursor, StyleTextGroup, type BaseStyleText } from '../../../src/style_text/style-text';
 import { StyleTextElementComponent, VerticalTextAlignment } from '../../../src/style_text/style-text-element-component';
 import type { StyleTextNode } from '../../../src/style_text/style-text-node';
 import { StyleTextParser } from '../../../src/style_text/style-text-parser';
@@ -312,6 +312,38 @@ describe('StyleTextElementComponent shown again', () => {
     }
   });
 
+  it('lays out a text of lines as the same text made flat, its lines shown again, changed, or not lines at all', () => {
+    const line = (...texts: string[]) => new StyleTextGroup(texts.map((t) => new StyleText(t)));
+    const first = line('one ', 'two\n');
+    const grown = new StyleText('six');
+    const second = new StyleTextGroup([grown, new StyleText('\n')]);
+    const component = element(new StyleText(''), 120);
+    const shows: [string, () => BaseStyleText][] = [
+      ['two lines', () => new StyleTextGroup([first, second])],
+      ['a third being typed', () => new StyleTextGroup([first, second, line('sev')])],
+      ['the same again', () => new StyleTextGroup([first, second, line('sev')])],
+      [
+        'a line changed in place',
+        () => {
+          grown.append(new StyleText(' six six six'));
+          return new StyleTextGroup([first, second]);
+        },
+      ],
+      ['a member with a break inside', () => new StyleTextGroup([first, line('a\nb\n'), second])],
+      ['a member without a break before another', () => new StyleTextGroup([line('half '), first, second])],
+      ['an empty member last', () => new StyleTextGroup([first, new StyleText('')])],
+      ['no members', () => new StyleTextGroup([])],
+      ['two lines again', () => new StyleTextGroup([first, second])],
+    ];
+    for (const [what, make] of shows) {
+      const shown = make();
+      component.styleText = shown;
+      // The same text as one flat text, split at its line breaks as any other.
+      const flat = new StyleText(shown.displayText, { styleCursorList: shown.styleCursorList });
+      expect(drawn(component), what).toEqual(drawn(element(flat, 120)));
+    }
+  });
+
   it('lays out a line of the same text but other styles as its own', () => {
     const component = element(new StyleText(''), 120);
     // The same words plain, styled in two ways, then plain again, alone and above a second line.
@@ -338,5 +370,43 @@ describe('StyleTextElementComponent shown again', () => {
     component.styleText = new StyleText('abc def\nghi');
     expect(component.element.lines[0]!.runs[0]!.style.fontFamily).toBe('serif');
     setDefaultFontFamily('sans-serif');
+  });
+});
+
+/** Letters kern: each pair of neighbouring non-spaces is 1.5 narrower, so a text is narrower than its parts. */
+class KerningMeasurer extends FixedTextMeasurer {
+  override measure(text: string, style: Parameters<FixedTextMeasurer['measure']>[1]) {
+    const metrics = super.measure(text, style);
+    let pairs = 0;
+    for (let i = 1; i < text.length; i++) if (text[i] !== ' ' && text[i - 1] !== ' ') pairs++;
+    return { ...metrics, width: metrics.width - pairs * 1.5 };
+  }
+}
+
+describe('StyleTextElementComponent fitsOneLine', () => {
+  const parsed = (markup: string) => StyleTextParser.parseList([markup], style20)[0]!;
+
+  it.each<[string, BaseStyleText]>([
+    ['English', new StyleText('It was never a doll, it was never  only a doll.')],
+    ['a bold word', parsed('It was {{{[[never]]#d13434 !b}}} a doll, and it watched.')],
+    ['Korean', new StyleText('그것은 인형이 아니었다. 처음부터 우리를 보고 있었다.')],
+    ['Japanese', new StyleText('それは人形ではなかった。最初からずっと私たちを見ていた。')],
+    ['Japanese styled a character at a time', parsed('あい{{{[[うえおかきくけこさしすせそ]]#ff0000 !b}}}たちつ')],
+    ['leading spaces', new StyleText('   aaa bbb')],
+    ['a word wider than the box', new StyleText('ab abcdefghijklmnopqrstuvwxyz cd')],
+  ])('answers as a layout of every growing line does, %s', (_, text) => {
+    setTextMeasurer(new KerningMeasurer());
+    const chars = text.split('');
+    for (const width of [40, 75, 130, 300]) {
+      const probe = element('', width);
+      for (let c = 0; c < chars.length; c += 7) {
+        for (let j = c + 1; j <= chars.length; j++) {
+          const line = new StyleTextGroup(chars.slice(c, j));
+          const measured = probe.fitsOneLine(line);
+          probe.styleText = line;
+          expect(measured, `${width}: "${line.displayText}"`).toBe(probe.element.lines.length <= 1);
+        }
+      }
+    }
   });
 });
