@@ -119,6 +119,38 @@ export const tests = [
     },
   },
   {
+    // A line's texture is sent only the columns typed on: a reused one must not show what it
+    // held before, nor lose what it shows when a larger piece makes its canvas grow.
+    name: 'a typed line emptied and typed on again shows what a fresh one does',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await open(ctx, page);
+      await page.evaluate(() => window.renderCheck.typeReusedLine());
+      const png = decodePng(await ctx.screenshot('render-check-typed-lines', page));
+      ctx.expectNoConsoleErrors();
+      const map = worldToDevice(page.viewportSize(), 3);
+      const [x0, top] = map.at(0, 600 - 150).map(Math.round);
+      const [x1, bottom] = map.at(1080, 600 + 100).map(Math.round);
+      const apart = Math.round(300 * map.scale);
+      const row = (y) => png.data.subarray((y * png.width + x0) * 4, (y * png.width + x1) * 4);
+      let ink = 0;
+      for (let y = top; y < bottom; y++) {
+        assert.ok(row(y).equals(row(y + apart)), `the reused line differs from the fresh one at row ${y - top}`);
+        ink += countNonBlack(png, 16, { x: x0, y, width: x1 - x0, height: 1 });
+      }
+      assert.ok(ink > 1000, `the typed lines show almost nothing: ${ink} pixels`);
+      // "Hide", drawn again when the larger piece grew the canvas, is in the first 150 units.
+      const [, hideTop] = map.at(0, 600 - 70).map(Math.round);
+      const [hideRight, hideBottom] = map.at(40 + 150, 600).map(Math.round);
+      const hide = { x: x0, y: hideTop, width: hideRight - x0, height: hideBottom - hideTop };
+      for (const [what, dy] of [
+        ['reused', 0],
+        ['fresh', apart],
+      ])
+        assert.ok(countNonBlack(png, 16, { ...hide, y: hide.y + dy }) > 500, `the ${what} line lost "Hide"`);
+    },
+  },
+  {
     name: 'comes back sharp after fading and blurring',
     run: async (ctx) => {
       const { page } = ctx;

@@ -2,7 +2,6 @@ import {
   CanvasSource,
   ExtensionType,
   extensions,
-  glUploadImageResource,
   Rectangle,
   Sprite,
   Texture,
@@ -29,6 +28,8 @@ interface Piece {
   readonly font: LineFont;
   readonly dx: number;
   readonly dy: number;
+  /** Its advance on the line's canvas, which ends where the next piece starts. */
+  readonly advance: number;
 }
 
 const fonts = new Map<string, LineFont>();
@@ -44,18 +45,17 @@ function lineFont(style: ResolvedTextStyle): LineFont {
   return font;
 }
 
-/** A line's canvas, and the pixels drawn on it since it was last uploaded. */
+/**
+ * A line's canvas, and which of its pixel columns the GPU's copy lacks. The GPU's copy matches the
+ * canvas over every column shown, so a new or reused texture is never sent whole: only the columns
+ * shown so far, on a texture made blank.
+ */
 class TypedLineSource extends CanvasSource {
-  /** Pixel columns drawn on since the last upload, if any (right -1 if none). */
+  /** Pixel columns drawn on or shown since the last upload (right -1 if none). */
   dirtyLeft = -1;
   dirtyRight = -1;
-  /** Drawn whole since the last upload. */
-  whole = true;
-
-  updateWhole(): void {
-    this.whole = true;
-    this.update();
-  }
+  /** Pixel columns from the left edge that the line shows. */
+  shownRight = 0;
 
   markDirty(left: number, right: number): void {
     const from = Math.max(0, Math.floor(left));
@@ -63,28 +63,54 @@ class TypedLineSource extends CanvasSource {
     if (to <= from) return;
     this.dirtyLeft = this.dirtyRight < 0 ? from : Math.min(this.dirtyLeft, from);
     this.dirtyRight = Math.max(this.dirtyRight, to);
-    this.update();
+  }
+
+  /** Shows the columns up to `right`: those not shown before must be sent too. */
+  showTo(right: number): void {
+    const to = Math.min(this.pixelWidth, Math.ceil(right));
+    if (to <= this.shownRight) return;
+    this.markDirty(this.shownRight, to);
+    this.shownRight = to;
+  }
+
+  /** Nothing shown: the canvas is about to be cleared. */
+  hideAll(): void {
+    this.shownRight = 0;
+    this.dirtyLeft = -1;
+    this.dirtyRight = -1;
   }
 }
 
 /**
- * Sends only the columns drawn on since the last upload: a character's worth of pixels, not the
- * line's. A canvas of a new size, or one drawn whole, goes as any canvas does.
+ * Sends only the columns the GPU's copy lacks: a character's worth of pixels, not the line's. A
+ * texture of a new size is made blank and sent the columns shown.
  */
 const typedLineUpload = {
   id: 'typed-line',
   upload(source: TextureSource, glTexture: GlTexture, gl: GlRenderingContext, webGLVersion: number): void {
     const line = source as TypedLineSource;
-    const { dirtyLeft: left, dirtyRight: right, whole } = line;
+    const { pixelWidth: width, pixelHeight: height } = line;
+    let { dirtyLeft: left, dirtyRight: right } = line;
     line.dirtyLeft = -1;
     line.dirtyRight = -1;
-    line.whole = false;
-    const allocated = glTexture.width === line.pixelWidth && glTexture.height === line.pixelHeight;
-    const context = line.context2D as CanvasRenderingContext2D | null;
-    if (whole || !allocated || right < 0 || !context) {
-      glUploadImageResource.upload(line, glTexture, gl, webGLVersion);
-      return;
+    if (glTexture.width !== width || glTexture.height !== height) {
+      gl.texImage2D(
+        glTexture.target,
+        0,
+        glTexture.internalFormat,
+        width,
+        height,
+        0,
+        glTexture.format,
+        glTexture.type,
+        null,
+      );
+      glTexture.width = width;
+      glTexture.height = height;
+      left = 0;
+      right = Math.max(right, line.shownRight);
     }
+    if (right <= left) return;
     if (webGLVersion === 2) {
       const gl2 = gl as WebGL2RenderingContext;
       gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, left);
@@ -94,7 +120,7 @@ const typedLineUpload = {
         left,
         0,
         right - left,
-        line.pixelHeight,
+        height,
         glTexture.format,
         glTexture.type,
         line.resource as HTMLCanvasElement,
@@ -102,7 +128,8 @@ const typedLineUpload = {
       gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, 0);
       return;
     }
-    const pixels = context.getImageData(left, 0, right - left, line.pixelHeight);
+    const context = line.context2D as CanvasRenderingContext2D;
+    const pixels = context.getImageData(left, 0, right - left, height);
     gl.texSubImage2D(glTexture.target, 0, left, 0, glTexture.format, glTexture.type, pixels);
   },
 };
@@ -158,7 +185,8 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
   }
 
   addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void {
-    const piece = { text, style, font: lineFont(style), dx, dy };
+    const font = lineFont(style);
+    const piece = { text, style, font, dx, dy, advance: this.measure(text, font) };
     this.pieces.push(piece);
     if (this.pieces.length === 1) {
       this.alpha = style.color.a;
@@ -171,8 +199,9 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
       const room = piece.style.fontSize * ROOM;
       const left = this.room.left + piece.dx;
       this.draw(piece);
-      this.source.markDirty((left - room) * res, (left + this.advance(piece) + room) * res);
-      this.showTo(left + this.advance(piece) + room);
+      this.source.markDirty((left - room) * res, (left + piece.advance + room) * res);
+      this.showTo(left + piece.advance + room);
+      this.source.update();
     }
     this.view.visible = true;
     this.context.changed = true;
@@ -194,7 +223,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     for (const piece of this.pieces) {
       const metrics = piece.font;
       fontSize = Math.max(fontSize, piece.style.fontSize);
-      right = Math.max(right, piece.dx + this.advance(piece));
+      right = Math.max(right, piece.dx + piece.advance);
       top = Math.max(top, metrics.ascent - piece.dy);
       bottom = Math.max(bottom, metrics.descent + piece.dy);
     }
@@ -212,23 +241,24 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
       top: ascent + Math.ceil((top - ascent + room) * res) / res,
       bottom: bottom + room,
     };
+    this.source.hideAll();
+    this.texture.frame.width = 0;
     this.source.resize(this.room.left + this.room.right, this.room.top + this.room.bottom, res);
     const context = this.context2D();
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    this.texture.frame.width = 0;
+    context.setTransform(res, 0, 0, res, 0, 0);
     for (const piece of this.pieces) {
       this.draw(piece);
-      this.showTo(this.room.left + piece.dx + this.advance(piece) + piece.style.fontSize * ROOM);
+      this.showTo(this.room.left + piece.dx + piece.advance + piece.style.fontSize * ROOM);
     }
-    this.source.updateWhole();
+    this.source.update();
     this.place();
   }
 
+  /** Draws on the canvas as `layOut` scaled it. */
   private draw(piece: Piece): void {
     const context = this.context2D();
-    const res = this.resolution;
-    context.setTransform(res, 0, 0, res, 0, 0);
     context.font = piece.font.css;
     context.fillStyle = `#${piece.style.color.rgb.toString(16).padStart(6, '0')}`;
     context.globalAlpha = this.alpha > 0 ? piece.style.color.a / this.alpha : 0;
@@ -242,6 +272,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
   private showTo(right: number): void {
     const { frame } = this.texture;
     const width = Math.min(this.source.width, Math.max(frame.width, right));
+    this.source.showTo(width * this.resolution);
     if (width === frame.width && frame.height === this.source.height) return;
     frame.width = width;
     frame.height = this.source.height;
@@ -251,16 +282,16 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
   private fits(piece: Piece): boolean {
     const { ascent, descent } = piece.font;
     return (
-      piece.dx + this.advance(piece) <= this.room.right &&
+      piece.dx + piece.advance <= this.room.right &&
       ascent - piece.dy <= this.room.top &&
       descent + piece.dy <= this.room.bottom
     );
   }
 
-  private advance(piece: Piece): number {
+  private measure(text: string, font: LineFont): number {
     const context = this.context2D();
-    context.font = piece.font.css;
-    return context.measureText(piece.text).width;
+    context.font = font.css;
+    return context.measureText(text).width;
   }
 
   private context2D(): CanvasRenderingContext2D {
