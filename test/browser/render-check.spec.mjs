@@ -118,15 +118,15 @@ export const tests = [
       ctx.expectNoConsoleErrors();
     },
   },
-  {
-    // A line's texture is sent only the columns typed on: a reused one must not show what it
-    // held before, nor lose what it shows when a larger piece makes its canvas grow.
-    name: 'a typed line emptied and typed on again shows what a fresh one does',
+  // A line's texture is sent only what each piece draws: a reused one must not show what it held
+  // before, nor lose what it shows when a larger piece makes its canvas grow.
+  ...[false, true].map((grow) => ({
+    name: `a typed line emptied and typed on again shows what a fresh one does${grow ? ', its canvas grown' : ''}`,
     run: async (ctx) => {
       const { page } = ctx;
       await open(ctx, page);
-      await page.evaluate(() => window.renderCheck.typeReusedLine());
-      const png = decodePng(await ctx.screenshot('render-check-typed-lines', page));
+      await page.evaluate((g) => window.renderCheck.typeReusedLine(g), grow);
+      const png = decodePng(await ctx.screenshot(`render-check-typed-lines${grow ? '-grown' : ''}`, page));
       ctx.expectNoConsoleErrors();
       const map = worldToDevice(page.viewportSize(), 3);
       const [x0, top] = map.at(0, 600 - 150).map(Math.round);
@@ -139,7 +139,7 @@ export const tests = [
         ink += countNonBlack(png, 16, { x: x0, y, width: x1 - x0, height: 1 });
       }
       assert.ok(ink > 1000, `the typed lines show almost nothing: ${ink} pixels`);
-      // "Hide", drawn again when the larger piece grew the canvas, is in the first 150 units.
+      // "Hide" (drawn again when a larger piece grew the canvas) is in the first 150 units.
       const [, hideTop] = map.at(0, 600 - 70).map(Math.round);
       const [hideRight, hideBottom] = map.at(40 + 150, 600).map(Math.round);
       const hide = { x: x0, y: hideTop, width: hideRight - x0, height: hideBottom - hideTop };
@@ -149,7 +149,7 @@ export const tests = [
       ])
         assert.ok(countNonBlack(png, 16, { ...hide, y: hide.y + dy }) > 500, `the ${what} line lost "Hide"`);
     },
-  },
+  })),
   {
     name: 'comes back sharp after fading and blurring',
     run: async (ctx) => {

@@ -30,9 +30,10 @@ declare global {
       drawTextsAndRelease?: (count: number) => number;
       /**
        * Shows only two typed lines, 300 units apart: one typed on, emptied and typed on again,
-       * and one given just the second typing.
+       * and one given just the second typing; with `grow`, its last piece is larger than the
+       * canvas was made for.
        */
-      typeReusedLine?: () => void;
+      typeReusedLine?: (grow: boolean) => void;
     };
   }
 }
@@ -214,7 +215,7 @@ async function main(): Promise<void> {
       0,
     );
   };
-  window.renderCheck.typeReusedLine = () => {
+  window.renderCheck.typeReusedLine = (grow) => {
     const plain: ResolvedTextStyle = { fontFamily: 'Noto Sans KR', fontSize: 64, fontWeight: 400, color: white };
     const large: ResolvedTextStyle = { ...plain, fontSize: 96, fontWeight: 700, color: yellow };
     const reused = backend.createTypedLine();
@@ -234,10 +235,7 @@ async function main(): Promise<void> {
         x += measurer.advance(text, style);
       }
     };
-    const second = [
-      { text: 'Hide', style: plain },
-      { text: ' it', style: large },
-    ];
+    const second = [{ text: 'Hide', style: plain }, ...(grow ? [{ text: ' it', style: large }] : [])];
     type(reused, [{ text: 'Where it hides, it waits for you', style: plain }]);
     type(reused, second);
     type(fresh, second);
