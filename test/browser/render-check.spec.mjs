@@ -118,6 +118,38 @@ export const tests = [
       ctx.expectNoConsoleErrors();
     },
   },
+  // A line's texture is sent only what each piece draws: a reused one must not show what it held
+  // before, nor lose what it shows when a larger piece makes its canvas grow.
+  ...[false, true].map((grow) => ({
+    name: `a typed line emptied and typed on again shows what a fresh one does${grow ? ', its canvas grown' : ''}`,
+    run: async (ctx) => {
+      const { page } = ctx;
+      await open(ctx, page);
+      await page.evaluate((g) => window.renderCheck.typeReusedLine(g), grow);
+      const png = decodePng(await ctx.screenshot(`render-check-typed-lines${grow ? '-grown' : ''}`, page));
+      ctx.expectNoConsoleErrors();
+      const map = worldToDevice(page.viewportSize(), 3);
+      const [x0, top] = map.at(0, 600 - 150).map(Math.round);
+      const [x1, bottom] = map.at(1080, 600 + 100).map(Math.round);
+      const apart = Math.round(300 * map.scale);
+      const row = (y) => png.data.subarray((y * png.width + x0) * 4, (y * png.width + x1) * 4);
+      let ink = 0;
+      for (let y = top; y < bottom; y++) {
+        assert.ok(row(y).equals(row(y + apart)), `the reused line differs from the fresh one at row ${y - top}`);
+        ink += countNonBlack(png, 16, { x: x0, y, width: x1 - x0, height: 1 });
+      }
+      assert.ok(ink > 1000, `the typed lines show almost nothing: ${ink} pixels`);
+      // "Hide" (drawn again when a larger piece grew the canvas) is in the first 150 units.
+      const [, hideTop] = map.at(0, 600 - 70).map(Math.round);
+      const [hideRight, hideBottom] = map.at(40 + 150, 600).map(Math.round);
+      const hide = { x: x0, y: hideTop, width: hideRight - x0, height: hideBottom - hideTop };
+      for (const [what, dy] of [
+        ['reused', 0],
+        ['fresh', apart],
+      ])
+        assert.ok(countNonBlack(png, 16, { ...hide, y: hide.y + dy }) > 500, `the ${what} line lost "Hide"`);
+    },
+  })),
   {
     name: 'comes back sharp after fading and blurring',
     run: async (ctx) => {

@@ -2,7 +2,6 @@ import {
   CanvasSource,
   ExtensionType,
   extensions,
-  glUploadImageResource,
   Rectangle,
   Sprite,
   Texture,
@@ -29,6 +28,10 @@ interface Piece {
   readonly font: LineFont;
   readonly dx: number;
   readonly dy: number;
+  /** Its advance on the line's canvas, which ends where the next piece starts. */
+  readonly advance: number;
+  /** Its ink from its origin, in units: left and up are positive. */
+  readonly ink: { left: number; right: number; ascent: number; descent: number };
 }
 
 const fonts = new Map<string, LineFont>();
@@ -44,69 +47,94 @@ function lineFont(style: ResolvedTextStyle): LineFont {
   return font;
 }
 
-/** A line's canvas, and the pixels drawn on it since it was last uploaded. */
+/**
+ * A line's canvas, and the rectangle of its pixels the GPU's copy lacks. A canvas cleared is sent
+ * as a blank texture and what was drawn on it since, never whole.
+ */
 class TypedLineSource extends CanvasSource {
-  /** Pixel columns drawn on since the last upload, if any (right -1 if none). */
-  dirtyLeft = -1;
-  dirtyRight = -1;
-  /** Drawn whole since the last upload. */
-  whole = true;
+  /** Pixels drawn on since the last upload (right -1 if none). */
+  readonly dirty = { left: 0, top: 0, right: -1, bottom: 0 };
+  /** Cleared since the last upload: the GPU's copy must be made blank. */
+  blank = true;
 
-  updateWhole(): void {
-    this.whole = true;
-    this.update();
-  }
-
-  markDirty(left: number, right: number): void {
+  markDirty(left: number, top: number, right: number, bottom: number): void {
     const from = Math.max(0, Math.floor(left));
     const to = Math.min(this.pixelWidth, Math.ceil(right));
-    if (to <= from) return;
-    this.dirtyLeft = this.dirtyRight < 0 ? from : Math.min(this.dirtyLeft, from);
-    this.dirtyRight = Math.max(this.dirtyRight, to);
-    this.update();
+    const high = Math.max(0, Math.floor(top));
+    const low = Math.min(this.pixelHeight, Math.ceil(bottom));
+    if (to <= from || low <= high) return;
+    const dirty = this.dirty;
+    const none = dirty.right < 0;
+    dirty.left = none ? from : Math.min(dirty.left, from);
+    dirty.top = none ? high : Math.min(dirty.top, high);
+    dirty.right = Math.max(dirty.right, to);
+    dirty.bottom = none ? low : Math.max(dirty.bottom, low);
+  }
+
+  cleared(): void {
+    this.blank = true;
+    this.dirty.right = -1;
   }
 }
 
 /**
- * Sends only the columns drawn on since the last upload: a character's worth of pixels, not the
- * line's. A canvas of a new size, or one drawn whole, goes as any canvas does.
+ * Sends only the pixels drawn since the last upload: a character's ink, not the line. A cleared
+ * canvas goes as a blank texture of its size; a texture made anew (the context was lost) is sent
+ * the canvas whole.
  */
 const typedLineUpload = {
   id: 'typed-line',
   upload(source: TextureSource, glTexture: GlTexture, gl: GlRenderingContext, webGLVersion: number): void {
     const line = source as TypedLineSource;
-    const { dirtyLeft: left, dirtyRight: right, whole } = line;
-    line.dirtyLeft = -1;
-    line.dirtyRight = -1;
-    line.whole = false;
-    const allocated = glTexture.width === line.pixelWidth && glTexture.height === line.pixelHeight;
-    const context = line.context2D as CanvasRenderingContext2D | null;
-    if (whole || !allocated || right < 0 || !context) {
-      glUploadImageResource.upload(line, glTexture, gl, webGLVersion);
-      return;
+    const { pixelWidth: width, pixelHeight: height, dirty } = line;
+    let { left, top, right, bottom } = dirty;
+    if (line.blank || glTexture.width !== width || glTexture.height !== height) {
+      if (!line.blank) [left, top, right, bottom] = [0, 0, width, height];
+      gl.texImage2D(
+        glTexture.target,
+        0,
+        glTexture.internalFormat,
+        width,
+        height,
+        0,
+        glTexture.format,
+        glTexture.type,
+        null,
+      );
+      glTexture.width = width;
+      glTexture.height = height;
     }
+    line.blank = false;
+    dirty.right = -1;
+    if (right <= left) return;
     if (webGLVersion === 2) {
       const gl2 = gl as WebGL2RenderingContext;
       gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, left);
+      gl2.pixelStorei(gl2.UNPACK_SKIP_ROWS, top);
       gl2.texSubImage2D(
         glTexture.target,
         0,
         left,
-        0,
+        top,
         right - left,
-        line.pixelHeight,
+        bottom - top,
         glTexture.format,
         glTexture.type,
         line.resource as HTMLCanvasElement,
       );
       gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, 0);
+      gl2.pixelStorei(gl2.UNPACK_SKIP_ROWS, 0);
       return;
     }
-    const pixels = context.getImageData(left, 0, right - left, line.pixelHeight);
-    gl.texSubImage2D(glTexture.target, 0, left, 0, glTexture.format, glTexture.type, pixels);
+    const context = line.context2D as CanvasRenderingContext2D;
+    const pixels = context.getImageData(left, top, right - left, bottom - top);
+    gl.texSubImage2D(glTexture.target, 0, left, top, glTexture.format, glTexture.type, pixels);
   },
 };
 extensions.add({ type: ExtensionType.TextureUploaderWebGL, name: typedLineUpload.id, ref: typedLineUpload });
+
+/** Device pixels sent around a piece's ink: its edges' smoothing reaches past it. */
+const INK_MARGIN = 2;
 
 /** How far the canvas reaches past the first piece's font and the line's width, in ems. */
 const ROOM = 0.25;
@@ -158,7 +186,22 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
   }
 
   addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void {
-    const piece = { text, style, font: lineFont(style), dx, dy };
+    const font = lineFont(style);
+    const metrics = this.measure(text, font);
+    const piece = {
+      text,
+      style,
+      font,
+      dx,
+      dy,
+      advance: metrics.width,
+      ink: {
+        left: metrics.actualBoundingBoxLeft,
+        right: metrics.actualBoundingBoxRight,
+        ascent: metrics.actualBoundingBoxAscent,
+        descent: metrics.actualBoundingBoxDescent,
+      },
+    };
     this.pieces.push(piece);
     if (this.pieces.length === 1) {
       this.alpha = style.color.a;
@@ -167,12 +210,9 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
       this.alpha = Math.max(this.alpha, style.color.a);
       this.layOut();
     } else {
-      const res = this.resolution;
-      const room = piece.style.fontSize * ROOM;
-      const left = this.room.left + piece.dx;
       this.draw(piece);
-      this.source.markDirty((left - room) * res, (left + this.advance(piece) + room) * res);
-      this.showTo(left + this.advance(piece) + room);
+      this.showTo(this.room.left + piece.dx + piece.advance + piece.style.fontSize * ROOM);
+      this.source.update();
     }
     this.view.visible = true;
     this.context.changed = true;
@@ -194,7 +234,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     for (const piece of this.pieces) {
       const metrics = piece.font;
       fontSize = Math.max(fontSize, piece.style.fontSize);
-      right = Math.max(right, piece.dx + this.advance(piece));
+      right = Math.max(right, piece.dx + piece.advance);
       top = Math.max(top, metrics.ascent - piece.dy);
       bottom = Math.max(bottom, metrics.descent + piece.dy);
     }
@@ -212,27 +252,39 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
       top: ascent + Math.ceil((top - ascent + room) * res) / res,
       bottom: bottom + room,
     };
+    // Cleared first: the source tells of its new size before its canvas has it.
+    this.source.cleared();
     this.source.resize(this.room.left + this.room.right, this.room.top + this.room.bottom, res);
     const context = this.context2D();
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    context.setTransform(res, 0, 0, res, 0, 0);
     this.texture.frame.width = 0;
     for (const piece of this.pieces) {
       this.draw(piece);
-      this.showTo(this.room.left + piece.dx + this.advance(piece) + piece.style.fontSize * ROOM);
+      this.showTo(this.room.left + piece.dx + piece.advance + piece.style.fontSize * ROOM);
     }
-    this.source.updateWhole();
+    this.source.update();
     this.place();
   }
 
+  /** Draws on the canvas as `layOut` scaled it, and marks its ink to be sent. */
   private draw(piece: Piece): void {
     const context = this.context2D();
-    const res = this.resolution;
-    context.setTransform(res, 0, 0, res, 0, 0);
+    const x = this.room.left + piece.dx;
+    const y = this.room.top + piece.dy;
     context.font = piece.font.css;
     context.fillStyle = `#${piece.style.color.rgb.toString(16).padStart(6, '0')}`;
     context.globalAlpha = this.alpha > 0 ? piece.style.color.a / this.alpha : 0;
-    context.fillText(piece.text, this.room.left + piece.dx, this.room.top + piece.dy);
+    context.fillText(piece.text, x, y);
+    const res = this.resolution;
+    const { ink } = piece;
+    this.source.markDirty(
+      (x - ink.left) * res - INK_MARGIN,
+      (y - ink.ascent) * res - INK_MARGIN,
+      (x + ink.right) * res + INK_MARGIN,
+      (y + ink.descent) * res + INK_MARGIN,
+    );
   }
 
   /**
@@ -251,16 +303,16 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
   private fits(piece: Piece): boolean {
     const { ascent, descent } = piece.font;
     return (
-      piece.dx + this.advance(piece) <= this.room.right &&
+      piece.dx + piece.advance <= this.room.right &&
       ascent - piece.dy <= this.room.top &&
       descent + piece.dy <= this.room.bottom
     );
   }
 
-  private advance(piece: Piece): number {
+  private measure(text: string, font: LineFont): TextMetrics {
     const context = this.context2D();
-    context.font = piece.font.css;
-    return context.measureText(piece.text).width;
+    context.font = font.css;
+    return context.measureText(text);
   }
 
   private context2D(): CanvasRenderingContext2D {

@@ -6,7 +6,13 @@ import { Color } from '../../../src/engine/color';
 import { Paint } from '../../../src/engine/paint';
 import { PixiBackend } from '../../../src/engine/pixi/pixi-backend';
 import { PixiTextMeasurer } from '../../../src/engine/pixi/pixi-text-measurer';
-import type { EngineImage, GroupNode, PointerInput, RenderNode } from '../../../src/engine/render/render-backend';
+import type {
+  EngineImage,
+  GroupNode,
+  PointerInput,
+  RenderNode,
+  TypedLineNode,
+} from '../../../src/engine/render/render-backend';
 import type { ResolvedTextStyle } from '../../../src/engine/text/text-measurer';
 import { Anchor } from '../../../src/engine/vector2';
 
@@ -22,6 +28,12 @@ declare global {
        * answers the entries the renderer's collected hashes still hold.
        */
       drawTextsAndRelease?: (count: number) => number;
+      /**
+       * Shows only two typed lines, 300 units apart: one typed on, emptied and typed on again,
+       * and one given just the second typing; with `grow`, its last piece is larger than the
+       * canvas was made for.
+       */
+      typeReusedLine?: (grow: boolean) => void;
     };
   }
 }
@@ -202,6 +214,31 @@ async function main(): Promise<void> {
       (sum, { context, hash }) => sum + Object.keys(context[hash] ?? {}).length,
       0,
     );
+  };
+  window.renderCheck.typeReusedLine = (grow) => {
+    const plain: ResolvedTextStyle = { fontFamily: 'Noto Sans KR', fontSize: 64, fontWeight: 400, color: white };
+    const large: ResolvedTextStyle = { ...plain, fontSize: 96, fontWeight: 700, color: yellow };
+    const reused = backend.createTypedLine();
+    const fresh = backend.createTypedLine();
+    backend.root.setChildren([group(40, 600, [reused]), group(40, 900, [fresh])]);
+    /** Types each piece a character at a time, a frame each, where the canvas puts it in the whole run. */
+    const type = (line: TypedLineNode, pieces: { text: string; style: ResolvedTextStyle }[]): void => {
+      line.clear(1000);
+      line.setOrigin(0, 0);
+      let x = 0;
+      for (const { text, style } of pieces) {
+        for (let i = 1; i <= text.length; i++) {
+          const dx = x + measurer.advance(text.slice(0, i), style) - measurer.advance(text[i - 1]!, style);
+          line.addPiece(text[i - 1]!, style, dx, 0);
+          backend.render();
+        }
+        x += measurer.advance(text, style);
+      }
+    };
+    const second = [{ text: 'Hide', style: plain }, ...(grow ? [{ text: ' it', style: large }] : [])];
+    type(reused, [{ text: 'Where it hides, it waits for you', style: plain }]);
+    type(reused, second);
+    type(fresh, second);
   };
   window.renderCheck.ready = true;
 }
