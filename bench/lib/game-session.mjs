@@ -34,7 +34,8 @@ function recordFromTheStart() {
  * player sees it, unless `timescale` speeds it up for a run that measures no time.
  */
 export async function openGame(ctx, { saved = {}, lang, network, timescale, device } = {}) {
-  const query = `?test=1${lang ? `&lang=${lang}` : ''}${timescale ? `&timescale=${timescale}` : ''}`;
+  // A test run for the inspection handle, without the debug lines a player's build drops.
+  const query = `?test=1&quiet=1${lang ? `&lang=${lang}` : ''}${timescale ? `&timescale=${timescale}` : ''}`;
   const session = await openPage(ctx, `${ctx.gameURL}${query}`, {
     name: 'game',
     network,

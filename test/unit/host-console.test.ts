@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createBrowserConsole } from '../../src/host/browser/browser-console';
+import { createBrowserConsole, writesDebugLines } from '../../src/host/browser/browser-console';
 
 function recordingSink() {
   const lines: string[] = [];
@@ -29,5 +29,16 @@ describe('the browser console', () => {
 
   it('writes debug lines in development and test runs', () => {
     expect(writeEveryLevel(true).slice(0, 2)).toEqual(['debug mbs_stop', 'debug change : paused']);
+  });
+
+  it.each([
+    ['', false],
+    ['?test=1', true],
+    ['?test=1&lang=ko', true],
+    ['?test=1&quiet=1', false],
+    ['?quiet=1', false],
+    ['?test=0', false],
+  ])('a page opened with "%s" writes debug lines: %s', (search, writes) => {
+    expect(writesDebugLines(search)).toBe(writes);
   });
 });

@@ -332,5 +332,8 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     this.context.texts.delete(this);
     this.view.destroy();
     this.texture.destroy(true);
+    // A line's canvas is as wide as its box: its pixels go now, not whenever it is collected.
+    this.canvas.width = 0;
+    this.canvas.height = 0;
   }
 }

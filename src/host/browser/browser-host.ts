@@ -4,7 +4,7 @@ import type { HostConsole } from '../system';
 import { BrowserAudioHost } from './browser-audio';
 import { BrowserTextAssets } from './browser-assets';
 import { BrowserClock, readTimescale, windowClockSource } from './browser-clock';
-import { createBrowserConsole, isTestRun } from './browser-console';
+import { createBrowserConsole, writesDebugLines } from './browser-console';
 import { BrowserLocalisation, browserLanguageDetector } from './browser-localisation';
 import { BrowserPreferences, openLocalStorage } from './browser-preferences';
 import { browserRandom } from './browser-random';
@@ -26,7 +26,7 @@ export interface BrowserHostOptions {
 
 export function createBrowserHost(win: Window = window, options: BrowserHostOptions = {}): Host {
   const doc = win.document;
-  const console = createBrowserConsole({ debug: import.meta.env.DEV || isTestRun(win.location.search) });
+  const console = createBrowserConsole({ debug: import.meta.env.DEV || writesDebugLines(win.location.search) });
   const clock = new BrowserClock(windowClockSource(win), readTimescale(win.location.search));
   const audio = new BrowserAudioHost(
     deferredSoundEngine(
