@@ -139,10 +139,9 @@ export class RunDrawing {
       const piece = run.text.slice(typedRun.text.length).trimStart();
       typedRun.text = run.text;
       if (piece === '') continue;
-      // The canvas starts the piece where the whole run's advance less its own ends: kerning with
-      // the character before it included.
-      const dx = typedRun.dx + measurer.advance(run.text, run.style) - measurer.advance(piece, run.style);
-      slot.typed.addPiece(piece, run.style, dx, typedRun.dy);
+      // The piece ends where the whole run's advance does: kerning with the character before it
+      // included. The line measures the piece itself, as it needs its ink.
+      slot.typed.addPiece(piece, run.style, typedRun.dx + measurer.advance(run.text, run.style), typedRun.dy);
     }
   }
 
@@ -185,8 +184,11 @@ function sameRun(whole: WholeRun, run: TextRunElement): boolean {
   );
 }
 
+// Asked of every line on every typed character: loops, not callbacks made per call.
 function wholesShow(slot: LineSlot, runs: readonly TextRunElement[]): boolean {
-  return slot.wholes.length === runs.length && runs.every((run, k) => sameRun(slot.wholes[k]!, run));
+  if (slot.wholes.length !== runs.length) return false;
+  for (let k = 0; k < runs.length; k++) if (!sameRun(slot.wholes[k]!, runs[k]!)) return false;
+  return true;
 }
 
 function sameTypedRun(typed: TypedRun, run: TextRunElement, first: TextRunElement): boolean {
@@ -200,26 +202,27 @@ function sameTypedRun(typed: TypedRun, run: TextRunElement, first: TextRunElemen
 /** Whether the typed line shows these runs and nothing else, wherever it is. */
 function showsExactly(slot: LineSlot, runs: readonly TextRunElement[]): boolean {
   const first = runs[0];
-  return (
-    first !== undefined &&
-    slot.typedRuns.length === runs.length &&
-    runs.every((run, k) => slot.typedRuns[k]!.text === run.text && sameTypedRun(slot.typedRuns[k]!, run, first))
-  );
+  if (first === undefined || slot.typedRuns.length !== runs.length) return false;
+  for (let k = 0; k < runs.length; k++) {
+    const typed = slot.typedRuns[k]!;
+    const run = runs[k]!;
+    if (typed.text !== run.text || !sameTypedRun(typed, run, first)) return false;
+  }
+  return true;
 }
 
 /** Whether the runs are what the typed line shows with characters, or runs, after it. */
 function typedOnto(slot: LineSlot, runs: readonly TextRunElement[]): boolean {
   const first = runs[0]!;
   const last = slot.typedRuns.length - 1;
-  return (
-    last >= 0 &&
-    runs.length > last &&
-    slot.typedRuns.every((typed, k) => {
-      const run = runs[k]!;
-      const text = k === last ? run.text.startsWith(typed.text) : run.text === typed.text;
-      return text && sameTypedRun(typed, run, first);
-    })
-  );
+  if (last < 0 || runs.length <= last) return false;
+  for (let k = 0; k <= last; k++) {
+    const typed = slot.typedRuns[k]!;
+    const run = runs[k]!;
+    const text = k === last ? run.text.startsWith(typed.text) : run.text === typed.text;
+    if (!text || !sameTypedRun(typed, run, first)) return false;
+  }
+  return true;
 }
 
 function sameStyle(a: ResolvedTextStyle, b: ResolvedTextStyle): boolean {

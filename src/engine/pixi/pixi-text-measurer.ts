@@ -1,13 +1,6 @@
 import { CanvasTextMetrics } from 'pixi.js';
 import type { ResolvedTextStyle, TextMeasurer, TextMetrics } from '../text/text-measurer';
-import { fontMetrics, fontOf } from './pixi-text-style';
-
-interface MeasuringFont {
-  /** The CSS font a Pixi Text of this style draws with. */
-  css: string;
-  ascent: number;
-  descent: number;
-}
+import { fontFace } from './pixi-font-faces';
 
 const lineBreaks = /\r\n|\r|\n/;
 
@@ -19,7 +12,6 @@ const lineBreaks = /\r\n|\r|\n/;
  * measuring. Fonts must be loaded first: Pixi keeps the first metrics of a font.
  */
 export class PixiTextMeasurer implements TextMeasurer {
-  private readonly fonts = new Map<string, MeasuringFont>();
   private readonly context = measuringContext();
   private currentFont = '';
   /**
@@ -31,19 +23,19 @@ export class PixiTextMeasurer implements TextMeasurer {
   private currentAdvanceFont = '';
 
   measure(text: string, style: ResolvedTextStyle): TextMetrics {
-    const font = this.fontFor(style);
+    const font = fontFace(style);
     if (this.currentFont !== font.css) {
       this.context.font = font.css;
       this.currentFont = font.css;
     }
     let width = 0;
-    for (const line of lineBreaks.test(text) ? text.split(lineBreaks) : [text])
-      width = Math.max(width, this.lineWidth(line));
+    if (!lineBreaks.test(text)) width = this.lineWidth(text);
+    else for (const line of text.split(lineBreaks)) width = Math.max(width, this.lineWidth(line));
     return { width, ascent: font.ascent, descent: font.descent };
   }
 
   advance(text: string, style: ResolvedTextStyle): number {
-    const font = this.fontFor(style);
+    const font = fontFace(style);
     if (this.currentAdvanceFont !== font.css) {
       this.advanceContext.font = font.css;
       this.currentAdvanceFont = font.css;
@@ -62,18 +54,6 @@ export class PixiTextMeasurer implements TextMeasurer {
   private lineWidth(line: string): number {
     const m = this.context.measureText(line);
     return Math.max(m.width, (m.actualBoundingBoxLeft ?? 0) + (m.actualBoundingBoxRight ?? 0));
-  }
-
-  private fontFor(style: ResolvedTextStyle): MeasuringFont {
-    const key = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    let font = this.fonts.get(key);
-    if (!font) {
-      const textStyle = fontOf(style);
-      const { ascent, descent } = fontMetrics(textStyle);
-      font = { css: textStyle._fontString, ascent, descent };
-      this.fonts.set(key, font);
-    }
-    return font;
   }
 }
 

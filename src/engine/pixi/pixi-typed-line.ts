@@ -12,20 +12,15 @@ import {
 import type { TypedLineNode } from '../render/render-backend';
 import type { ResolvedTextStyle } from '../text/text-measurer';
 import type { PixiNode, RenderContext } from './pixi-node';
-import { fontMetrics, fontOf } from './pixi-text-style';
+import { fontFace, type FontFace } from './pixi-font-faces';
 import { MAX_TEXTURE_SIDE } from './texture-limit';
-
-interface LineFont {
-  /** The CSS font a text node of the style draws with. */
-  readonly css: string;
-  readonly ascent: number;
-  readonly descent: number;
-}
 
 interface Piece {
   readonly text: string;
   readonly style: ResolvedTextStyle;
-  readonly font: LineFont;
+  readonly font: FontFace;
+  /** Its colour as the canvas is given it. */
+  readonly fill: string;
   readonly dx: number;
   readonly dy: number;
   /** Its advance on the line's canvas, which ends where the next piece starts. */
@@ -34,17 +29,13 @@ interface Piece {
   readonly ink: { left: number; right: number; ascent: number; descent: number };
 }
 
-const fonts = new Map<string, LineFont>();
+const fills = new Map<number, string>();
 
-function lineFont(style: ResolvedTextStyle): LineFont {
-  const key = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  let font = fonts.get(key);
-  if (!font) {
-    const textStyle = fontOf(style);
-    font = { css: textStyle._fontString, ...fontMetrics(textStyle) };
-    fonts.set(key, font);
-  }
-  return font;
+/** The CSS colour of an RGB number, made once per colour rather than per character. */
+function fillOf(rgb: number): string {
+  let fill = fills.get(rgb);
+  if (fill === undefined) fills.set(rgb, (fill = `#${rgb.toString(16).padStart(6, '0')}`));
+  return fill;
 }
 
 /**
@@ -185,14 +176,15 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     this.place();
   }
 
-  addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void {
-    const font = lineFont(style);
+  addPiece(text: string, style: ResolvedTextStyle, end: number, dy: number): void {
+    const font = fontFace(style);
     const metrics = this.measure(text, font);
     const piece = {
       text,
       style,
       font,
-      dx,
+      fill: fillOf(style.color.rgb),
+      dx: end - metrics.width,
       dy,
       advance: metrics.width,
       ink: {
@@ -274,7 +266,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     const x = this.room.left + piece.dx;
     const y = this.room.top + piece.dy;
     context.font = piece.font.css;
-    context.fillStyle = `#${piece.style.color.rgb.toString(16).padStart(6, '0')}`;
+    context.fillStyle = piece.fill;
     context.globalAlpha = this.alpha > 0 ? piece.style.color.a / this.alpha : 0;
     context.fillText(piece.text, x, y);
     const res = this.resolution;
@@ -309,7 +301,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     );
   }
 
-  private measure(text: string, font: LineFont): TextMetrics {
+  private measure(text: string, font: FontFace): TextMetrics {
     const context = this.context2D();
     context.font = font.css;
     return context.measureText(text);

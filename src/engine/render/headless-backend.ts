@@ -120,8 +120,9 @@ export class HeadlessTypedLine implements TypedLineNode {
     this.x = x;
     this.baseline = baseline;
   }
-  addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void {
-    this.pieces.push({ text, style, dx, dy });
+  /** Placed as a canvas would: its start is its end less its own advance. */
+  addPiece(text: string, style: ResolvedTextStyle, end: number, dy: number): void {
+    this.pieces.push({ text, style, dx: end - textMeasurer().advance(text, style), dy });
   }
   destroyed = false;
   destroy(): void {

@@ -61,8 +61,12 @@ export interface TypedLineNode extends RenderNode {
   clear(width: number): void;
   /** Moves the line, without drawing it again, so that its origin is at (x, baseline). */
   setOrigin(x: number, baseline: number): void;
-  /** Draws `text` with its baseline starting `dx` along and `dy` below the origin. */
-  addPiece(text: string, style: ResolvedTextStyle, dx: number, dy: number): void;
+  /**
+   * Draws `text` with its baseline `dy` below the origin, ending where its advance ends `end`
+   * along: typed at the end of a run, that is where the run's advance ends, so the piece keeps its
+   * kerning with the character before it.
+   */
+  addPiece(text: string, style: ResolvedTextStyle, end: number, dy: number): void;
 }
 
 /** A press, its moves and its end; `wheel` is a mouse wheel's turn, with no press. */

@@ -228,8 +228,7 @@ async function main(): Promise<void> {
       let x = 0;
       for (const { text, style } of pieces) {
         for (let i = 1; i <= text.length; i++) {
-          const dx = x + measurer.advance(text.slice(0, i), style) - measurer.advance(text[i - 1]!, style);
-          line.addPiece(text[i - 1]!, style, dx, 0);
+          line.addPiece(text[i - 1]!, style, x + measurer.advance(text.slice(0, i), style), 0);
           backend.render();
         }
         x += measurer.advance(text, style);

@@ -20,14 +20,20 @@ import { TypingStyleTextComponent } from '../../../src/style_text/typing-style-t
 
 /** The fixed widths, with "AV" kerned 3 units tighter: a piece placed by summed widths lands 3 off. */
 class KerningMeasurer extends FixedTextMeasurer {
+  /** Advances asked for since it was made. */
+  advances = 0;
+  override advance(text: string, style: ResolvedTextStyle): number {
+    this.advances++;
+    return super.advance(text, style);
+  }
   override measure(text: string, style: ResolvedTextStyle): TextMetrics {
     const metrics = super.measure(text, style);
     const kerned = 3 * (text.split('AV').length - 1);
     return { ...metrics, width: metrics.width - kerned };
   }
 }
-const measurer = new KerningMeasurer();
-beforeEach(() => setTextMeasurer(measurer));
+let measurer = new KerningMeasurer();
+beforeEach(() => setTextMeasurer((measurer = new KerningMeasurer())));
 
 const advance = (text: string, style: ResolvedTextStyle) => measurer.advance(text, style);
 
@@ -64,6 +70,8 @@ function drawnTexts(node: RenderNode, dx = 0, dy = 0): Drawn[] {
 /** The texts drawn, whole or onto typed lines, in order, since the last call. */
 class CountingBackend extends HeadlessBackend {
   private drawn: string[] = [];
+  /** Advances the typed lines measured themselves, as a canvas measures what it draws. */
+  linesAdvances = 0;
   override createText(): HeadlessText {
     const node = super.createText();
     const setText = node.setText.bind(node);
@@ -76,9 +84,11 @@ class CountingBackend extends HeadlessBackend {
   override createTypedLine(): HeadlessTypedLine {
     const node = super.createTypedLine();
     const addPiece = node.addPiece.bind(node);
-    node.addPiece = (text, style, dx, dy) => {
+    node.addPiece = (text, style, end, dy) => {
       this.drawn.push(text);
-      addPiece(text, style, dx, dy);
+      const before = measurer.advances;
+      addPiece(text, style, end, dy);
+      this.linesAdvances += measurer.advances - before;
     };
     return node;
   }
@@ -154,16 +164,19 @@ describe('Typed text drawn onto its lines', () => {
     },
   );
 
-  it('draws each typed character once, and nothing again when a line or the page is complete', async () => {
+  it('draws each typed character once, measuring only its run so far, and nothing again when a line or the page is complete', async () => {
     const typing = component('center', VerticalTextAlignment.MIDDLE);
     const { clock, backend } = await mount(typing);
     void typing.startTypingAni();
     let before = '';
     while (!typing.isDone) {
+      const advances = measurer.advances - backend.linesAdvances;
       await clock.frame();
       const shown = typing.styleText.displayText;
       const typed = shown.startsWith(before) ? shown.slice(before.length) : shown;
-      expect(backend.takeDrawn(), `typing "${typed}" after "${before}"`).toEqual(typed.trim() === '' ? [] : [typed]);
+      const drawn = typed.trim() === '' ? [] : [typed];
+      expect(backend.takeDrawn(), `typing "${typed}" after "${before}"`).toEqual(drawn);
+      expect(measurer.advances - backend.linesAdvances - advances, `advances for "${typed}"`).toBe(drawn.length);
       before = shown;
     }
     expect(before).toBe('AVA VAVAV WAVE\nVAVA');
