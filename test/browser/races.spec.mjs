@@ -61,8 +61,17 @@ export const tests = [
     async run(ctx) {
       const page = await openStory(ctx, 1, ['story_chapter_1', 'intro_story']);
       await waitForPlayableStage(page, 1);
+      // Hidden as soon as the tap has been delivered: a round trip to the page after it can take
+      // longer than the 0.4 s the result waits on a slow machine.
+      await page.evaluate(() => {
+        const hide = () => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        for (const type of ['pointerup', 'touchend', 'mouseup'])
+          window.addEventListener(type, () => setTimeout(hide, 0), { once: true });
+      });
       await tapHiddenSpot(page, 'story', 1);
-      await setHidden(page, true);
       await new Promise((resolve) => setTimeout(resolve, 2500));
       const held = await inspect(page, 'stage');
       assert.equal(held.state, 'result');
