@@ -136,11 +136,13 @@ export const tests = [
   },
   {
     name: 'the second scene replays to its text flood: red typing, red copies over a reddening screen, white typing, black',
+    timeout: 150_000,
     async run(ctx) {
-      // At the player's own pace: a screenshot takes long enough on a loaded machine that a faster
-      // clock lets the 2.5 s of scattering pass between two of them.
+      // At half the player's pace: the copies cover between a tenth of the screen and all of it
+      // within about 1.5 s of the game's time, and on a loaded machine a screenshot of the flood
+      // takes over a second.
       const seen = ['intro_story', 'second_story'];
-      const { page } = await openAsPlayer(ctx, { timescale: 1, saved: seededWith(...seen) });
+      const { page } = await openAsPlayer(ctx, { timescale: 0.5, saved: seededWith(...seen) });
       await openEpisodeStories(ctx, page, 'scenes-second', seen);
       await replay(page, 'second_story');
       const scene = await tapThroughScene(ctx, page, { name: 'scenes-second', shotsAfter: [1, 9] });
@@ -156,7 +158,7 @@ export const tests = [
         ctx,
         page,
         'scenes-second-flood-2-scatter',
-        (shot) => shot.share(WHOLE, isRed) > 0.2 && shot.share(WHOLE, isRed) < 0.95,
+        (shot) => shot.share(WHOLE, isRed) > 0.1 && shot.share(WHOLE, isRed) < 0.95,
         { what: 'red copies over a reddening screen' },
       );
       await shootWhen(
