@@ -26,6 +26,8 @@ interface Piece {
   readonly advance: number;
   /** Its ink from its origin, in units: left and up are positive. */
   readonly ink: { left: number; right: number; ascent: number; descent: number };
+  /** Its ink in the texture's pixels, as last laid out. */
+  readonly pixels: { left: number; top: number; right: number; bottom: number };
 }
 
 const fills = new Map<number, string>();
@@ -211,6 +213,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
         ascent: metrics.actualBoundingBoxAscent,
         descent: metrics.actualBoundingBoxDescent,
       },
+      pixels: { left: 0, top: 0, right: 0, bottom: 0 },
     };
     this.pieces.push(piece);
     if (this.pieces.length === 1) {
@@ -274,24 +277,22 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     this.place();
   }
 
-  /** Marks a piece's ink, in the texture's pixels, to be sent. */
+  /** Places a piece's ink in the texture's pixels, and marks it to be sent. */
   private markInk(piece: Piece): void {
-    const [left, top, right, bottom] = this.inkOf(piece, INK_MARGIN);
-    this.source.markDirty(left, top, right, bottom);
-  }
-
-  /** A piece's ink in the texture's pixels, grown by `margin` pixels on each side. */
-  private inkOf(piece: Piece, margin: number): [number, number, number, number] {
     const res = this.resolution;
     const x = this.room.left + piece.dx;
     const y = this.room.top + piece.dy;
-    const { ink } = piece;
-    return [
-      (x - ink.left) * res - margin,
-      (y - ink.ascent) * res - margin,
-      (x + ink.right) * res + margin,
-      (y + ink.descent) * res + margin,
-    ];
+    const { ink, pixels } = piece;
+    pixels.left = (x - ink.left) * res;
+    pixels.top = (y - ink.ascent) * res;
+    pixels.right = (x + ink.right) * res;
+    pixels.bottom = (y + ink.descent) * res;
+    this.source.markDirty(
+      pixels.left - INK_MARGIN,
+      pixels.top - INK_MARGIN,
+      pixels.right + INK_MARGIN,
+      pixels.bottom + INK_MARGIN,
+    );
   }
 
   /**
@@ -306,10 +307,12 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     context.clearRect(left, top, right - left, bottom - top);
     const res = this.resolution;
     context.setTransform(res, 0, 0, res, 0, 0);
+    // Twice the margin sent: a neighbour's smoothing that reaches into the rectangle is drawn too.
+    const near = 2 * INK_MARGIN;
     for (const piece of this.pieces) {
-      // Twice the margin sent: a neighbour's smoothing that reaches into the rectangle is drawn too.
-      const [l, t, r, b] = this.inkOf(piece, 2 * INK_MARGIN);
-      if (r <= left || l >= right || b <= top || t >= bottom) continue;
+      const { pixels } = piece;
+      if (pixels.right + near <= left || pixels.left - near >= right) continue;
+      if (pixels.bottom + near <= top || pixels.top - near >= bottom) continue;
       context.font = piece.font.css;
       context.fillStyle = piece.fill;
       context.globalAlpha = this.alpha > 0 ? piece.style.color.a / this.alpha : 0;
