@@ -48,7 +48,12 @@ let sharedCanvas: HTMLCanvasElement | undefined;
 
 /** The shared canvas's context, the canvas at least `width` × `height` pixels. */
 function drawingContext(width: number, height: number): CanvasRenderingContext2D {
-  const canvas = (sharedCanvas ??= document.createElement('canvas'));
+  if (!sharedCanvas) {
+    sharedCanvas = document.createElement('canvas');
+    // Not the 300 × 150 a canvas starts at: it grows to the largest line's size and no further.
+    sharedCanvas.width = sharedCanvas.height = 0;
+  }
+  const canvas = sharedCanvas;
   // Grown, never shrunk: what it holds is drawn again for every upload.
   if (canvas.width < width) canvas.width = width;
   if (canvas.height < height) canvas.height = height;
