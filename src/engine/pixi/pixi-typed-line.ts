@@ -22,7 +22,7 @@ interface Piece {
   readonly fill: string;
   readonly dx: number;
   readonly dy: number;
-  /** Its advance on the line's canvas, which ends where the next piece starts. */
+  /** Its advance as the canvas it is drawn on measures it, which ends where the next piece starts. */
   readonly advance: number;
   /** Its ink from its origin, in units: left and up are positive. */
   readonly ink: { left: number; right: number; ascent: number; descent: number };
