@@ -150,6 +150,42 @@ export const tests = [
         assert.ok(countNonBlack(png, 16, { ...hide, y: hide.y + dy }) > 500, `the ${what} line lost "Hide"`);
     },
   })),
+  // Typed lines share the canvas they are drawn on: one typed between another's characters, or
+  // sent again whole after a lost context, must show what a line typed alone does.
+  {
+    name: 'typed lines typed in turn, and again after a lost context, show what each typed alone does',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await open(ctx, page);
+      await page.evaluate(() => window.renderCheck.typeLinesInTurn());
+      const typed = decodePng(await ctx.screenshot('render-check-lines-in-turn', page));
+      await page.evaluate(() => window.renderCheck.loseContext());
+      const restored = decodePng(await ctx.screenshot('render-check-lines-restored', page));
+      const map = worldToDevice(page.viewportSize(), 3);
+      const [x0, top] = map.at(0, 300 - 100).map(Math.round);
+      const [x1, bottom] = map.at(1080, 300 + 60).map(Math.round);
+      const step = Math.round(300 * map.scale);
+      const row = (png, y) => png.data.subarray((y * png.width + x0) * 4, (y * png.width + x1) * 4);
+      for (const [what, shift] of [
+        ['first', 0],
+        ['second', step],
+      ]) {
+        let ink = 0;
+        for (let y = top + shift; y < bottom + shift; y++) {
+          assert.ok(
+            row(typed, y).equals(row(typed, y + 2 * step)),
+            `the ${what} line typed in turn differs at row ${y - top}`,
+          );
+          ink += countNonBlack(typed, 16, { x: x0, y, width: x1 - x0, height: 1 });
+        }
+        assert.ok(ink > 1000, `the ${what} line shows almost nothing: ${ink} pixels`);
+      }
+      for (let y = top; y < bottom + 3 * step; y++)
+        assert.ok(row(restored, y).equals(row(typed, y)), `the lines differ after the lost context at row ${y - top}`);
+      // The context's loss and return are told as warnings.
+      ctx.expectNoConsoleErrors();
+    },
+  },
   {
     name: 'comes back sharp after fading and blurring',
     run: async (ctx) => {

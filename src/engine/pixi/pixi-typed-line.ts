@@ -1,5 +1,4 @@
 import {
-  CanvasSource,
   ExtensionType,
   extensions,
   Rectangle,
@@ -7,7 +6,7 @@ import {
   Texture,
   type GlRenderingContext,
   type GlTexture,
-  type TextureSource,
+  TextureSource,
 } from 'pixi.js';
 import type { TypedLineNode } from '../render/render-backend';
 import type { ResolvedTextStyle } from '../text/text-measurer';
@@ -23,10 +22,12 @@ interface Piece {
   readonly fill: string;
   readonly dx: number;
   readonly dy: number;
-  /** Its advance on the line's canvas, which ends where the next piece starts. */
+  /** Its advance as the canvas it is drawn on measures it, which ends where the next piece starts. */
   readonly advance: number;
   /** Its ink from its origin, in units: left and up are positive. */
   readonly ink: { left: number; right: number; ascent: number; descent: number };
+  /** Its ink in the texture's pixels, as last laid out. */
+  readonly pixels: { left: number; top: number; right: number; bottom: number };
 }
 
 const fills = new Map<number, string>();
@@ -39,14 +40,41 @@ function fillOf(rgb: number): string {
 }
 
 /**
- * A line's canvas, and the rectangle of its pixels the GPU's copy lacks. A canvas cleared is sent
- * as a blank texture and what was drawn on it since, never whole.
+ * The canvas every typed line is drawn on as it is sent. A line's pixels are kept by its texture,
+ * and what a rectangle of them shows is drawn again from the line's pieces, so one canvas serves
+ * all lines: a new line makes no canvas of its own and touches only the pixels it sends.
  */
-class TypedLineSource extends CanvasSource {
+let sharedCanvas: HTMLCanvasElement | undefined;
+
+/** The shared canvas's context, the canvas at least `width` × `height` pixels. */
+function drawingContext(width: number, height: number): CanvasRenderingContext2D {
+  if (!sharedCanvas) {
+    sharedCanvas = document.createElement('canvas');
+    // Not the 300 × 150 a canvas starts at: it grows to the largest line's size and no further.
+    sharedCanvas.width = sharedCanvas.height = 0;
+  }
+  const canvas = sharedCanvas;
+  // Grown, never shrunk: what it holds is drawn again for every upload.
+  if (canvas.width < width) canvas.width = width;
+  if (canvas.height < height) canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas to draw a typed line on.');
+  return context;
+}
+
+/** A line's texture, and the rectangle of its pixels the GPU's copy lacks. */
+class TypedLineSource extends TextureSource {
   /** Pixels drawn on since the last upload (right -1 if none). */
   readonly dirty = { left: 0, top: 0, right: -1, bottom: 0 };
   /** Cleared since the last upload: the GPU's copy must be made blank. */
   blank = true;
+
+  constructor(
+    /** Draws the line's pixels in a rectangle onto the shared canvas, and answers it. */
+    readonly paint: (left: number, top: number, right: number, bottom: number) => HTMLCanvasElement,
+  ) {
+    super({ width: 1, height: 1, alphaMode: 'premultiply-alpha-on-upload' });
+  }
 
   markDirty(left: number, top: number, right: number, bottom: number): void {
     const from = Math.max(0, Math.floor(left));
@@ -70,8 +98,8 @@ class TypedLineSource extends CanvasSource {
 
 /**
  * Sends only the pixels drawn since the last upload: a character's ink, not the line. A cleared
- * canvas goes as a blank texture of its size; a texture made anew (the context was lost) is sent
- * the canvas whole.
+ * line goes as a blank texture of its size; a texture made anew (the context was lost) is sent
+ * the line whole.
  */
 const typedLineUpload = {
   id: 'typed-line',
@@ -98,6 +126,7 @@ const typedLineUpload = {
     line.blank = false;
     dirty.right = -1;
     if (right <= left) return;
+    const canvas = line.paint(left, top, right, bottom);
     if (webGLVersion === 2) {
       const gl2 = gl as WebGL2RenderingContext;
       gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, left);
@@ -111,13 +140,13 @@ const typedLineUpload = {
         bottom - top,
         glTexture.format,
         glTexture.type,
-        line.resource as HTMLCanvasElement,
+        canvas,
       );
       gl2.pixelStorei(gl2.UNPACK_SKIP_PIXELS, 0);
       gl2.pixelStorei(gl2.UNPACK_SKIP_ROWS, 0);
       return;
     }
-    const context = line.context2D as CanvasRenderingContext2D;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
     const pixels = context.getImageData(left, top, right - left, bottom - top);
     gl.texSubImage2D(glTexture.target, 0, left, top, glTexture.format, glTexture.type, pixels);
   },
@@ -127,30 +156,24 @@ extensions.add({ type: ExtensionType.TextureUploaderWebGL, name: typedLineUpload
 /** Device pixels sent around a piece's ink: its edges' smoothing reaches past it. */
 const INK_MARGIN = 2;
 
-/** How far the canvas reaches past the first piece's font and the line's width, in ems. */
+/** How far the texture reaches past the first piece's font and the line's width, in ems. */
 const ROOM = 0.25;
 
 /**
- * A canvas for one line that each piece is drawn onto and uploaded again, so no piece draws the
- * line again. The canvas's pixels lie as those of a text node of the first piece's style at the
- * origin would (whole pixels along from it, its ascent down to its baseline), so a line typed
- * piece by piece is sampled as the same line drawn whole.
+ * A texture for one line that each piece is sent onto, so no piece draws the line again. The
+ * texture's pixels lie as those of a text node of the first piece's style at the origin would
+ * (whole pixels along from it, its ascent down to its baseline), so a line typed piece by piece
+ * is sampled as the same line drawn whole.
  */
 export class PixiTypedLine implements TypedLineNode, PixiNode {
   readonly view = new Sprite();
-  private readonly canvas = document.createElement('canvas');
-  private readonly source = new TypedLineSource({
-    resource: this.canvas,
-    width: 1,
-    height: 1,
-    alphaMode: 'premultiply-alpha-on-upload',
-  });
+  private readonly source = new TypedLineSource((left, top, right, bottom) => this.paint(left, top, right, bottom));
   private readonly texture = new Texture({ source: this.source, frame: new Rectangle(0, 0, 1, 1), dynamic: true });
   private readonly pieces: Piece[] = [];
   private width = 0;
   private x = 0;
   private baseline = 0;
-  /** The canvas from the origin, in units; set by the first piece. */
+  /** The texture from the origin, in units; set by the first piece. */
   private room = { left: 0, right: 0, top: 0, bottom: 0 };
   private resolution = 1;
   /** Drawn onto the sprite, so a line of one alpha is drawn opaque as a text node is. */
@@ -178,7 +201,9 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
 
   addPiece(text: string, style: ResolvedTextStyle, end: number, dy: number): void {
     const font = fontFace(style);
-    const metrics = this.measure(text, font);
+    const context = drawingContext(1, 1);
+    context.font = font.css;
+    const metrics = context.measureText(text);
     const piece = {
       text,
       style,
@@ -193,6 +218,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
         ascent: metrics.actualBoundingBoxAscent,
         descent: metrics.actualBoundingBoxDescent,
       },
+      pixels: { left: 0, top: 0, right: 0, bottom: 0 },
     };
     this.pieces.push(piece);
     if (this.pieces.length === 1) {
@@ -202,7 +228,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
       this.alpha = Math.max(this.alpha, style.color.a);
       this.layOut();
     } else {
-      this.draw(piece);
+      this.markInk(piece);
       this.showTo(this.room.left + piece.dx + piece.advance + piece.style.fontSize * ROOM);
       this.source.update();
     }
@@ -215,7 +241,7 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     if (this.pieces.length > 0) this.layOut();
   }
 
-  /** Sizes the canvas for the width and the pieces so far, at the screen's density, and draws them. */
+  /** Sizes the texture for the width and the pieces so far, at the screen's density, and sends them. */
   private layOut(): void {
     const first = this.pieces[0]!;
     const { ascent, descent } = first.font;
@@ -244,43 +270,64 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
       top: ascent + Math.ceil((top - ascent + room) * res) / res,
       bottom: bottom + room,
     };
-    // Cleared first: the source tells of its new size before its canvas has it.
+    // Cleared first: the source tells of its new size at once if it was sent before.
     this.source.cleared();
     this.source.resize(this.room.left + this.room.right, this.room.top + this.room.bottom, res);
-    const context = this.context2D();
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    context.setTransform(res, 0, 0, res, 0, 0);
     this.texture.frame.width = 0;
     for (const piece of this.pieces) {
-      this.draw(piece);
+      this.markInk(piece);
       this.showTo(this.room.left + piece.dx + piece.advance + piece.style.fontSize * ROOM);
     }
     this.source.update();
     this.place();
   }
 
-  /** Draws on the canvas as `layOut` scaled it, and marks its ink to be sent. */
-  private draw(piece: Piece): void {
-    const context = this.context2D();
+  /** Places a piece's ink in the texture's pixels, and marks it to be sent. */
+  private markInk(piece: Piece): void {
+    const res = this.resolution;
     const x = this.room.left + piece.dx;
     const y = this.room.top + piece.dy;
-    context.font = piece.font.css;
-    context.fillStyle = piece.fill;
-    context.globalAlpha = this.alpha > 0 ? piece.style.color.a / this.alpha : 0;
-    context.fillText(piece.text, x, y);
-    const res = this.resolution;
-    const { ink } = piece;
+    const { ink, pixels } = piece;
+    pixels.left = (x - ink.left) * res;
+    pixels.top = (y - ink.ascent) * res;
+    pixels.right = (x + ink.right) * res;
+    pixels.bottom = (y + ink.descent) * res;
     this.source.markDirty(
-      (x - ink.left) * res - INK_MARGIN,
-      (y - ink.ascent) * res - INK_MARGIN,
-      (x + ink.right) * res + INK_MARGIN,
-      (y + ink.descent) * res + INK_MARGIN,
+      pixels.left - INK_MARGIN,
+      pixels.top - INK_MARGIN,
+      pixels.right + INK_MARGIN,
+      pixels.bottom + INK_MARGIN,
     );
   }
 
   /**
-   * Shows the canvas from its left edge to `right` units, if it showed less: the sprite shows
+   * Draws onto the shared canvas what the line shows in a rectangle of its pixels: the rectangle
+   * emptied, then every piece near it in the order they were typed, as one canvas holding the
+   * whole line would have them there.
+   */
+  private paint(left: number, top: number, right: number, bottom: number): HTMLCanvasElement {
+    const context = drawingContext(this.source.pixelWidth, this.source.pixelHeight);
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalAlpha = 1;
+    context.clearRect(left, top, right - left, bottom - top);
+    const res = this.resolution;
+    context.setTransform(res, 0, 0, res, 0, 0);
+    // Twice the margin sent: a neighbour's smoothing that reaches into the rectangle is drawn too.
+    const near = 2 * INK_MARGIN;
+    for (const piece of this.pieces) {
+      const { pixels } = piece;
+      if (pixels.right + near <= left || pixels.left - near >= right) continue;
+      if (pixels.bottom + near <= top || pixels.top - near >= bottom) continue;
+      context.font = piece.font.css;
+      context.fillStyle = piece.fill;
+      context.globalAlpha = this.alpha > 0 ? piece.style.color.a / this.alpha : 0;
+      context.fillText(piece.text, this.room.left + piece.dx, this.room.top + piece.dy);
+    }
+    return context.canvas;
+  }
+
+  /**
+   * Shows the texture from its left edge to `right` units, if it showed less: the sprite shows
    * only the part drawn on, so a line costs what it holds to draw.
    */
   private showTo(right: number): void {
@@ -301,18 +348,6 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     );
   }
 
-  private measure(text: string, font: FontFace): TextMetrics {
-    const context = this.context2D();
-    context.font = font.css;
-    return context.measureText(text);
-  }
-
-  private context2D(): CanvasRenderingContext2D {
-    const context = this.source.context2D as CanvasRenderingContext2D | null;
-    if (!context) throw new Error('No 2D canvas to draw a typed line on.');
-    return context;
-  }
-
   private place(): void {
     this.view.position.set(this.x - this.room.left, this.baseline - this.room.top);
     this.view.alpha = this.alpha;
@@ -324,8 +359,5 @@ export class PixiTypedLine implements TypedLineNode, PixiNode {
     this.context.texts.delete(this);
     this.view.destroy();
     this.texture.destroy(true);
-    // A line's canvas is as wide as its box: its pixels go now, not whenever it is collected.
-    this.canvas.width = 0;
-    this.canvas.height = 0;
   }
 }

@@ -34,6 +34,13 @@ declare global {
        * canvas was made for.
        */
       typeReusedLine?: (grow: boolean) => void;
+      /**
+       * Shows four typed lines, 300 units apart: the first two typed in turn, a character of
+       * each a frame; below them the same two lines, each typed alone.
+       */
+      typeLinesInTurn?: () => Promise<void>;
+      /** Loses the WebGL context, and answers once it is restored and a frame is drawn. */
+      loseContext?: () => Promise<void>;
     };
   }
 }
@@ -238,6 +245,49 @@ async function main(): Promise<void> {
     type(reused, [{ text: 'Where it hides, it waits for you', style: plain }]);
     type(reused, second);
     type(fresh, second);
+  };
+  window.renderCheck.typeLinesInTurn = async () => {
+    const style: ResolvedTextStyle = { fontFamily: 'Noto Sans KR', fontSize: 64, fontWeight: 400, color: white };
+    const texts = ['Where it hides, it waits', '그것이 숨은 곳에서 기다린다'];
+    // Every glyph's part of the font, or a glyph typed before its part arrives is drawn in another.
+    await document.fonts.load(`400 64px "Noto Sans KR"`, texts.join(''));
+    const lines = [0, 1, 2, 3].map(() => backend.createTypedLine());
+    backend.root.setChildren(lines.map((line, i) => group(40, 300 + 300 * i, [line])));
+    for (const line of lines) {
+      line.clear(1000);
+      line.setOrigin(0, 0);
+    }
+    /** Adds character i of a text to a line where the canvas puts it in the whole text. */
+    const typeChar = (line: TypedLineNode, text: string, i: number): void =>
+      line.addPiece(text[i]!, style, measurer.advance(text.slice(0, i + 1), style), 0);
+    const longest = Math.max(...texts.map((text) => text.length));
+    for (let i = 0; i < longest; i++) {
+      texts.forEach((text, k) => {
+        if (i < text.length && text[i] !== ' ') typeChar(lines[k]!, text, i);
+      });
+      backend.render();
+    }
+    texts.forEach((text, k) => {
+      for (let i = 0; i < text.length; i++) {
+        if (text[i] === ' ') continue;
+        typeChar(lines[k + 2]!, text, i);
+        backend.render();
+      }
+    });
+  };
+  window.renderCheck.loseContext = async () => {
+    const { app } = backend as unknown as {
+      app: { canvas: HTMLCanvasElement; renderer: { gl: WebGL2RenderingContext } };
+    };
+    const lose = app.renderer.gl.getExtension('WEBGL_lose_context');
+    if (!lose) throw new Error('WEBGL_lose_context is not supported');
+    const canvas = app.canvas;
+    await new Promise<void>((resolve) => {
+      canvas.addEventListener('webglcontextlost', () => setTimeout(() => lose.restoreContext(), 0), { once: true });
+      canvas.addEventListener('webglcontextrestored', () => resolve(), { once: true });
+      lose.loseContext();
+    });
+    backend.render();
   };
   window.renderCheck.ready = true;
 }
