@@ -195,7 +195,9 @@ export class PixiGroup implements GroupNode, PixiNode {
     // One leaf cannot overlap itself: plain alpha looks the same as a layer and costs no pass. Nor
     // can nothing: a group's first sync sets its fade before its children, and a layer made then
     // would cost a filter's shader and a rebuilt draw list in that frame, only to be dropped.
-    const [first, second] = this.children;
+    // Indexed, not destructured: destructuring walks an iterator, one more object every frame.
+    const first = this.children[0];
+    const second = this.children[1];
     const plain = alpha >= 1 || (second === undefined && !(first instanceof PixiGroup));
     this.view.alpha = plain ? alpha : 1;
     if (!plain) (this.alphaFilter ??= new AlphaFilter({ alpha, resolution: 'inherit' })).alpha = alpha;
