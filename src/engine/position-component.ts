@@ -28,10 +28,24 @@ export class PositionComponent extends Component {
   readonly decorator = new DecoratorChain();
   /** Clips this component's drawing, children included, to a local rectangle. */
   clipRect: Rect | null = null;
-  private readonly lastTransform = [NaN, NaN, NaN, NaN, NaN, NaN, NaN];
-  private readonly lastEffect = [NaN, NaN, NaN];
-  /** Left, top, width and height of the clip set last; kept as doubles, so that storing them allocates nothing. */
-  private readonly lastClip = [NaN, NaN, NaN, NaN];
+  /**
+   * What was passed on last, to pass on only changes; `undefined` when nothing was. The lists hold
+   * any values, not only doubles: unoptimised code boxes every double it reads from a list of
+   * doubles, and this runs for every shown component every frame, unoptimised again each time a
+   * page brings a first clip or fade. A list of any values hands back the number it was given.
+   */
+  private readonly lastTransform: (number | undefined)[] = [
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ];
+  private readonly lastEffect: (number | undefined)[] = [undefined, undefined, undefined];
+  /** Left, top, width and height of the clip set last. */
+  private readonly lastClip: (number | undefined)[] = [undefined, undefined, undefined, undefined];
   /** Whether a clip, none, or nothing yet was passed on. */
   private clipState: 'set' | 'none' | undefined;
 
@@ -98,57 +112,66 @@ export class PositionComponent extends Component {
 
   protected override syncRender(group: GroupNode, backend: RenderBackend): boolean {
     const effect = this.decorator.effect;
-    if (effect.alpha <= 0) return false;
-    const t = this.lastTransform;
+    const alpha = effect.alpha;
+    if (alpha <= 0) return false;
+    // Each value read once: every read of a decimal is a new box until the code is optimised.
+    const x = this.position.x;
+    const y = this.position.y;
+    const angle = this.angle;
+    const scaleX = this.scale.x;
+    const scaleY = this.scale.y;
     const px = this.anchor.x * this.size.x;
     const py = this.anchor.y * this.size.y;
+    const t = this.lastTransform;
     if (
-      t[0] !== this.position.x ||
-      t[1] !== this.position.y ||
-      t[2] !== this.angle ||
-      t[3] !== this.scale.x ||
-      t[4] !== this.scale.y ||
+      t[0] !== x ||
+      t[1] !== y ||
+      t[2] !== angle ||
+      t[3] !== scaleX ||
+      t[4] !== scaleY ||
       t[5] !== px ||
       t[6] !== py
     ) {
       // Set in place: a splice would allocate the list it removes, every frame the component moves.
-      t[0] = this.position.x;
-      t[1] = this.position.y;
-      t[2] = this.angle;
-      t[3] = this.scale.x;
-      t[4] = this.scale.y;
+      t[0] = x;
+      t[1] = y;
+      t[2] = angle;
+      t[3] = scaleX;
+      t[4] = scaleY;
       t[5] = px;
       t[6] = py;
-      group.setTransform(this.position.x, this.position.y, this.angle, this.scale.x, this.scale.y, px, py);
+      group.setTransform(x, y, angle, scaleX, scaleY, px, py);
     }
     // By value: fades and zooms set new links and rectangles every frame, often equal ones.
+    const blurX = effect.blurX;
+    const blurY = effect.blurY;
     const e = this.lastEffect;
-    if (e[0] !== effect.alpha || e[1] !== effect.blurX || e[2] !== effect.blurY) {
-      e[0] = effect.alpha;
-      e[1] = effect.blurX;
-      e[2] = effect.blurY;
-      group.setEffects(effect.alpha, effect.blurX, effect.blurY);
+    if (e[0] !== alpha || e[1] !== blurX || e[2] !== blurY) {
+      e[0] = alpha;
+      e[1] = blurX;
+      e[2] = blurY;
+      group.setEffects(alpha, blurX, blurY);
     }
     const clip = this.clipRect;
-    const c = this.lastClip;
     if (!clip) {
       if (this.clipState !== 'none') {
         this.clipState = 'none';
         group.setClip(null);
       }
-    } else if (
-      this.clipState !== 'set' ||
-      c[0] !== clip.left ||
-      c[1] !== clip.top ||
-      c[2] !== clip.width ||
-      c[3] !== clip.height
-    ) {
-      this.clipState = 'set';
-      c[0] = clip.left;
-      c[1] = clip.top;
-      c[2] = clip.width;
-      c[3] = clip.height;
-      group.setClip({ x: clip.left, y: clip.top, width: clip.width, height: clip.height });
+    } else {
+      const left = clip.left;
+      const top = clip.top;
+      const width = clip.width;
+      const height = clip.height;
+      const c = this.lastClip;
+      if (this.clipState !== 'set' || c[0] !== left || c[1] !== top || c[2] !== width || c[3] !== height) {
+        this.clipState = 'set';
+        c[0] = left;
+        c[1] = top;
+        c[2] = width;
+        c[3] = height;
+        group.setClip({ x: left, y: top, width, height });
+      }
     }
     this.syncDrawables(backend);
     return true;
@@ -156,8 +179,8 @@ export class PositionComponent extends Component {
 
   protected override releaseRender(): void {
     super.releaseRender();
-    this.lastTransform.fill(NaN);
-    this.lastEffect.fill(NaN);
+    this.lastTransform.fill(undefined);
+    this.lastEffect.fill(undefined);
     this.clipState = undefined;
   }
 

@@ -25,7 +25,7 @@ export class StyleTextNode extends InlineTextNode {
     this.child.fillStyles(documentStyle, this.style);
   }
 
-  override spans(): TextSpan[] {
-    return this.child.spans();
+  override addSpans(spans: TextSpan[]): void {
+    this.child.addSpans(spans);
   }
 }

@@ -4,7 +4,7 @@ import type { GameController } from '../game-controller';
 import { Settings } from '../settings';
 import type { Anchor, Vector2 } from '../engine/vector2';
 import { CallbackCommand, GroupCommand } from '../utils/command';
-import { StyleText, StyleTextGroup, type BaseStyleText } from './style-text';
+import { StyleText, StyleTextCursor, StyleTextGroup, type BaseStyleText } from './style-text';
 import { StyleTextElementComponent, VerticalTextAlignment } from './style-text-element-component';
 
 export interface TypingOptions {
@@ -90,7 +90,7 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
       let c = 0;
       let lineLength = 1;
       while (c < chars.length) {
-        const j = this.firstOverflow(chars, c, lineLength);
+        const j = this.firstOverflow(chars, display, c, lineLength);
         if (j === chars.length) {
           const last: BaseStyleText[] = chars.slice(c);
           if (pi < paragraphs.length - 1) last.push(new StyleText('\n'));
@@ -114,8 +114,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
    * line before (the usual case, two probes), then by halves. Each probe measures a new piece
    * of text, and measuring is the slow part.
    */
-  private firstOverflow(chars: readonly BaseStyleText[], c: number, guess: number): number {
-    const fits = (j: number) => this.fitsOneLine(new StyleTextGroup(chars.slice(c, j + 1)));
+  private firstOverflow(chars: readonly BaseStyleText[], display: string, c: number, guess: number): number {
+    const fits = (j: number) => this.fitsOneLine(charactersAsOne(chars, display, c, j + 1));
     // One character always makes one line: one too wide for the box is left whole.
     let ok = c;
     let bad = chars.length;
@@ -249,4 +249,20 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
     const command = this.typingCommand;
     return command !== null && command.index >= command.commands.length && !this.isTyping;
   }
+}
+
+/**
+ * Characters `from` to `to` of a paragraph (`display`) as one flat text, with the display text and
+ * cursors a group of them would have: a group would join the characters one by one for each probe.
+ */
+function charactersAsOne(chars: readonly BaseStyleText[], display: string, from: number, to: number): StyleText {
+  const cursors: StyleTextCursor[] = [];
+  for (let k = from; k < to; k++) {
+    const own = chars[k]!.styleCursorList;
+    for (let i = 0; i < own.length; i++) {
+      const c = own[i]!;
+      cursors.push(new StyleTextCursor(c.start + k - from, c.end + k - from, c.style));
+    }
+  }
+  return new StyleText(display.slice(from, to), { styleCursorList: cursors });
 }

@@ -42,6 +42,10 @@ const pointerPhases: Record<string, PointerPhase> = {
  * The engine's renderer in the browser: one WebGL canvas filling `element`, the fixed world scaled
  * to fit inside it with black bars. Draws only when asked; the engine's loop drives the frames.
  */
+function refreshBlur(group: { refreshBlur(): void }): void {
+  group.refreshBlur();
+}
+
 export class PixiBackend implements RenderBackend {
   readonly root: PixiGroup;
   private readonly context = new RenderContext();
@@ -180,7 +184,8 @@ export class PixiBackend implements RenderBackend {
     if (!this.context.changed) return false;
     this.context.changed = false;
     this.drawn = true;
-    for (const group of this.context.blurred) group.refreshBlur();
+    // forEach with a shared callback: a for-of loop makes an iterator every frame.
+    this.context.blurred.forEach(refreshBlur);
     this.app.render();
     return true;
   }

@@ -36,6 +36,12 @@ export class PixiGroup implements GroupNode, PixiNode {
   private layer: Layer = 'none';
   private alphaFilter: AlphaFilter | undefined;
   private blurFilter: BlurFilter | undefined;
+  /**
+   * The scales and resolutions the blur was last planned at; `undefined` when it is to be planned
+   * anew, as after a change of effects or children. A list of any values, which hands back the
+   * numbers stored: unoptimised code boxes every decimal it reads from a list of doubles.
+   */
+  private readonly plannedAt: (number | undefined)[] = [undefined, undefined, undefined, undefined];
 
   constructor(private readonly context: RenderContext) {}
 
@@ -66,6 +72,7 @@ export class PixiGroup implements GroupNode, PixiNode {
     this.alpha = alpha;
     this.blurX = blurX;
     this.blurY = blurY;
+    this.plannedAt[0] = undefined;
     if (blurX > 0 || blurY > 0) {
       // The blur's size on screen is only known once this frame's transforms are: done before drawing.
       this.context.blurred.add(this);
@@ -110,6 +117,7 @@ export class PixiGroup implements GroupNode, PixiNode {
     this.context.changed = true;
     const before = this.children;
     this.children = children as readonly PixiNode[];
+    this.plannedAt[0] = undefined;
     this.attachChildren(before);
     // Whether plain alpha will do depends on the children.
     if (this.context.blurred.has(this)) return;
@@ -122,12 +130,16 @@ export class PixiGroup implements GroupNode, PixiNode {
     const m = this.view.getGlobalTransform(scratch, false);
     const sx = Math.hypot(m.a, m.b);
     const sy = Math.hypot(m.c, m.d);
-    const { worldScale } = this.context;
+    const { worldScale, resolution: deviceResolution } = this.context;
+    // A still layer keeps its plan: planning it and setting the filter again each frame only allocates.
+    const at = this.plannedAt;
+    if (at[0] === sx && at[1] === sy && at[2] === worldScale && at[3] === deviceResolution) return;
+    at[0] = sx;
+    at[1] = sy;
+    at[2] = worldScale;
+    at[3] = deviceResolution;
     const cap = BLUR_CAP * worldScale;
-    const resolution = blurResolution(
-      Math.min(Math.max(this.blurX * sx, this.blurY * sy), cap),
-      this.context.resolution,
-    );
+    const resolution = blurResolution(Math.min(Math.max(this.blurX * sx, this.blurY * sy), cap), deviceResolution);
     const plan = planBlur(this.blurX * sx, this.blurY * sy, cap, resolution);
     const filter = (this.blurFilter ??= new BlurFilter({ strength: 0, resolution }));
     filter.resolution = resolution;
@@ -183,7 +195,9 @@ export class PixiGroup implements GroupNode, PixiNode {
     // One leaf cannot overlap itself: plain alpha looks the same as a layer and costs no pass. Nor
     // can nothing: a group's first sync sets its fade before its children, and a layer made then
     // would cost a filter's shader and a rebuilt draw list in that frame, only to be dropped.
-    const [first, second] = this.children;
+    // Indexed, not destructured: destructuring walks an iterator, one more object every frame.
+    const first = this.children[0];
+    const second = this.children[1];
     const plain = alpha >= 1 || (second === undefined && !(first instanceof PixiGroup));
     this.view.alpha = plain ? alpha : 1;
     if (!plain) (this.alphaFilter ??= new AlphaFilter({ alpha, resolution: 'inherit' })).alpha = alpha;

@@ -13,7 +13,14 @@ export abstract class InlineTextNode {
   abstract fillStyles(documentStyle: DocumentStyle, parentTextStyle: InlineTextStyle): void;
 
   /** The node's text in its effective styles, in reading order. */
-  abstract spans(): TextSpan[];
+  spans(): TextSpan[] {
+    const spans: TextSpan[] = [];
+    this.addSpans(spans);
+    return spans;
+  }
+
+  /** Adds the node's spans to `spans`: one list for a whole paragraph, asked for at every layout and probe. */
+  abstract addSpans(spans: TextSpan[]): void;
 
   layoutBuilder(): LineLayoutBuilder {
     return new LineLayoutBuilder(this.spans());
@@ -30,8 +37,8 @@ export class PlainTextNode extends InlineTextNode {
     this.style = parentTextStyle;
   }
 
-  override spans(): TextSpan[] {
-    return [{ text: this.text, style: this.style }];
+  override addSpans(spans: TextSpan[]): void {
+    spans.push({ text: this.text, style: this.style });
   }
 }
 
@@ -46,8 +53,9 @@ export class GroupTextNode extends InlineTextNode {
     for (const child of this.children) child.fillStyles(documentStyle, parentTextStyle);
   }
 
-  override spans(): TextSpan[] {
-    return this.children.flatMap((child) => child.spans());
+  override addSpans(spans: TextSpan[]): void {
+    const children = this.children;
+    for (let i = 0; i < children.length; i++) children[i]!.addSpans(spans);
   }
 }
 

@@ -3,6 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 // Pixi reads the browser's name as it loads; nothing here draws.
 vi.stubGlobal('navigator', { userAgent: 'node' });
+// A blur filter asks a test canvas for its shader precision: none here.
+vi.stubGlobal('document', { createElement: () => ({ getContext: () => null }) });
+const { BlurFilter } = await import('pixi.js');
 const { PixiGroup } = await import('../../../../src/engine/pixi/pixi-group');
 const { RenderContext } = await import('../../../../src/engine/pixi/pixi-node');
 const { PixiShape } = await import('../../../../src/engine/pixi/pixi-shape');
@@ -16,6 +19,53 @@ describe('PixiGroup layers', () => {
     expect(group.view.alpha).toBeCloseTo(0.02);
     group.setChildren([new PixiShape(context)]);
     expect(group.view.filters ?? []).toHaveLength(0);
+  });
+});
+
+describe('PixiGroup blur', () => {
+  type Group = InstanceType<typeof PixiGroup>;
+  /** What the layer draws with: its blur filter's settings, its opacity and whether that is a layer of its own. */
+  function layer(group: Group) {
+    const filters = group.view.filters ?? [];
+    const blur = filters.find((f) => f instanceof BlurFilter);
+    return {
+      blur: blur && [blur.strengthX, blur.strengthY, blur.quality, blur.resolution, blur.padding],
+      alpha: group.view.alpha,
+      layered: filters.some((f) => !(f instanceof BlurFilter)),
+    };
+  }
+
+  // A still layer is planned once; each of these must plan it again, as a fresh group would be.
+  it.each([
+    { name: 'a new blur', change: (g: Group) => g.setEffects(0.5, 12, 3) },
+    { name: 'a new opacity', change: (g: Group) => g.setEffects(0.25, 6, 6) },
+    {
+      name: 'a second child',
+      change: (g: Group, c: InstanceType<typeof RenderContext>) => g.setChildren([new PixiShape(c), new PixiShape(c)]),
+    },
+    { name: 'a scale on screen', change: (g: Group) => g.view.scale.set(2, 0.5) },
+    { name: 'a denser screen', change: (_g: Group, c: InstanceType<typeof RenderContext>) => (c.resolution = 0.25) },
+    { name: 'a larger world', change: (_g: Group, c: InstanceType<typeof RenderContext>) => (c.worldScale = 0.1) },
+  ])('plans a blurred layer again after $name', ({ change }) => {
+    const context = new RenderContext();
+    const group = new PixiGroup(context);
+    group.setChildren([new PixiShape(context)]);
+    group.setEffects(0.5, 6, 6);
+    group.refreshBlur();
+    const still = layer(group);
+    group.refreshBlur();
+    expect(layer(group)).toEqual(still);
+    change(group, context);
+    group.refreshBlur();
+
+    // The same group, effects, children and screen, made from nothing.
+    const fresh = new PixiGroup(context);
+    fresh.setChildren((group as unknown as { children: InstanceType<typeof PixiShape>[] }).children);
+    fresh.setEffects(group['alpha'], group['blurX'], group['blurY']);
+    fresh.view.scale.copyFrom(group.view.scale);
+    fresh.refreshBlur();
+    expect(layer(group)).toEqual(layer(fresh));
+    expect(layer(group)).not.toEqual(still);
   });
 });
 
