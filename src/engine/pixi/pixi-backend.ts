@@ -38,14 +38,14 @@ const pointerPhases: Record<string, PointerPhase> = {
   pointercancel: 'cancel',
 };
 
-/**
- * The engine's renderer in the browser: one WebGL canvas filling `element`, the fixed world scaled
- * to fit inside it with black bars. Draws only when asked; the engine's loop drives the frames.
- */
 function refreshBlur(group: { refreshBlur(): void }): void {
   group.refreshBlur();
 }
 
+/**
+ * The engine's renderer in the browser: one WebGL canvas filling `element`, the fixed world scaled
+ * to fit inside it with black bars. Draws only when asked; the engine's loop drives the frames.
+ */
 export class PixiBackend implements RenderBackend {
   readonly root: PixiGroup;
   private readonly context = new RenderContext();
