@@ -153,20 +153,7 @@ export class StyleTextGroup extends BaseStyleText {
   /** The members' cursors moved to their place in the group: the same list until an append; do not change it. */
   override get styleCursorList(): StyleTextCursor[] {
     const gathered = this.gather();
-    if (gathered.cursors) return gathered.cursors;
-    const cursors: StyleTextCursor[] = [];
-    const members = this.textList;
-    let p = 0;
-    for (let i = 0; i < members.length; i++) {
-      const member = members[i]!;
-      const own = member.styleCursorList;
-      for (let k = 0; k < own.length; k++) {
-        const c = own[k]!;
-        cursors.push(new StyleTextCursor(c.start + p, c.end + p, c.style));
-      }
-      p += memberText(member).length;
-    }
-    return (gathered.cursors = cursors);
+    return (gathered.cursors ??= joinedCursors(this.textList, 0, this.textList.length));
   }
 
   private gather(): Gathered {
@@ -234,4 +221,23 @@ interface Gathered {
 /** A member's text in the group's: an empty one is a space. */
 function memberText(member: BaseStyleText): string {
   return member.displayText || ' ';
+}
+
+/**
+ * The cursors of members `from` to `to` moved to their place in the text they make one after
+ * another, as a group of them has them.
+ */
+export function joinedCursors(members: readonly BaseStyleText[], from: number, to: number): StyleTextCursor[] {
+  const cursors: StyleTextCursor[] = [];
+  let p = 0;
+  for (let i = from; i < to; i++) {
+    const member = members[i]!;
+    const own = member.styleCursorList;
+    for (let k = 0; k < own.length; k++) {
+      const c = own[k]!;
+      cursors.push(new StyleTextCursor(c.start + p, c.end + p, c.style));
+    }
+    p += memberText(member).length;
+  }
+  return cursors;
 }

@@ -4,7 +4,7 @@ import type { GameController } from '../game-controller';
 import { Settings } from '../settings';
 import type { Anchor, Vector2 } from '../engine/vector2';
 import { CallbackCommand, GroupCommand } from '../utils/command';
-import { StyleText, StyleTextCursor, StyleTextGroup, type BaseStyleText } from './style-text';
+import { joinedCursors, StyleText, StyleTextGroup, type BaseStyleText } from './style-text';
 import { StyleTextElementComponent, VerticalTextAlignment } from './style-text-element-component';
 
 export interface TypingOptions {
@@ -256,13 +256,5 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
  * cursors a group of them would have: a group would join the characters one by one for each probe.
  */
 function charactersAsOne(chars: readonly BaseStyleText[], display: string, from: number, to: number): StyleText {
-  const cursors: StyleTextCursor[] = [];
-  for (let k = from; k < to; k++) {
-    const own = chars[k]!.styleCursorList;
-    for (let i = 0; i < own.length; i++) {
-      const c = own[i]!;
-      cursors.push(new StyleTextCursor(c.start + k - from, c.end + k - from, c.style));
-    }
-  }
-  return new StyleText(display.slice(from, to), { styleCursorList: cursors });
+  return new StyleText(display.slice(from, to), { styleCursorList: joinedCursors(chars, from, to) });
 }
