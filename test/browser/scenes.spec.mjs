@@ -178,9 +178,12 @@ export const tests = [
   },
   {
     name: 'the third scene replays: its screens, then the shaking red page, back to the episode menu',
+    timeout: 120_000,
     async run(ctx) {
+      // A third of the pace of the other replays: the page is red enough for about three seconds of
+      // game time, and two screenshots of it must fall in them on a loaded machine too.
       const seen = ['intro_story', 'second_story', 'third_story'];
-      const { page } = await openAsPlayer(ctx, { timescale: 6, saved: seededWith(...seen) });
+      const { page } = await openAsPlayer(ctx, { timescale: 2, saved: seededWith(...seen) });
       await openEpisodeStories(ctx, page, 'scenes-third', seen);
       await replay(page, 'third_story');
       const scene = await tapThroughScene(ctx, page, { name: 'scenes-third', shotsAfter: [1, 11] });
