@@ -144,12 +144,14 @@ export class StyleTextElementComponent extends PositionComponent {
         const length = display.length || 1;
         endsInBreak = display.endsWith('\n');
         const known = before?.byMember.get(member);
-        const paragraph =
-          known?.display === display && known.cursors === cursors
-            ? known.paragraph
-            : this.paragraphFor(text.subStyleText(p, p + length - (endsInBreak ? 1 : 0)), next, before);
-        next.byMember.set(member, { display, cursors, paragraph });
-        paragraphs.push(paragraph);
+        if (known?.display === display && known.cursors === cursors) {
+          next.byMember.set(member, known);
+          paragraphs.push(known.paragraph);
+        } else {
+          const paragraph = this.paragraphFor(text.subStyleText(p, p + length - (endsInBreak ? 1 : 0)), next, before);
+          next.byMember.set(member, { display, cursors, paragraph });
+          paragraphs.push(paragraph);
+        }
         p += length;
       }
       // As a split: the text after the last line break is a line, empty as it is.

@@ -28,7 +28,8 @@ function stackParagraphs(document: DocumentRoot, style: DocumentStyle, width: nu
   for (const paragraph of document.paragraphs) {
     top += Math.max(marginAbove, margin);
     const lines = paragraph.layOut(style, width, top);
-    if (lines.length > 0) top = lines[lines.length - 1]!.boundingBox.bottom;
+    const last = lines[lines.length - 1];
+    if (last) top = last.baseline + last.descent;
     marginAbove = margin;
     paragraphs.push(lines);
   }

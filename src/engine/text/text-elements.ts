@@ -55,7 +55,7 @@ export class GroupElement {
 
   /** Every line inside, in order; the same list at every call. */
   get lines(): readonly LineElement[] {
-    return (this._lines ??= this.children.flatMap((child) => (child instanceof LineElement ? [child] : child.lines)));
+    return (this._lines ??= addLines(this.children, []));
   }
 
   /** The box around all lines; a group without lines has an empty box at the origin. */
@@ -78,4 +78,17 @@ export class GroupElement {
   translate(dx: number, dy: number): void {
     for (const child of this.children) child.translate(dx, dy);
   }
+}
+
+/**
+ * Adds the lines inside `children` to `lines`, in order, into the one list: a typed page is
+ * formatted anew at every character, its groups with it.
+ */
+function addLines(children: readonly (LineElement | GroupElement)[], lines: LineElement[]): LineElement[] {
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i]!;
+    if (child instanceof LineElement) lines.push(child);
+    else addLines(child.children, lines);
+  }
+  return lines;
 }
