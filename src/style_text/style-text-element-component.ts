@@ -132,7 +132,10 @@ export class StyleTextElementComponent extends PositionComponent {
     next.byMember.clear();
     const paragraphs: ParagraphNode[] = [];
     const members = text instanceof StyleTextGroup ? lineMembers(text) : undefined;
-    if (text.cutsWhole && !text.displayText.includes('\n')) {
+    // Asked first: a text of several lines has a line break, and joining a typed page's whole
+    // display text to look for one would be the longest string made at each character.
+    const lines = members !== undefined && members.length > 1;
+    if (!lines && text.cutsWhole && !text.displayText.includes('\n')) {
       // A text of one line is its own line: the probes that fit a line into the box are such texts.
       paragraphs.push(this.paragraphFor(text, next, before));
     } else if (members) {
