@@ -57,7 +57,7 @@ export class RunDrawing {
     let nodesChanged = lines.length !== this.shownCount;
     lines.forEach((line, i) => {
       const slot = (this.slots[i] ??= { wholes: [], typed: undefined, typedRuns: [], x: 0, baseline: 0 });
-      const runs = shownRuns(line.runs);
+      const runs = line.shownRuns;
       const kind = slot.typed;
       const wholeCount = slot.wholes.length;
       if (slot.typed && showsExactly(slot, runs)) {
@@ -96,7 +96,8 @@ export class RunDrawing {
 
   private drawWhole(slot: LineSlot, runs: readonly TextRunElement[], backend: RenderBackend): void {
     this.dropTyped(slot);
-    for (const whole of slot.wholes.splice(runs.length)) whole.node.destroy();
+    // Spliced only when there is something to take: an empty line is drawn whole at every typed character.
+    if (slot.wholes.length > runs.length) for (const whole of slot.wholes.splice(runs.length)) whole.node.destroy();
     runs.forEach((run, k) => {
       const whole = (slot.wholes[k] ??= {
         node: backend.createText(),
@@ -164,15 +165,6 @@ export class RunDrawing {
     for (const whole of slot.wholes.splice(0)) whole.node.destroy();
   }
 }
-
-/** The runs that show something: blank ones draw nothing. The line's own list when all of them do. */
-function shownRuns(runs: readonly TextRunElement[]): readonly TextRunElement[] {
-  for (let i = 0; i < runs.length; i++) if (!showsText(runs[i]!)) return runs.filter(showsText);
-  return runs;
-}
-
-/** Anything but white space, as trimming takes it away: typing asks of every run on every character. */
-const showsText = (run: TextRunElement) => /\S/.test(run.text);
 
 function sameRun(whole: WholeRun, run: TextRunElement): boolean {
   return (

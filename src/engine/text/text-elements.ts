@@ -18,6 +18,8 @@ export interface TextRunElement {
  * width or off its alignment.
  */
 export class LineElement {
+  private _shownRuns: readonly TextRunElement[] | undefined;
+
   constructor(
     readonly runs: TextRunElement[],
     public x: number,
@@ -26,6 +28,14 @@ export class LineElement {
     readonly ascent: number,
     readonly descent: number,
   ) {}
+
+  /**
+   * The runs that show something: blank ones draw nothing. The line's own list when all of them
+   * do; found once, as typing draws every line of its page again at every character.
+   */
+  get shownRuns(): readonly TextRunElement[] {
+    return (this._shownRuns ??= this.runs.some(isBlank) ? this.runs.filter((run) => !isBlank(run)) : this.runs);
+  }
 
   /** The line's characters, trailing spaces included. */
   get text(): string {
@@ -45,6 +55,9 @@ export class LineElement {
     }
   }
 }
+
+/** Nothing but white space, as trimming takes it away. */
+const isBlank = (run: TextRunElement) => !/\S/.test(run.text);
 
 /** Lines and groups of lines moved together: a formatted document is a group of paragraph groups. */
 export class GroupElement {
