@@ -29,7 +29,7 @@ function stackParagraphs(document: DocumentRoot, style: DocumentStyle, width: nu
     top += Math.max(marginAbove, margin);
     const lines = paragraph.layOut(style, width, top);
     const last = lines[lines.length - 1];
-    if (last) top = last.baseline + last.descent;
+    if (last) top = last.bottom;
     marginAbove = margin;
     paragraphs.push(lines);
   }

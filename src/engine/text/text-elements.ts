@@ -42,8 +42,13 @@ export class LineElement {
     return this.runs.map((run) => run.text).join('');
   }
 
+  /** Where its box ends below; read without making the box, as a page's paragraphs are stacked at every typed character. */
+  get bottom(): number {
+    return this.baseline + this.descent;
+  }
+
   get boundingBox(): Rect {
-    return new Rect(this.x, this.baseline - this.ascent, this.x + this.width, this.baseline + this.descent);
+    return new Rect(this.x, this.baseline - this.ascent, this.x + this.width, this.bottom);
   }
 
   translate(dx: number, dy: number): void {
@@ -83,7 +88,7 @@ export class GroupElement {
       left = Math.min(left, line.x);
       top = Math.min(top, line.baseline - line.ascent);
       right = Math.max(right, line.x + line.width);
-      bottom = Math.max(bottom, line.baseline + line.descent);
+      bottom = Math.max(bottom, line.bottom);
     }
     return new Rect(left, top, right, bottom);
   }
