@@ -81,6 +81,8 @@ export class PlayPage extends BasePage<PlayParams> {
   private stageLoads = 0;
   /** The stage that the story flow leads to while it shows a title card or a scene. */
   private pendingStageIndex: number | null = null;
+  /** The message parsed last, with the stage and text it was parsed for. */
+  private message: { data: StoryData | undefined; text: string; styled: StyleText } | undefined;
 
   get stageState(): StageState {
     return this.stage.state;
@@ -255,6 +257,8 @@ export class PlayPage extends BasePage<PlayParams> {
     opening.onComplete = () => {
       if (visit.isCancelled || !this.acceptsInput || !this.stage.to('judging')) return;
       if (this.hitRect) this.hints.begin(this.modeKey, this.stageIndex, this.hitRect);
+      // While the player looks, so that the success sequence does not stall on it.
+      this.prepareMessage();
     };
   }
 
@@ -446,10 +450,10 @@ export class PlayPage extends BasePage<PlayParams> {
     void this.add(next);
     setOpacity(next, 0);
     const desc = this.descTypingStyleTextComponent;
+    desc.clearCommand();
+    this.prepareMessage();
     void this.add(desc);
     setOpacity(desc, 1);
-    desc.styleText = new StyleText('');
-    desc.clearCommand();
   }
 
   private startFocus(): void {
@@ -483,20 +487,31 @@ export class PlayPage extends BasePage<PlayParams> {
   }
 
   private showMessage(): void {
+    this.prepareMessage();
+    void this.descTypingStyleTextComponent.startTypingAni();
+    if (this.dropdownComponent) this.dropdownComponent.isEnabled = true;
+  }
+
+  /** The stage's message, broken into lines and shown blank until it types; parsed again only when its text changed. */
+  private prepareMessage(): void {
+    const data = this.dataList[this.stageIndex];
     const text = getStoryText(this.game, this.dataList, this.stageIndex);
-    let styled: StyleText;
+    let message = this.message;
+    if (!message || message.data !== data || message.text !== text) {
+      this.message = message = { data, text, styled: this.parseMessage(text, data) };
+    }
+    this.descTypingStyleTextComponent.prepare(message.styled);
+  }
+
+  private parseMessage(text: string, data: StoryData | undefined): StyleText {
     try {
-      styled = StyleTextParser.parse(text);
+      return StyleTextParser.parse(text);
     } catch (e) {
-      const data = this.dataList[this.stageIndex];
       host().console.error(
         `Stage message ${data?.episodeKey}_message_${data?.chapterIndex}: markup does not parse (${e instanceof Error ? e.message : String(e)}); shown as plain text.`,
       );
-      styled = new StyleText(text);
+      return new StyleText(text);
     }
-    this.descTypingStyleTextComponent.styleText = styled;
-    void this.descTypingStyleTextComponent.startTypingAni();
-    if (this.dropdownComponent) this.dropdownComponent.isEnabled = true;
   }
 
   private onNextPressed(): void {

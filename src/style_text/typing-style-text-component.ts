@@ -1,5 +1,6 @@
 import { findGame } from '../engine/game';
-import type { DocumentStyle } from '../engine/text/text-style';
+import { textMeasurer, type TextMeasurer } from '../engine/text/text-measurer';
+import { defaultFontFamily, type DocumentStyle } from '../engine/text/text-style';
 import type { GameController } from '../game-controller';
 import { Settings } from '../settings';
 import type { Anchor, Vector2 } from '../engine/vector2';
@@ -35,6 +36,8 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   typingCommand: GroupCommand | null = null;
   /** Those waiting for the run to finish or be cleared. */
   private runWaiters: Array<(run: GroupCommand | null) => void> = [];
+  /** The text `prepare` broke into lines, and what it was measured with. */
+  private prepared: { text: BaseStyleText; measurer: TextMeasurer; fontFamily: string } | undefined;
 
   constructor(
     boxSize: Vector2,
@@ -65,9 +68,26 @@ export class TypingStyleTextComponent extends StyleTextElementComponent {
   }
 
   private setSourceText(text: BaseStyleText): void {
+    this.prepared = undefined;
     this.sourceText = text;
     this.lines = this.initLines(text);
     this.show(new StyleTextGroup(this.lines));
+  }
+
+  /**
+   * A text to type later, broken into lines now and shown blank: breaking a long text is the
+   * slow part of starting to type it. The same text in the same font is not broken again.
+   */
+  prepare(text: BaseStyleText): void {
+    const measurer = textMeasurer();
+    const fontFamily = defaultFontFamily();
+    const before = this.prepared;
+    if (before?.text !== text || before.measurer !== measurer || before.fontFamily !== fontFamily) {
+      this.sourceText = text;
+      this.lines = this.initLines(text);
+      this.prepared = { text, measurer, fontFamily };
+    }
+    this.show(empty());
   }
 
   /**

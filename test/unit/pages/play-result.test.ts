@@ -107,6 +107,30 @@ describe('the success timeline', () => {
   });
 });
 
+describe('the message', () => {
+  it('is broken into lines while the stage is judged, so the success sequence only types it', async () => {
+    const { t, play } = await started();
+    await t.run(600);
+    const desc = play.descTypingStyleTextComponent;
+    const breaking = vi.spyOn(desc, 'initLines');
+    await tapHit(t, play);
+    await t.run(4500);
+    expect(breaking).not.toHaveBeenCalled();
+    expect(desc.styleText.displayText).toBe('It was never a doll.');
+  });
+
+  it('types in the language the player changed to after the stage was shown', async () => {
+    const { t, play } = await started();
+    await t.run(600);
+    const loc = t.host.localisation;
+    loc.texts = { ...loc.texts, story_chapter_1_message_0: '人形ではなかった。' };
+    await loc.setLocale('ja');
+    await tapHit(t, play);
+    await t.run(4500);
+    expect(play.descTypingStyleTextComponent.styleText.displayText).toBe('人形ではなかった。');
+  });
+});
+
 describe('the next button', () => {
   it('does nothing before 4.4 s, and a double press changes the stage once', async () => {
     const { t, play } = await started();

@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../../../src/engine/color';
 import { Game } from '../../../src/engine/game';
 import { HeadlessBackend } from '../../../src/engine/render/headless-backend';
 import { FixedTextMeasurer } from '../../../src/engine/text/fixed-text-measurer';
 import { setTextMeasurer } from '../../../src/engine/text/text-measurer';
-import { DocumentStyle, InlineTextStyle } from '../../../src/engine/text/text-style';
+import {
+  defaultFontFamily,
+  DocumentStyle,
+  InlineTextStyle,
+  setDefaultFontFamily,
+} from '../../../src/engine/text/text-style';
 import { Vector2 } from '../../../src/engine/vector2';
 import type { FakeClock } from '../../../src/host/testing/fake-clock';
 import { installFakeHost } from '../../../src/host/testing/fake-host';
@@ -130,6 +135,44 @@ describe('TypingStyleTextComponent line breaking', () => {
     expect(component.sourceText).toBe(source);
     expect(texts(component.lines)).toEqual(['ccc ddd \n', 'eee']);
     expect(component.styleText.displayText).toBe('ccc ddd \neee');
+  });
+});
+
+describe('TypingStyleTextComponent prepared texts', () => {
+  const family = defaultFontFamily();
+  afterEach(() => setDefaultFontFamily(family));
+
+  it('breaks a prepared text at once, shows it blank and types it from those lines', async () => {
+    const component = typing('x', 80);
+    const source = new StyleText('ccc ddd eee');
+    component.prepare(source);
+    expect(texts(component.lines)).toEqual(['ccc ddd \n', 'eee']);
+    expect(component.styleText.displayText).toBe('');
+    const breaking = vi.spyOn(component, 'initLines');
+    const clock = await mount(component);
+    component.timePerChar = 0;
+    void component.startTypingAni();
+    await clock.frame();
+    await clock.frame();
+    expect(component.styleText.displayText).toBe('ccc ddd \neee');
+    expect(breaking).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (component: TypingStyleTextComponent) => void, number]>([
+    ['the same text again', () => {}, 0],
+    ['the same text once the font has changed', () => setDefaultFontFamily('Other Serif'), 1],
+    ['the same text once the measurer has changed', () => setTextMeasurer(new FixedTextMeasurer()), 1],
+    ['the same text after another was set through styleText', (c) => (c.styleText = new StyleText('zz')), 1],
+  ])('breaks %s %i more times', (_, between, breaks) => {
+    const component = typing('x', 80);
+    const source = new StyleText('ccc ddd eee');
+    component.prepare(source);
+    between(component);
+    const breaking = vi.spyOn(component, 'initLines');
+    component.prepare(source);
+    expect(breaking).toHaveBeenCalledTimes(breaks);
+    expect(texts(component.lines)).toEqual(['ccc ddd \n', 'eee']);
+    expect(component.styleText.displayText).toBe('');
   });
 });
 
