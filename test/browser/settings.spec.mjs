@@ -73,13 +73,13 @@ function luminance(r, g, b) {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-/** The screen's mean luminance and its share of saturated red, sampled every fourth pixel. */
+/** The screen's mean luminance and its share of saturated red, over every pixel. */
 function measure(buffer) {
   const png = decodePng(buffer);
   let sum = 0;
   let red = 0;
   let n = 0;
-  for (let i = 0; i < png.data.length; i += 16) {
+  for (let i = 0; i < png.data.length; i += 4) {
     const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
     sum += luminance(r, g, b);
     if (r > 120 && r > 2 * g && r > 2 * b) red++;
@@ -99,7 +99,9 @@ async function sampleScreen(page, route, seconds) {
   for (;;) {
     const [now, on] = await page.evaluate(() => [window.__frameSeconds, window.__whereItHides.route()]);
     if (on !== route || now - start > seconds) return samples;
-    samples.push({ t: now - start, ...measure(await page.screenshot()) });
+    // In CSS pixels: a ninth of the device's to take, send and decode, so that the samples keep
+    // up with the flashes they count however busy the machine is.
+    samples.push({ t: now - start, ...measure(await page.screenshot({ scale: 'css' })) });
   }
 }
 
